@@ -1,0 +1,3 @@
+import { ServiceLocator } from './platform/locator/locator';
+
+export const getIt = new ServiceLocator();

@@ -1,0 +1,21 @@
+import { token } from '../locator/locator';
+
+export interface CrashReport {
+  message: string;
+  stack: string;
+  fatal: boolean;
+  time: string;
+}
+
+/** The crash-reporting service: every report the app makes is non-fatal. */
+export interface CrashReporter {
+  recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void;
+}
+
+export const CrashReporterPort = token<CrashReporter>('CrashReporter');
+
+export function toCrashReport(error: unknown, stack?: string, fatal = false): CrashReport {
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const ownStack = error instanceof Error ? (error.stack ?? '') : '';
+  return { message, stack: stack ?? ownStack, fatal, time: new Date().toISOString() };
+}

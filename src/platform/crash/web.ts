@@ -1,0 +1,19 @@
+import { toCrashReport, type CrashReporter } from './crash';
+
+/** Sends each report to the content service and echoes it on the console. */
+export class WebCrashReporter implements CrashReporter {
+  constructor(private readonly endpoint: string) {}
+
+  recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void {
+    const report = toCrashReport(error, stack, options?.fatal ?? false);
+    console.error('Non-fatal error recorded:', report.message);
+    fetch(this.endpoint, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(report),
+      keepalive: true,
+    }).catch(() => {
+      // A report that cannot be delivered is dropped; reporting must never raise.
+    });
+  }
+}

@@ -1,0 +1,84 @@
+import type { RemoteConfig, RemoteDefault } from './remote_config';
+import { RemoteValues } from './values_store';
+
+const ACTIVE_KEY = 'remote_config.active';
+
+function storedActive(): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(ACTIVE_KEY) ?? '{}');
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Remote config served by the content service: `/config` holds every value as text and
+ * `/config/stream` names the keys that changed. Activated values are kept so that an offline
+ * start reads the last ones. Realtime updates are fetched and applied before listeners hear of
+ * them, so a change on the service tunes the running app.
+ */
+export class WebRemoteConfig implements RemoteConfig {
+  private readonly values = new RemoteValues();
+  private stream: EventSource | null = null;
+  private readonly listeners = new Set<(keys: Set<string>) => void>();
+
+  constructor(private readonly baseUrl: string) {
+    this.values.active = storedActive();
+  }
+
+  async setDefaults(defaults: Record<string, RemoteDefault>): Promise<void> {
+    this.values.setDefaults(defaults);
+  }
+
+  async fetch(): Promise<void> {
+    const response = await fetch(new URL('config', this.baseUrl), { cache: 'no-store' });
+    if (!response.ok) throw new Error(`Remote config fetch failed with status ${response.status}`);
+    const body: unknown = await response.json();
+    if (!body || typeof body !== 'object') throw new Error('Remote config is not an object');
+    this.values.fetched = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+  }
+
+  async activate(): Promise<boolean> {
+    const activated = this.values.activate();
+    if (activated) localStorage.setItem(ACTIVE_KEY, JSON.stringify(this.values.active));
+    return activated;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    await this.fetch();
+    return this.activate();
+  }
+
+  getInt(key: string): number {
+    return this.values.getInt(key);
+  }
+
+  getBool(key: string): boolean {
+    return this.values.getBool(key);
+  }
+
+  getString(key: string): string {
+    return this.values.getString(key);
+  }
+
+  onConfigUpdated(listener: (keys: Set<string>) => void): () => void {
+    this.listeners.add(listener);
+    this.openStream();
+    return () => this.listeners.delete(listener);
+  }
+
+  private openStream(): void {
+    if (this.stream) return;
+    this.stream = new EventSource(new URL('config/stream', this.baseUrl));
+    this.stream.addEventListener('update', (event) => void this.applyUpdate(event.data));
+  }
+
+  private async applyUpdate(data: string): Promise<void> {
+    const parsed: unknown = JSON.parse(data);
+    const keys = (parsed as { keys?: unknown }).keys;
+    if (!Array.isArray(keys)) return;
+    await this.fetchAndActivate();
+    for (const listener of this.listeners) listener(new Set(keys.map(String)));
+  }
+}
