@@ -1,0 +1,37 @@
+import type { CSSProperties } from 'react';
+import { SizeApp } from '../../../utils/size_app';
+import { CustomPaint } from '../canvas/custom_paint';
+import type { Painter } from '../canvas/grid_painter';
+import { titleLarge } from '../title_styles';
+import { alignedBox, type Alignment } from './alignment';
+import { selectedTabWidth, tabHeight, type _SelectedType } from './tab_size';
+
+export interface TabSelectedWidgetProps {
+  alignment: Alignment;
+  title: string;
+  painter: Painter;
+  type: _SelectedType;
+}
+
+const face: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  paddingBottom: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const titleStyle: CSSProperties = { ...titleLarge, color: '#000000', fontWeight: 700, textAlign: 'center' };
+
+/** The current tab, placed by `alignment` inside the positioned tab bar; it ignores taps. */
+export function TabSelectedWidget({ alignment, title, painter, type }: TabSelectedWidgetProps) {
+  const box = alignedBox(alignment, selectedTabWidth(SizeApp.widthScreen), tabHeight(type));
+  return (
+    <div role="tab" aria-selected={true} style={box}>
+      <CustomPaint painter={painter} style={face}>
+        <span style={titleStyle}>{title}</span>
+      </CustomPaint>
+    </div>
+  );
+}

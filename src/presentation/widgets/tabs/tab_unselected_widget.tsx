@@ -1,0 +1,37 @@
+import type { CSSProperties } from 'react';
+import { SizeApp } from '../../../utils/size_app';
+import { CustomPaint } from '../canvas/custom_paint';
+import type { Painter } from '../canvas/grid_painter';
+import { InkTap } from '../ink_tap';
+import { titleMedium } from '../title_styles';
+import { alignedBox, type Alignment } from './alignment';
+import { tabHeight, unselectedTabWidth, type _UnselectedType } from './tab_size';
+
+export interface TabUnselectedWidgetProps {
+  alignment: Alignment;
+  title: string;
+  onTap: () => void;
+  painter: Painter;
+  type: _UnselectedType;
+}
+
+const face: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const titleStyle: CSSProperties = { ...titleMedium, color: '#9e9e9e', textAlign: 'center' };
+
+/** A tab that is not current, placed by `alignment` inside the positioned tab bar. */
+export function TabUnselectedWidget({ alignment, title, onTap, painter, type }: TabUnselectedWidgetProps) {
+  const box = alignedBox(alignment, unselectedTabWidth(SizeApp.widthScreen), tabHeight(type));
+  return (
+    <InkTap onTap={onTap} style={box} role="tab" ariaSelected={false}>
+      <CustomPaint painter={painter} style={face}>
+        <span style={titleStyle}>{title}</span>
+      </CustomPaint>
+    </InkTap>
+  );
+}
