@@ -1,7 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
+// Each run also leaves its counts in .tmp/, where the CI script sums them.
+const projectArg = process.argv.indexOf('--project');
+const runName = projectArg >= 0 ? process.argv[projectArg + 1] : 'all';
+
 export default defineConfig({
   test: {
+    reporters: ['default', ['json', { outputFile: `.tmp/results-${runName}.json` }]],
     projects: [
       {
         test: {

@@ -20,8 +20,6 @@ export const appSettings = {
   ),
   /** Base of relative HTTP addresses; empty means the content service the page came from. */
   httpBaseUrl: setting('VITE_HTTP_BASE_URL', ''),
-  /** Where the content service lives; empty means the page's own origin. */
-  contentServiceUrl: setting('VITE_CONTENT_SERVICE_URL', ''),
   storeWebHost: setting('VITE_STORE_WEB_HOST', 'https://play.google.com'),
   seedColor: setting('VITE_SEED_COLOR', '#7A9E3F'),
 } as const;

@@ -1,0 +1,43 @@
+import { createRoot } from 'react-dom/client';
+import { appSettings } from './app_settings';
+import { setExternalStoragePath } from './app_values';
+import { getIt, init } from './injection';
+import { initializeApp, readCloudOptions } from './platform/cloud/web';
+import { CrashReporterPort } from './platform/crash/crash';
+import { DevicePanel } from './platform/device/device_panel';
+import { loadDeviceSettings } from './platform/device/web';
+import { runGuarded } from './platform/errors/guarded_zone';
+import { restrictToPortrait } from './platform/orientation/web';
+import { StoragePort } from './platform/storage/storage';
+import { setErrorViewBuilder, setFrameworkErrorHandler } from './platform/toolkit/error_boundary';
+import { applyTheme } from './platform/toolkit/theme';
+import { registerWebPlatform } from './register_platform';
+import { MyApp } from './my_app';
+import { ErrorView } from './presentation/error_view';
+import { RemoteValuesView } from './presentation/remote_values_view';
+import './theme.css';
+
+function recordNonFatal(error: unknown, stack: string): void {
+  getIt.get(CrashReporterPort).recordError(error, stack, { fatal: false });
+}
+
+async function main(): Promise<void> {
+  loadDeviceSettings();
+  applyTheme(appSettings.seedColor);
+  await initializeApp();
+  setFrameworkErrorHandler(recordNonFatal);
+  setErrorViewBuilder((error) => <ErrorView error={error} />);
+  await init();
+  setExternalStoragePath(await getIt.get(StoragePort).getExternalStorageDirectory());
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
+    <>
+      <MyApp />
+      <DevicePanel sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]} />
+    </>,
+  );
+}
+
+registerWebPlatform(readCloudOptions());
+runGuarded(main, recordNonFatal);
+restrictToPortrait();

@@ -1,0 +1,51 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appSettings } from './app_settings';
+import { getIt } from './injection';
+import { ScreenSizePort } from './platform/screen/screen';
+import { Navigator } from './platform/toolkit/navigator';
+import { rootNavigator } from './platform/toolkit/navigator_state';
+import { connectHistory } from './platform/toolkit/history_back';
+import { pageRoute } from './platform/toolkit/route';
+import { SnackBarHost } from './platform/toolkit/snack_bar';
+import { ProviderRegister } from './provider_register';
+import { SplashPage } from './presentation/splash_page';
+import { SizeApp } from './utils/size_app';
+
+/** Re-renders its child whenever the window's metrics change, recording them first. */
+function ScreenSizeBuilder({ builder }: { builder: () => React.ReactNode }) {
+  const screen = getIt.get(ScreenSizePort);
+  useSyncExternalStore(
+    (onChange) => screen.subscribe(onChange),
+    () => screen.current(),
+  );
+  return <>{builder()}</>;
+}
+
+function AppFrame() {
+  useState(() => rootNavigator.setRoot(pageRoute(() => <SplashPage />)));
+  useEffect(() => connectHistory(rootNavigator), []);
+  useEffect(() => {
+    document.title = appSettings.appTitle;
+  }, []);
+  return (
+    <div className="app-frame" lang="en-US">
+      <Navigator />
+      <SnackBarHost />
+    </div>
+  );
+}
+
+export function MyApp() {
+  return (
+    <ProviderRegister
+      child={
+        <ScreenSizeBuilder
+          builder={() => {
+            new SizeApp().getSizeApp();
+            return <AppFrame />;
+          }}
+        />
+      }
+    />
+  );
+}

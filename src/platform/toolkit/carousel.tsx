@@ -1,0 +1,35 @@
+import { useRef, type ReactNode } from 'react';
+import './carousel.css';
+
+/**
+ * Pages swiped horizontally, one per child, each as wide as the carousel. It neither wraps
+ * nor advances by itself; `onPageChanged` hears each new page index.
+ */
+export function Carousel({
+  height,
+  children,
+  onPageChanged,
+}: {
+  height: number;
+  children: ReactNode[];
+  onPageChanged: (index: number) => void;
+}) {
+  const current = useRef(0);
+  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    if (index !== current.current) {
+      current.current = index;
+      onPageChanged(index);
+    }
+  };
+  return (
+    <div className="carousel" style={{ height }} onScroll={onScroll} data-testid="carousel">
+      {children.map((child, index) => (
+        <div className="carousel-page" key={index}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import './description_widget.css';
+
+export function splitDescription(text: string): { firstHalf: string; secondHalf: string } {
+  if (text.length <= 100) return { firstHalf: text, secondHalf: '' };
+  return { firstHalf: text.substring(0, 100), secondHalf: text.substring(100) };
+}
+
+/** A description cut after 100 characters, with a link that shows the rest. */
+export function DescriptionWidget({ text }: { text: string }) {
+  const [{ firstHalf, secondHalf }] = useState(() => splitDescription(text));
+  const [collapsed, setCollapsed] = useState(true);
+  if (secondHalf === '') {
+    return (
+      <div className="description">
+        <p className="description-text">{firstHalf}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="description">
+      <p className="description-text">{collapsed ? `${firstHalf}...` : firstHalf + secondHalf}</p>
+      <button type="button" className="description-toggle" onClick={() => setCollapsed(!collapsed)}>
+        {collapsed ? 'Show more' : 'Show less'}
+      </button>
+    </div>
+  );
+}

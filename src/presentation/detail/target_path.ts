@@ -1,0 +1,34 @@
+const labels: Record<string, [map: string, player: string]> = {
+  '0': ['Journey', 'Journey'],
+  '1': ['Classic', 'Classic'],
+  '2': ['Expert', 'Medium-core'],
+  '3': ['Master', 'Hardcore'],
+};
+
+/** The label of a difficulty key: maps and players name the harder ones differently. */
+export function difficultConvert(key: string, typeId: string | null): string {
+  const pair = labels[key];
+  if (!pair) return '';
+  return typeId === '0' ? pair[0] : pair[1];
+}
+
+function extensionFor(typeId: string | null): string {
+  if (typeId === '0') return '.wld';
+  if (typeId === '1') return '.plr';
+  return '';
+}
+
+/**
+ * Makes a catalogue name usable as one file name: separators, control characters and the
+ * characters common file systems reserve become "_", so the path can never leave its folder.
+ */
+export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return name.replace(/[/\\<>:"|?*\u0000-\u001f\u007f]/g, '_');
+}
+
+/** Where one difficulty of an item is stored: directly inside the external storage directory. */
+export function targetPath(storageDir: string, item: { name: string | null; typeId: string | null }, key: string): string {
+  const label = difficultConvert(key, item.typeId).toLowerCase();
+  return `${storageDir}/${safeFileName(item.name ?? '')}_${label}${extensionFor(item.typeId)}`;
+}

@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { RemoteConfigService } from '../service/remote_config_service';
+import { InitData } from '../service/init_data';
+import { useNavigator } from '../platform/toolkit/navigator';
+import { pageRoute } from '../platform/toolkit/route';
+import { afterFirstFrame } from '../platform/toolkit/frame';
+import { HomePage } from './home/home_page';
+import './splash_page.css';
+
+/** The icon on its colour while the remote settings load; then the home screen replaces it. */
+export function SplashPage() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    try {
+      afterFirstFrame(async () => {
+        await RemoteConfigService.getRemoteConfig();
+        await InitData.getInstance().initData();
+        void navigator.pushReplacement(pageRoute(() => <HomePage />));
+      });
+    } catch (error) {
+      console.debug(`ERROR in splash init: ${String(error)}`);
+    }
+  }, [navigator]);
+  return (
+    <div className="splash-page" data-testid="splash">
+      <img src="/assets/icons/ic_launcher.png" width={152} height={152} alt="" draggable={false} />
+    </div>
+  );
+}

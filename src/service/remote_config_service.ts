@@ -1,0 +1,45 @@
+import { getIt } from '../injection';
+import { RemoteConfigPort } from '../platform/remote_config/remote_config';
+
+export let countOfVisibleAds = 0;
+export let durationOfVisibleAds = 0;
+export let isShowBannerDetail = false;
+export let isShowInterstitialDetail = false;
+
+const COUNT_OF_VISIBLE_ADS = 'count_of_visible_ads';
+const DURATION_OF_VISIBLE_ADS = 'duration_of_visible_ads';
+const IS_SHOW_BANNER_DETAIL = 'is_show_banner_detail';
+const IS_SHOW_INTERSTITIAL_DETAIL = 'is_show_interstitial_detail';
+
+/** Copies the active remote values into the app-wide ones: all of them for "", else just `key`. */
+export function setData({ key }: { key: string }): void {
+  const config = getIt.get(RemoteConfigPort);
+  const all = key === '';
+  if (all || key === COUNT_OF_VISIBLE_ADS) countOfVisibleAds = config.getInt(COUNT_OF_VISIBLE_ADS);
+  if (all || key === DURATION_OF_VISIBLE_ADS) durationOfVisibleAds = config.getInt(DURATION_OF_VISIBLE_ADS);
+  if (all || key === IS_SHOW_BANNER_DETAIL) isShowBannerDetail = config.getBool(IS_SHOW_BANNER_DETAIL);
+  if (all || key === IS_SHOW_INTERSTITIAL_DETAIL) {
+    isShowInterstitialDetail = config.getBool(IS_SHOW_INTERSTITIAL_DETAIL);
+  }
+}
+
+export class RemoteConfigService {
+  static async getRemoteConfig(): Promise<void> {
+    const config = getIt.get(RemoteConfigPort);
+    await config.setDefaults({
+      [COUNT_OF_VISIBLE_ADS]: 7,
+      [DURATION_OF_VISIBLE_ADS]: 10,
+      [IS_SHOW_BANNER_DETAIL]: false,
+    });
+    try {
+      await config.fetch();
+      await config.activate();
+    } catch (error) {
+      console.debug(`ERROR fetchAndActivate ${String(error)}`);
+    }
+    config.onConfigUpdated((updatedKeys) => {
+      for (const key of updatedKeys) setData({ key });
+    });
+    setData({ key: '' });
+  }
+}

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeFile, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { startApp, type AppHarness } from './support/app_harness';
+import { openDevicePanel, remoteValue } from './support/device_panel';
+
+describe('start-up', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  it('shows the splash screen, then the home screen, which back leaves', async () => {
+    await app.open();
+    await app.page.getByTestId('home').waitFor();
+    expect(await app.page.getByTestId('splash').count()).toBe(0);
+    expect(await app.page.evaluate(() => history.state)).toMatchObject({ mosscrate: 0 });
+  });
+
+  it('starts with the default settings when /config is unreachable', async () => {
+    await app.page.route('**/config', (route) => route.abort());
+    await app.page.evaluate(() => localStorage.clear());
+    await app.open();
+    await app.page.getByTestId('home').waitFor();
+    await openDevicePanel(app.page);
+    expect(await remoteValue(app.page, 'countOfVisibleAds')).toBe('7');
+    expect(await remoteValue(app.page, 'durationOfVisibleAds')).toBe('10');
+    expect(await remoteValue(app.page, 'isShowBannerDetail')).toBe('false');
+    expect(await remoteValue(app.page, 'isShowInterstitialDetail')).toBe('false');
+    await app.page.unroute('**/config');
+  });
+
+  it('takes a change of the settings file while it runs', async () => {
+    await app.open();
+    await app.page.getByTestId('home').waitFor();
+    const file = join(app.contentDir, 'remote_config.json');
+    const template = JSON.parse(await readFile(file, 'utf8'));
+    template.parameters.count_of_visible_ads = { defaultValue: { value: '3' } };
+    await app.page.waitForTimeout(300);
+    await writeFile(file, JSON.stringify(template));
+    await expect
+      .poll(async () => {
+        await openDevicePanel(app.page);
+        return remoteValue(app.page, 'countOfVisibleAds');
+      })
+      .toBe('3');
+  });
+
+  it('replaces a failing view with the error box, and records the failure', async () => {
+    await app.open();
+    await app.page.getByTestId('home').waitFor();
+    await openDevicePanel(app.page);
+    await app.page.getByRole('button', { name: 'Fail a view' }).click();
+    await app.page.getByText('Tap to see Error!').click();
+    const dialog = app.page.getByRole('alertdialog', { name: 'Error' });
+    await expect.poll(() => dialog.textContent()).toContain('A view failed to build');
+    await expect
+      .poll(async () => (await app.crashReports()).map((r) => r.message).join('\n'))
+      .toContain('A view failed to build');
+  });
+
+  it('records an unawaited failure and keeps running', async () => {
+    await app.open();
+    await app.page.getByTestId('home').waitFor();
+    await openDevicePanel(app.page);
+    await app.page.getByRole('button', { name: 'Fail async work' }).click();
+    await expect
+      .poll(async () => (await app.crashReports()).find((r) => r.message.includes('unawaited operation failed'))?.stack ?? '')
+      .toMatch(/\S/);
+    expect(await app.page.getByTestId('home').isVisible()).toBe(true);
+  });
+});
