@@ -4,8 +4,12 @@ import { CrashReporterPort } from './platform/crash/crash';
 import { WebCrashReporter } from './platform/crash/web';
 import { RemoteConfigPort } from './platform/remote_config/remote_config';
 import { WebRemoteConfig } from './platform/remote_config/web';
+import { PreferencesPort } from './platform/preferences/preferences';
+import { WebPreferences } from './platform/preferences/web';
 import { ScreenSizePort } from './platform/screen/screen';
 import { WebScreenSize } from './platform/screen/web';
+import { StoragePort } from './platform/storage/storage';
+import { WebStorage } from './platform/storage/web';
 
 /** Puts the web build's implementation behind every port. */
 export function registerWebPlatform(cloud: CloudOptions): void {
@@ -13,4 +17,6 @@ export function registerWebPlatform(cloud: CloudOptions): void {
   getIt.registerLazySingleton(CrashReporterPort, () => new WebCrashReporter(new URL('crash-reports', base).href));
   getIt.registerLazySingleton(RemoteConfigPort, () => new WebRemoteConfig(base));
   getIt.registerLazySingleton(ScreenSizePort, () => new WebScreenSize());
+  getIt.registerLazySingleton(StoragePort, () => new WebStorage());
+  getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
 }

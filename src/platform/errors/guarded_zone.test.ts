@@ -9,7 +9,7 @@ describe('runGuarded', () => {
       async () => {
         throw new Error('body failed');
       },
-      (error, stack) => seen.push([(error as Error).message, stack.includes('body failed')]),
+      (error, stack) => seen.push([(error as Error).message, stack.includes((error as Error).message)]),
       target,
     );
     await Promise.resolve();

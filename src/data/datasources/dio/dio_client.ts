@@ -1,0 +1,110 @@
+import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { appSettings } from '../../../app_settings';
+import { getIt } from '../../../injection';
+import { StoragePort } from '../../../platform/storage/storage';
+import type { DownloadProgress } from './download_progress';
+import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
+import { BodyReadError, streamToFile } from './stream_to_file';
+
+/** The fixed configuration of the HTTP client; tests build one with short time-outs. */
+export class ApiConfig {
+  constructor(
+    readonly baseUrl: string,
+    /** Milliseconds. */
+    readonly connectTimeout: number,
+    /** Milliseconds the whole exchange, body included, may take. */
+    readonly receiveTimeout: number,
+  ) {}
+
+  static base(): ApiConfig {
+    return new ApiConfig(appSettings.httpBaseUrl, 60_000, 60_000);
+  }
+}
+
+/** Runs one interceptor step and gives back what it handed on. */
+function relay<T>(step: (handler: InterceptorHandler<T>) => void, value: T): T {
+  let out = value;
+  step({ next: (v) => (out = v) });
+  return out;
+}
+
+/** An error response's body is never read: let its connection go. */
+function discardBody(error: unknown): void {
+  const data: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  if (data instanceof ReadableStream) data.cancel().catch(() => undefined);
+}
+
+/** Turns a failure of the incoming body into the client's own kind of error. */
+function receiveError(failure: BodyReadError, response: AxiosResponse): AxiosError {
+  const reason = failure.reason;
+  const code = isAxiosError(reason) ? reason.code : undefined;
+  const error = new AxiosError(failure.message, code, response.config, response.request, response);
+  if (reason instanceof Error) error.cause = reason;
+  return error;
+}
+
+/** The HTTP piece of the download pipeline: a fresh client per download, streaming into a file. */
+export class DioClient {
+  constructor(protected readonly apiConfig: ApiConfig = ApiConfig.base()) {}
+
+  protected _init(): AxiosInstance {
+    const config = this.apiConfig;
+    const client = axios.create({
+      adapter: 'fetch',
+      baseURL: config.baseUrl,
+      // axios's one time-out spans the whole exchange, which is what the receive time-out means.
+      timeout: config.receiveTimeout,
+      connectTimeout: config.connectTimeout,
+      receiveTimeout: config.receiveTimeout,
+    });
+    client.defaults.headers.common = { 'Content-Type': 'application/json; charset=utf-8' };
+    const logger = new LoggingInterceptor();
+    client.interceptors.request.use((options) => relay((h) => logger.onRequest(options, h), options));
+    client.interceptors.response.use(
+      (response) => relay((h) => logger.onResponse(response, h), response),
+      (error: unknown) => {
+        if (!isAxiosError(error)) return Promise.reject(error);
+        return Promise.reject(relay((h) => logger.onError(error, h), error));
+      },
+    );
+    return client;
+  }
+
+  /**
+   * GETs `url` and streams the body into `savePath`. The file is replaced only once the whole
+   * body has arrived: any failure leaves no new file and an earlier one exactly as it was.
+   */
+  async download(
+    url: string,
+    savePath: string,
+    progress?: DownloadProgress,
+  ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
+    const client = this._init();
+    let response: AxiosResponse<ReadableStream<Uint8Array>>;
+    try {
+      response = await client.get<ReadableStream<Uint8Array>>(url, { responseType: 'stream' });
+    } catch (error) {
+      discardBody(error);
+      throw error;
+    }
+    const body = response.data;
+    let file: WritableStream<Uint8Array>;
+    try {
+      file = await getIt.get(StoragePort).openWrite(savePath);
+    } catch (error) {
+      await body.cancel(error).catch(() => undefined);
+      throw error;
+    }
+    if (progress) {
+      const length = Number(response.headers['content-length']);
+      progress.total = Number.isFinite(length) && length >= 0 ? length : null;
+    }
+    const onChunk = progress ? (bytes: number) => (progress.received += bytes) : () => undefined;
+    try {
+      await streamToFile(body, file, onChunk);
+    } catch (error) {
+      throw error instanceof BodyReadError ? receiveError(error, response) : error;
+    }
+    return response;
+  }
+}

@@ -1,0 +1,36 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { dioExceptionType } from './dio_exception_type';
+
+function clientErrorMessage(error: AxiosError): string {
+  switch (dioExceptionType(error)) {
+    case 'connectionTimeout':
+      return 'Connection timeout with API server';
+    case 'sendTimeout':
+      return 'Send timeout with server';
+    case 'receiveTimeout':
+      return 'Receive timeout in connection with API server';
+    case 'badCertificate':
+      return '';
+    case 'badResponse':
+      return error.message ? error.message : `Failed to load data - status code: ${error.response?.status}`;
+    case 'cancel':
+      return 'Request to API server was cancelled';
+    case 'connectionError':
+      return '';
+    case 'unknown':
+      return 'Connection to API server failed due to internet connection';
+  }
+}
+
+/** The fixed English message of a failed download. */
+export const ApiErrorHandler = {
+  getMessage(error: unknown): string {
+    try {
+      if (!(error instanceof Error)) return 'Is not a subtype of exception';
+      if (!isAxiosError(error)) return 'Unexpected error occurred';
+      return clientErrorMessage(error);
+    } catch (failure) {
+      return failure instanceof Error ? failure.message : String(failure);
+    }
+  },
+};

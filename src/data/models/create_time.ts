@@ -1,0 +1,60 @@
+/**
+ * The catalogue's "yyyy-MM-dd hh:mm:ss" times. The hour is the 12-hour field without an AM/PM
+ * marker: 12 reads as 0, every other hour as written (13 to 23 stay afternoon hours). Numbers
+ * out of range roll over into the next field, and anything after the seconds is ignored.
+ */
+// The literal after each number: year-month-day hour:minute:second.
+const SEPARATORS = ['-', '-', ' ', ':', ':', ''];
+
+/** The local date and time of `text`, or null when it does not follow the pattern. */
+export function parseCreateTime(text: string): Date | null {
+  const fields: number[] = [];
+  let pos = 0;
+  for (const separator of SEPARATORS) {
+    const start = pos;
+    let value = 0;
+    for (let c = text.charCodeAt(pos); c >= 0x30 && c <= 0x39; c = text.charCodeAt(++pos))
+      value = value * 10 + c - 0x30;
+    if (pos === start) return null;
+    if (separator !== '') {
+      if (text[pos] !== separator) return null;
+      pos++;
+    }
+    fields.push(value);
+  }
+  const [year, month, day, hour, minute, second] = fields;
+  const hours = hour === 12 ? 0 : hour;
+  let time = new Date(year, month - 1, day, hours, minute, second);
+  if (year < 100) {
+    // The constructor reads years 0 to 99 as 1900 to 1999; the text means them as written.
+    time = new Date(2000, 0, 1);
+    time.setFullYear(year, month - 1, day);
+    time.setHours(hours, minute, second, 0);
+  }
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The long English (United States) form, e.g. "May 1, 2023 1:05:09 PM", in local time. */
+export function formatLongDateTime(time: Date): string {
+  const hours = time.getHours();
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${twoDigits(time.getMinutes())}:${twoDigits(time.getSeconds())}`;
+  const date = `${MONTHS[time.getMonth()]} ${time.getDate()}, ${time.getFullYear()}`;
+  return `${date} ${clock} ${hours < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TerrariaModel } from '../../data/models/terraria_model';
+import { getIt } from '../../injection';
+import { FakeCrashReporter } from '../../platform/crash/fake';
+import { CrashReporterPort } from '../../platform/crash/crash';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { PreferencesPort } from '../../platform/preferences/preferences';
+import { resetApp } from '../../test_support/reset_app';
+import { attachUnlocked, downloadItem, HomeProvider, unlockItem } from './home_provider';
+
+let prefs: FakePreferences;
+let crashes: FakeCrashReporter;
+
+beforeEach(() => {
+  resetApp();
+  prefs = new FakePreferences();
+  crashes = new FakeCrashReporter();
+  getIt.registerSingleton(PreferencesPort, prefs);
+  getIt.registerSingleton(CrashReporterPort, crashes);
+});
+
+const item = (id: string, typeId: string) => new TerrariaModel({ id, typeId, createTime: new Date(0) });
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** What the detail screen does after a successful download of `difficulty`. */
+function downloaded(home: HomeProvider, model: TerrariaModel, difficulty: string): void {
+  let index = attachUnlocked(home, model);
+  if (index === -1) index = unlockItem(home, model) ?? -1;
+  downloadItem(home, model, difficulty, index);
+}
+
+describe('HomeProvider', () => {
+  it('starts empty on a first run and writes nothing', async () => {
+    const home = new HomeProvider();
+    await home.getUnlockedData();
+    expect([home.unlockedMapsData, home.unlockedPlayersData, attachUnlocked(home, item('1', '0'))]).toEqual([
+      [],
+      [],
+      -1,
+    ]);
+    expect(prefs.entries.size).toBe(0);
+  });
+
+  it('stores each kind apart, codes in the order first downloaded, and reads them back after a restart', async () => {
+    const home = new HomeProvider();
+    await home.getUnlockedData();
+    const map = item('12', '0');
+    downloaded(home, map, '3');
+    await settle();
+    expect(prefs.text('UNLOCKED_MAPS_DATA')).toBe('[{"id":"12","difficultyDownloaded":{"3":true}}]');
+    expect(prefs.entries.has('UNLOCKED_PLAYERS_DATA')).toBe(false);
+
+    downloaded(home, item('12', '0'), '1');
+    downloaded(home, map, '3');
+    downloaded(home, item('12', '1'), '0');
+    downloaded(home, item('7', '0'), '2');
+    await settle();
+    expect(prefs.text('UNLOCKED_MAPS_DATA')).toBe(
+      '[{"id":"12","difficultyDownloaded":{"3":true,"1":true}},{"id":"7","difficultyDownloaded":{"2":true}}]',
+    );
+    expect(prefs.text('UNLOCKED_PLAYERS_DATA')).toBe('[{"id":"12","difficultyDownloaded":{"0":true}}]');
+    expect(map.difficultyDownloaded).toBe(home.unlockedMapsData[0].difficultyDownloaded);
+
+    const restarted = new HomeProvider();
+    await restarted.getUnlockedData();
+    const reopened = item('12', '0');
+    expect(attachUnlocked(restarted, reopened)).toBe(0);
+    expect([...reopened.difficultyDownloaded.keys()]).toEqual(['3', '1']);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('keeps no records for another kind of item', async () => {
+    const home = new HomeProvider();
+    const other = item('5', '2');
+    expect(unlockItem(home, other)).toBeUndefined();
+    downloadItem(home, other, '0', 0);
+    await settle();
+    expect([prefs.entries.size, home.unlockedMapsData.length, home.unlockedPlayersData.length]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('reports a corrupt stored text once and still loads the other kind', async () => {
+    await prefs.setString('UNLOCKED_MAPS_DATA', '[{"id":12}]');
+    await prefs.setString('UNLOCKED_PLAYERS_DATA', '[{"id":"4","difficultyDownloaded":{"1":true}}]');
+    const home = new HomeProvider();
+    await home.getUnlockedData();
+    expect(crashes.reports).toHaveLength(1);
+    expect(crashes.reports[0].message).toContain('"id"');
+    expect([home.unlockedMapsData.length, home.unlockedPlayersData.length]).toEqual([0, 1]);
+  });
+
+  it('reports each failed save once and keeps the change in memory', async () => {
+    prefs.writeError = new Error('quota exceeded');
+    const home = new HomeProvider();
+    const map = item('1', '0');
+    downloaded(home, map, '0');
+    await settle();
+    expect(crashes.reports.map((r) => r.message)).toEqual(['Error: quota exceeded', 'Error: quota exceeded']);
+    expect(map.difficultyDownloaded.get('0')).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+import { SharedPref } from '../../data/datasources/shared_pref_data_source';
+import { kindOf, RecordFormatError } from '../../data/models/record_fields';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { UnlockedModel, unlockedModelFromJson, unlockedModelToJson } from '../../data/models/unlocked_model';
+import { getIt } from '../../injection';
+import { CrashReporterPort } from '../../platform/crash/crash';
+import { BaseProvider } from '../widgets/base_provider';
+
+export const UNLOCKED_MAPS_DATA = 'UNLOCKED_MAPS_DATA';
+export const UNLOCKED_PLAYERS_DATA = 'UNLOCKED_PLAYERS_DATA';
+
+// Failures here are caught and reported once, so they never reach the global handler as well.
+function recordError(error: unknown): void {
+  getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
+}
+
+async function readRecords(key: string): Promise<UnlockedModel[] | null> {
+  const pref = SharedPref.getInstance();
+  try {
+    if (!(await pref.containsKey(key))) return null;
+    const text = await pref.getFromStorage(key);
+    if (typeof text !== 'string')
+      throw new RecordFormatError(`stored value is ${kindOf(text)}, expected a text`, key);
+    return unlockedModelFromJson(text);
+  } catch (error) {
+    recordError(error);
+    return null;
+  }
+}
+
+/** The download records of this device, one list per kind of item, kept in the preference store. */
+export class HomeProvider extends BaseProvider {
+  unlockedMapsData: UnlockedModel[] = [];
+  unlockedPlayersData: UnlockedModel[] = [];
+
+  /**
+   * Loads both lists. A corrupt stored text is reported and leaves only its own list empty: the
+   * other kind's records still load, so its next save cannot wipe them. Notifies nobody.
+   */
+  async getUnlockedData(): Promise<void> {
+    const maps = await readRecords(UNLOCKED_MAPS_DATA);
+    if (maps) this.unlockedMapsData = maps;
+    const players = await readRecords(UNLOCKED_PLAYERS_DATA);
+    if (players) this.unlockedPlayersData = players;
+  }
+
+  /** The record list and store key for an item's kind, or null for a kind without records. */
+  recordsFor(typeId: string | null): { records: UnlockedModel[]; key: string } | null {
+    if (typeId === '0') return { records: this.unlockedMapsData, key: UNLOCKED_MAPS_DATA };
+    if (typeId === '1') return { records: this.unlockedPlayersData, key: UNLOCKED_PLAYERS_DATA };
+    return null;
+  }
+
+  /** Starts saving the whole list without awaiting it; the text is taken now, so the later save wins. */
+  save(key: string, records: readonly UnlockedModel[]): void {
+    SharedPref.getInstance().saveToStorage(key, unlockedModelToJson(records)).catch(recordError);
+  }
+}
+
+/** Adds an empty record for `item`, saves its list and returns the record's index (none for another kind). */
+export function unlockItem(homeProvider: HomeProvider, item: TerrariaModel): number | undefined {
+  const target = homeProvider.recordsFor(item.typeId);
+  if (!target) return undefined;
+  const record = new UnlockedModel(item.id, new Map());
+  item.difficultyDownloaded = new Map();
+  target.records.push(record);
+  homeProvider.save(target.key, target.records);
+  return target.records.length - 1;
+}
+
+/** Marks `difficulty` downloaded in the record at `index` and in `item` (one shared map), then saves. */
+export function downloadItem(
+  homeProvider: HomeProvider,
+  item: TerrariaModel,
+  difficulty: string,
+  index: number,
+): void {
+  const target = homeProvider.recordsFor(item.typeId);
+  if (!target) return;
+  const record = target.records[index];
+  if (!record) throw new RangeError(`No download record at index ${index}`);
+  const downloaded = new Map(record.difficultyDownloaded).set(difficulty, true);
+  item.difficultyDownloaded = downloaded;
+  record.difficultyDownloaded = downloaded;
+  homeProvider.save(target.key, target.records);
+}
+
+/**
+ * What a grid cell does when it opens an item: finds the item's record (maps for `typeId` "0",
+ * players for any other), shares the record's map with the item, and returns the index or -1.
+ */
+export function attachUnlocked(homeProvider: HomeProvider, item: TerrariaModel): number {
+  const records = item.typeId === '0' ? homeProvider.unlockedMapsData : homeProvider.unlockedPlayersData;
+  const index = records.findIndex((record) => record.id === item.id);
+  if (index !== -1) item.difficultyDownloaded = records[index].difficultyDownloaded;
+  return index;
+}

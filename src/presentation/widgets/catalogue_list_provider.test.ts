@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../injection';
+import { FakeCrashReporter } from '../../platform/crash/fake';
+import { CrashReporterPort } from '../../platform/crash/crash';
+import { FakeRemoteConfig } from '../../platform/remote_config/fake';
+import { RemoteConfigPort } from '../../platform/remote_config/remote_config';
+import { resetApp } from '../../test_support/reset_app';
+import { MapsProvider } from '../maps/maps_provider';
+import { PlayersProvider } from '../players/players_provider';
+
+let config: FakeRemoteConfig;
+let crashes: FakeCrashReporter;
+
+beforeEach(() => {
+  resetApp();
+  config = new FakeRemoteConfig();
+  crashes = new FakeCrashReporter();
+  getIt.registerSingleton(RemoteConfigPort, config);
+  getIt.registerSingleton(CrashReporterPort, crashes);
+});
+
+const catalogue = (n: number, typeId = '0') =>
+  JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({
+      id: String(i),
+      type_id: typeId,
+      createTime: '2023-01-01 10:00:00',
+    })),
+  );
+
+async function loadedMaps(n: number) {
+  config.remote = { maps: catalogue(n) };
+  const provider = new MapsProvider();
+  const listener = vi.fn();
+  provider.addListener(listener);
+  await provider.getMapsData();
+  return { provider, listener };
+}
+
+describe('MapsProvider paging', () => {
+  // Visible lengths after the fetch and after each pull-up that still had data; loadedCount after the last.
+  it.each([
+    [0, [0], 20],
+    [15, [15], 20],
+    [20, [20], 20],
+    [21, [20, 21], 40],
+    [41, [20, 41], 40],
+    [42, [20, 40, 42], 60],
+    [45, [20, 40, 45], 60],
+    [100, [20, 40, 60, 80, 100], 100],
+  ])('pages %i records as %j, then reports no more data', async (n, pages, lastCount) => {
+    const { provider, listener } = await loadedMaps(n);
+    const shown = [provider.mapsData.length];
+    for (let page = 1; page < pages.length; page++) {
+      const before = provider.mapsData;
+      provider.onLoading();
+      expect(provider.mapsData).not.toBe(before);
+      expect(provider.refreshController.loadStatus).toBe('idle');
+      shown.push(provider.mapsData.length);
+    }
+    expect(shown).toEqual(pages);
+    expect(provider.loadedCount).toBe(lastCount);
+    expect(provider.mapsData.every((item, i) => item === provider.allMapsData[i])).toBe(true);
+
+    const calls = listener.mock.calls.length;
+    provider.onLoading();
+    expect(provider.refreshController.loadStatus).toBe('noMoreData');
+    expect(listener).toHaveBeenCalledTimes(calls);
+
+    provider.onRefresh();
+    expect([provider.mapsData.length, provider.loadedCount]).toEqual([Math.min(n, 20), 20]);
+    expect(provider.refreshController.refreshStatus).toBe('completed');
+    expect(listener).toHaveBeenCalledTimes(calls + 1);
+    // An empty list only completes the refresh; any other leaves its no-more-data state.
+    expect(provider.refreshController.loadStatus).toBe(n === 0 ? 'noMoreData' : 'idle');
+    provider.onLoading();
+    expect(provider.mapsData.length).toBe(pages[1] ?? pages[0]);
+  });
+});
+
+describe('catalogue fetch', () => {
+  it('reads the players key into the players lists', async () => {
+    config.remote = { maps: catalogue(3), players: catalogue(25, '1') };
+    const provider = new PlayersProvider();
+    expect([provider.isLoading, provider.playersData, provider.allPlayersData]).toEqual([true, [], []]);
+    await provider.getPlayersData();
+    expect([provider.isLoading, provider.playersData.length, provider.allPlayersData.length]).toEqual([
+      false,
+      20,
+      25,
+    ]);
+    expect(provider.playersData[0].typeId).toBe('1');
+  });
+
+  it.each([
+    ['a catalogue that is not an array', () => (config.remote = { maps: '{"id":"1"}' })],
+    ['a bad record', () => (config.remote = { maps: catalogue(30).replace('"id":"29"', '"id":29') })],
+    ['a failed fetch', () => (config.fetchError = new Error('offline'))],
+  ])('stays loading and reports once after %s', async (_, arrange) => {
+    arrange();
+    const provider = new MapsProvider();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    await provider.getMapsData();
+    expect([provider.isLoading, provider.allMapsData, provider.mapsData]).toEqual([true, [], []]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(crashes.reports).toHaveLength(1);
+  });
+
+  it('shows an empty grid for a key without a value', async () => {
+    const { provider, listener } = await loadedMaps(0);
+    config.remote = {};
+    await provider.getMapsData();
+    expect([provider.isLoading, provider.mapsData]).toEqual([false, []]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
