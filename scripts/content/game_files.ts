@@ -1,0 +1,36 @@
+import type { Prng } from './prng';
+
+const LABELS: Record<string, readonly [map: string, player: string]> = {
+  '0': ['Journey', 'Journey'],
+  '1': ['Classic', 'Classic'],
+  '2': ['Expert', 'Medium-core'],
+  '3': ['Master', 'Hardcore'],
+};
+
+export function difficultyLabel(code: string, typeId: string): string {
+  const labels = LABELS[code];
+  return labels ? labels[typeId === '0' ? 0 : 1] : `Code ${code}`;
+}
+
+/** The file name of one difficulty inside the item's folder: `expert.wld`, `hardcore.plr`. */
+export function difficultyFileName(code: string, typeId: string): string {
+  const stem = LABELS[code] ? difficultyLabel(code, typeId).toLowerCase().replace(/[^a-z]/g, '') : `extra-${code}`;
+  return `${stem}${typeId === '0' ? '.wld' : '.plr'}`;
+}
+
+/**
+ * A stand-in game file: a readable header naming the item and difficulty, then seeded bytes, so
+ * every item and difficulty has a file of its own a few kilobytes long.
+ */
+export function sampleGameFile(rng: Prng, item: { id: string; name: string; typeId: string }, code: string): Buffer {
+  const kind = item.typeId === '0' ? 'WORLD' : 'PLAYER';
+  const header = [
+    `MOSSCRATE SAMPLE ${kind}`,
+    `id: ${item.id}`,
+    `name: ${item.name}`,
+    `difficulty: ${difficultyLabel(code, item.typeId)} (${code})`,
+    '',
+    '',
+  ].join('\n');
+  return Buffer.concat([Buffer.from(header, 'utf8'), rng.bytes(rng.int(1500, 4000))]);
+}

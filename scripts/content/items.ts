@@ -1,0 +1,149 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { BIOMES, biomeByKey, type Biome } from './biomes';
+import { playerDescription, worldDescription } from './descriptions';
+import { difficultyFileName, sampleGameFile } from './game_files';
+import { AUTHORS } from './names';
+import type { Pixmap } from './pixmap';
+import { drawPlayer, PLAYER_VIEWS, type PlayerView } from './player_art';
+import { randomLook } from './player_look';
+import type { Prng } from './prng';
+import { drawWorld, WORLD_VIEWS, type WorldView } from './world_art';
+
+/** One catalogue entry as the remote settings carry it: every value a text, URLs relative. */
+export interface CatalogueItem {
+  id: string;
+  type_id: '0' | '1';
+  name: string;
+  thumbnail_url: string;
+  images_url: string[];
+  difficulty: Record<string, string>;
+  author_name: string;
+  description?: string;
+  seed?: string;
+  tags: string[];
+  hot_priority: string;
+  download_count: string;
+  createTime: string;
+}
+
+/** What sets one entry apart; the sample deliberately holds a few awkward entries. */
+export interface ItemPlan {
+  index: number;
+  name: string;
+  slug: string;
+  /** Difficulty codes with a file; `emptyCodes` are listed with an empty URL. */
+  codes: string[];
+  emptyCodes?: string[];
+  description: 'short' | 'long' | 'empty' | 'absent';
+}
+
+const SCALE = { map: 4, player: 5 };
+
+export function slugOf(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 40).replace(/-$/, '');
+}
+
+/** "yyyy-MM-dd hh:mm:ss", never at hour 12 (the reading side takes hour 12 as midnight). */
+function createTime(rng: Prng, index: number): string {
+  const day = new Date(Date.UTC(2022, 0, 10 + index * 17 + rng.int(0, 12)));
+  const hour = rng.pick([...Array(24).keys()].filter((h) => h !== 12));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
+  return `${date} ${two(hour)}:${two(rng.int(0, 59))}:${two(rng.int(0, 59))}`;
+}
+
+async function writeItemFiles(
+  outDir: string,
+  folder: string,
+  typeId: '0' | '1',
+  plan: ItemPlan,
+  id: string,
+  rng: Prng,
+  pictures: { thumb: Pixmap; gallery: Pixmap[]; scale: number },
+): Promise<Pick<CatalogueItem, 'thumbnail_url' | 'images_url' | 'difficulty'>> {
+  const dir = join(outDir, folder, plan.slug);
+  const url = (file: string) => `content/${folder}/${plan.slug}/${file}`;
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, 'thumb.png'), pictures.thumb.toPng(pictures.scale));
+  const images: string[] = [];
+  for (const [i, picture] of pictures.gallery.entries()) {
+    await writeFile(join(dir, `gallery-${i + 1}.png`), picture.toPng(pictures.scale));
+    images.push(url(`gallery-${i + 1}.png`));
+  }
+  const difficulty: Record<string, string> = {};
+  for (const code of [...plan.codes, ...(plan.emptyCodes ?? [])].sort()) {
+    if (plan.emptyCodes?.includes(code)) {
+      difficulty[code] = '';
+      continue;
+    }
+    const file = difficultyFileName(code, typeId);
+    await writeFile(join(dir, file), sampleGameFile(rng.fork(code), { id, name: plan.name, typeId }, code));
+    difficulty[code] = url(file);
+  }
+  return { thumbnail_url: url('thumb.png'), images_url: images, difficulty };
+}
+
+function describe(plan: ItemPlan, text: (long: boolean) => string): Pick<CatalogueItem, 'description'> {
+  if (plan.description === 'absent') return {};
+  if (plan.description === 'empty') return { description: '' };
+  return { description: text(plan.description === 'long') };
+}
+
+function common(rng: Prng, plan: ItemPlan) {
+  return {
+    author_name: rng.pick(AUTHORS),
+    hot_priority: String(rng.int(0, 100)),
+    download_count: String(rng.int(40, 25000)),
+    createTime: createTime(rng, plan.index),
+  };
+}
+
+/** A world, its pictures and its files. */
+export async function makeMap(outDir: string, rng: Prng, plan: ItemPlan, biomeKey: string): Promise<CatalogueItem> {
+  const biome = biomeByKey(biomeKey);
+  const id = `map-${String(plan.index + 1).padStart(3, '0')}`;
+  const views = shuffled<WorldView>(rng, WORLD_VIEWS.filter((v) => v !== 'surface'));
+  const every: WorldView[] = ['surface', ...views];
+  const gallery = every.slice(0, rng.int(2, 4));
+  if (rng.chance(0.3)) gallery.push('surface');
+  const thumb = drawWorld(biome, rng.fork('thumb'), rng.pick<WorldView>(['surface', 'sky']));
+  const pictures = gallery.map((view, i) => drawWorld(biome, rng.fork(`gallery-${i}`), view));
+  const files = await writeItemFiles(outDir, 'maps', '0', plan, id, rng, { thumb, gallery: pictures, scale: SCALE.map });
+  const meta = common(rng, plan);
+  const description = describe(plan, (long) => worldDescription(rng.fork('text'), biome, long));
+  const tags = [biome.key, rng.pick(['adventure', 'building', 'survival', 'exploration', 'boss arena'])];
+  return {
+    id, type_id: '0', name: plan.name, ...files, author_name: meta.author_name, ...description,
+    seed: String(rng.int(100000000, 999999999)), tags,
+    hot_priority: meta.hot_priority, download_count: meta.download_count, createTime: meta.createTime,
+  };
+}
+
+/** A character, its pictures and its files. */
+export async function makePlayer(outDir: string, rng: Prng, plan: ItemPlan): Promise<CatalogueItem> {
+  const id = `player-${String(plan.index + 1).padStart(3, '0')}`;
+  const look = randomLook(rng.fork('look'));
+  const backdrop = (): Biome => rng.pick(BIOMES);
+  const every: PlayerView[] = ['stand', ...shuffled<PlayerView>(rng, PLAYER_VIEWS.filter((v) => v !== 'stand'))];
+  const gallery = every.slice(0, rng.int(2, 4));
+  const thumb = drawPlayer(look, backdrop(), rng.fork('thumb'), 'stand');
+  const pictures = gallery.map((view, i) => drawPlayer(look, backdrop(), rng.fork(`gallery-${i}`), view));
+  const files = await writeItemFiles(outDir, 'players', '1', plan, id, rng, { thumb, gallery: pictures, scale: SCALE.player });
+  const meta = common(rng, plan);
+  const description = describe(plan, (long) => playerDescription(rng.fork('text'), look, long));
+  const tags = [look.armour ? `${look.armour.name} armour` : 'casual', look.weapon === 'none' ? 'pacifist' : look.weapon];
+  return {
+    id, type_id: '1', name: plan.name, ...files, author_name: meta.author_name, ...description, tags,
+    hot_priority: meta.hot_priority, download_count: meta.download_count, createTime: meta.createTime,
+  };
+}
+
+function shuffled<T>(rng: Prng, items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}

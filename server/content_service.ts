@@ -1,0 +1,97 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { resolveCatalogueUrls } from './catalogue_urls';
+import { ConfigStream } from './config_stream';
+import { CrashLog, handleCrashReport } from './crash_reports';
+import { allowOnly, CORS, requestOrigin, sendJson, sendText } from './http_util';
+import { resolveInside } from './safe_path';
+import { SettingsStore } from './settings_store';
+import { sendFile } from './static_files';
+
+export const SETTINGS_FILE_NAME = 'remote_config.json';
+
+export interface ContentServiceOptions {
+  /** 0 takes a free port. */
+  port: number;
+  /** 127.0.0.1 unless given. */
+  host?: string;
+  contentDir: string;
+  distDir: string;
+  crashLogFile: string;
+  log?: (line: string) => void;
+}
+
+export interface ContentService {
+  /** For example http://127.0.0.1:8080/ */
+  url: string;
+  close(): Promise<void>;
+}
+
+const READ = ['GET', 'HEAD'];
+
+/** The content service: the built app, the remote settings with their live stream, content files, crash reports. */
+export async function startContentService(options: ContentServiceOptions): Promise<ContentService> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const settings = new SettingsStore(join(options.contentDir, SETTINGS_FILE_NAME), log);
+  await settings.start();
+  const stream = new ConfigStream(settings);
+  const crashLog = new CrashLog(options.crashLogFile);
+  let ownHost = '127.0.0.1';
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const target = req.url ?? '';
+    if (!target.startsWith('/')) return sendText(res, 400, 'Bad request\n');
+    const path = target.split('?')[0];
+    if (path === '/config') {
+      if (!allowOnly(req, res, READ, true)) return;
+      const values = resolveCatalogueUrls(settings.current, requestOrigin(req, ownHost));
+      return sendJson(res, 200, values, { ...CORS, 'Cache-Control': 'no-store' });
+    }
+    if (path === '/config/stream') {
+      if (allowOnly(req, res, ['GET'], true)) stream.open(req, res);
+      return;
+    }
+    if (path === '/crash-reports') {
+      if (allowOnly(req, res, ['POST'], true)) await handleCrashReport(req, res, crashLog);
+      return;
+    }
+    const content = path.startsWith('/content/');
+    if (!allowOnly(req, res, READ, content)) return;
+    const root = content ? options.contentDir : options.distDir;
+    const relative = content ? path.slice('/content/'.length) : path === '/' ? 'index.html' : path.slice(1);
+    const file = await resolveInside(root, relative);
+    if (!file.ok) return sendText(res, file.status, file.status === 404 ? 'Not found\n' : 'Bad request\n');
+    const cache =
+      !content && relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    await sendFile(req, res, file, { ...(content ? CORS : {}), 'Cache-Control': cache });
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`Request ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
+      else res.destroy();
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  ownHost = `${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+
+  return {
+    url: `http://${ownHost}/`,
+    async close() {
+      settings.close();
+      stream.closeAll();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
