@@ -1,3 +1,4 @@
+import { AdsUtil } from '../utils/ads_util';
 import { singleInstance } from '../utils/single_instance';
 
 /** The start-up steps shared by the splash and home screens. */
@@ -8,5 +9,8 @@ export class InitData {
     return InitData.instance();
   }
 
-  async initData(): Promise<void> {}
+  /** Starts measuring the banner and returns at once: the home screen copes with no height yet. */
+  async initData(): Promise<void> {
+    void AdsUtil.getInstance().getHeightBanner();
+  }
 }

@@ -1,0 +1,207 @@
+import {
+  AdError,
+  LoadAdError,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type FullScreenAd,
+  type FullScreenContentCallback,
+  type NativeAd,
+  type NativeAdListener,
+  type ResponseInfo,
+} from './ads';
+import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory';
+import { bannerCreative, dismiss, fullScreenCreative, openLandingPage, present } from './web_creatives';
+
+export const TEST_ADS_DOMAIN = 'com.mosscrate.testads';
+
+/** Waits as a network would, then answers a response or a load error. */
+export type LoadGate = () => Promise<ResponseInfo | LoadAdError>;
+
+let nextAdNumber = 1;
+
+abstract class WebAd {
+  responseInfo: ResponseInfo | null = null;
+  protected disposed = false;
+  private readonly number = nextAdNumber++;
+
+  constructor(
+    readonly adUnitId: string,
+    protected readonly gate: LoadGate,
+  ) {}
+
+  protected abstract get kind(): string;
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+
+  toString(): string {
+    return `${this.kind}(adUnitId: ${this.adUnitId}, #${this.number})`;
+  }
+
+  /** Runs the gate; null when the ad was disposed meanwhile (its events are then dropped). */
+  protected async fetchResponse(): Promise<ResponseInfo | LoadAdError | null> {
+    const outcome = await this.gate();
+    if (this.disposed) return null;
+    if (!(outcome instanceof LoadAdError)) this.responseInfo = outcome;
+    return outcome;
+  }
+}
+
+/** A drawable ad: impressions on its first drawing, clicks open the stand-in landing page. */
+abstract class WebViewAd<L extends BannerAdListener | NativeAdListener> extends WebAd {
+  private impressed = false;
+
+  constructor(
+    adUnitId: string,
+    gate: LoadGate,
+    protected readonly listener: L,
+  ) {
+    super(adUnitId, gate);
+  }
+
+  protected abstract draw(): HTMLElement | null;
+  protected abstract emit(event: 'Loaded' | 'Clicked' | 'Impression' | 'Opened' | 'Closed'): void;
+  protected abstract emitFailed(error: LoadAdError): void;
+
+  async load(): Promise<void> {
+    const outcome = await this.fetchResponse();
+    if (outcome === null) return;
+    if (outcome instanceof LoadAdError) this.emitFailed(outcome);
+    else this.emit('Loaded');
+  }
+
+  mount(host: HTMLElement): () => void {
+    if (this.disposed || this.responseInfo === null) return () => {};
+    const creative = this.draw();
+    if (creative === null) return () => {};
+    creative.addEventListener('click', () => {
+      this.emit('Clicked');
+      openLandingPage(
+        () => this.emit('Opened'),
+        () => this.emit('Closed'),
+      );
+    });
+    host.append(creative);
+    if (!this.impressed) {
+      this.impressed = true;
+      this.emit('Impression');
+    }
+    return () => creative.remove();
+  }
+}
+
+export class WebBannerAd extends WebViewAd<BannerAdListener> implements BannerAd {
+  constructor(
+    adUnitId: string,
+    gate: LoadGate,
+    readonly size: AdSize,
+    listener: BannerAdListener,
+  ) {
+    super(adUnitId, gate, listener);
+  }
+
+  protected get kind(): string {
+    return 'BannerAd';
+  }
+
+  protected draw(): HTMLElement {
+    return bannerCreative(this.size);
+  }
+
+  protected emit(event: 'Loaded' | 'Clicked' | 'Impression' | 'Opened' | 'Closed'): void {
+    this.listener[`onAd${event}`]?.(this);
+  }
+
+  protected emitFailed(error: LoadAdError): void {
+    this.listener.onAdFailedToLoad?.(this, error);
+  }
+}
+
+export class WebNativeAd extends WebViewAd<NativeAdListener> implements NativeAd {
+  constructor(
+    adUnitId: string,
+    gate: LoadGate,
+    readonly factoryId: string,
+    private readonly factory: NativeAdFactory | undefined,
+    private readonly assets: NativeAdAssets,
+    private readonly customOptions: Record<string, unknown>,
+    listener: NativeAdListener,
+  ) {
+    super(adUnitId, gate, listener);
+  }
+
+  protected get kind(): string {
+    return 'NativeAd';
+  }
+
+  override async load(): Promise<void> {
+    if (this.factory) return super.load();
+    await this.gate();
+    const message = `No native ad factory is registered under "${this.factoryId}".`;
+    if (!this.disposed) this.emitFailed(new LoadAdError(0, TEST_ADS_DOMAIN, message));
+  }
+
+  protected draw(): HTMLElement | null {
+    return this.factory ? this.factory(this.assets, this.customOptions) : null;
+  }
+
+  protected emit(event: 'Loaded' | 'Clicked' | 'Impression' | 'Opened' | 'Closed'): void {
+    this.listener[`onAd${event}`]?.(this);
+  }
+
+  protected emitFailed(error: LoadAdError): void {
+    this.listener.onAdFailedToLoad?.(this, error);
+  }
+}
+
+/** An interstitial or app-open ad: shown once, over everything, until its close button. */
+export class WebFullScreenAd<A> extends WebAd implements FullScreenAd<A> {
+  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
+  private shown = false;
+
+  constructor(
+    adUnitId: string,
+    gate: LoadGate,
+    private readonly title: string,
+    private readonly typeName: string,
+  ) {
+    super(adUnitId, gate);
+  }
+
+  protected get kind(): string {
+    return this.typeName;
+  }
+
+  /** Loads and answers this ad, or the load error. */
+  async loadSelf(): Promise<this | LoadAdError | null> {
+    const outcome = await this.fetchResponse();
+    return outcome instanceof LoadAdError || outcome === null ? outcome : this;
+  }
+
+  async show(): Promise<void> {
+    await Promise.resolve();
+    const self = this as unknown as A;
+    const callback = this.fullScreenContentCallback;
+    if (this.shown || this.disposed) {
+      const message = this.disposed ? 'The ad has been disposed.' : 'The ad has already been shown.';
+      callback?.onAdFailedToShowFullScreenContent?.(self, new AdError(1, TEST_ADS_DOMAIN, message));
+      return;
+    }
+    this.shown = true;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      dismiss(creative);
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(self);
+    };
+    const creative = fullScreenCreative(this.title, close, () =>
+      this.fullScreenContentCallback?.onAdClicked?.(self),
+    );
+    present(creative, close);
+    callback?.onAdShowedFullScreenContent?.(self);
+    callback?.onAdImpression?.(self);
+  }
+}

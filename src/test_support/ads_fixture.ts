@@ -1,0 +1,41 @@
+import { vi } from 'vitest';
+import { getIt } from '../injection';
+import { AdsSdkPort } from '../platform/ads/ads';
+import { FakeAdsSdk } from '../platform/ads/fake';
+import { FakeRemoteConfig } from '../platform/remote_config/fake';
+import { RemoteConfigPort } from '../platform/remote_config/remote_config';
+import { FakeSockets } from '../platform/sockets/fake';
+import { SocketsPort } from '../platform/sockets/sockets';
+import { resetApp } from './reset_app';
+import { SizeApp } from '../utils/size_app';
+import { setData } from '../service/remote_config_service';
+
+/** A fresh app with the fake ads SDK, a switchable network, fake timers and captured console lines. */
+export function adsFixture(remote: Record<string, string> = {}) {
+  resetApp();
+  vi.useFakeTimers({ now: new Date('2025-01-01T12:00:00Z') });
+  const sdk = new FakeAdsSdk();
+  getIt.registerSingleton(AdsSdkPort, sdk);
+  const network = { online: true };
+  const sockets = new FakeSockets();
+  sockets.reachable = () => network.online;
+  getIt.registerSingleton(SocketsPort, sockets);
+  const config = new FakeRemoteConfig();
+  config.values.setDefaults({
+    count_of_visible_ads: 7,
+    duration_of_visible_ads: 10,
+    is_show_banner_detail: false,
+  });
+  config.values.active = remote;
+  getIt.registerSingleton(RemoteConfigPort, config);
+  setData({ key: '' });
+  SizeApp.widthScreen = 360.8;
+  SizeApp.heightScreen = 740;
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+  vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+  return { sdk, network, lines };
+}
+
+/** Lets pending promise continuations run (fake timers hold only the timers). */
+export const settle = () => vi.advanceTimersByTimeAsync(0);

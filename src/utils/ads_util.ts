@@ -1,0 +1,80 @@
+import { getIt } from '../injection';
+import { AdsSdkPort, type AdSize } from '../platform/ads/ads';
+import type { ThemeContext } from '../presentation/widgets/ads/native_ads_option';
+import { AdsService } from '../service/ads_service';
+import { isShowInterstitialDetail } from '../service/remote_config_service';
+import { DialogUtil } from './dialog_util';
+import { InternetUtil } from './internet_util';
+import { singleInstance } from './single_instance';
+import { SizeApp } from './size_app';
+
+/** The app's way into advertising: banner height, loads, interstitials on request. */
+export class AdsUtil {
+  private static readonly instance = singleInstance(() => new AdsUtil());
+
+  static getInstance(): AdsUtil {
+    return AdsUtil.instance();
+  }
+
+  /** Position in the item-tap rhythm of interstitials. */
+  interstitialTapCount = 0;
+  readonly interstitialTapInterval = 2;
+  /** Height of the anchored adaptive banner; 0 means not measured. */
+  heightBannerAds = 0;
+  /** The anchored adaptive size, reused by every banner load. */
+  bannerSize: AdSize | null = null;
+
+  /** Measures once; a call that got no size leaves the height at 0 so that the next one measures again. */
+  async getHeightBanner(): Promise<void> {
+    if (this.heightBannerAds !== 0) return;
+    const size = await getIt
+      .get(AdsSdkPort)
+      .getAnchoredAdaptiveBannerAdSize('portrait', Math.trunc(SizeApp.widthScreen));
+    this.bannerSize = size;
+    console.log(`banner size: ${size === null ? 'null' : size.height}`);
+    this.heightBannerAds = size?.height ?? 0;
+  }
+
+  showBannerAds(): void {
+    void AdsService.getInstance().loadBannerAds();
+  }
+
+  getInterstitialAds(): void {
+    AdsService.getInstance().loadInterstitialAds();
+  }
+
+  getNativeAds(context: ThemeContext): void {
+    AdsService.getInstance().initNativeAds(context);
+  }
+
+  /**
+   * Shows the ready interstitial, or the connectivity warning when offline. Callers do not wait.
+   * The warning opens on the root navigator, so `_context` is not needed to place it.
+   */
+  async showInterstitialAds(_context?: unknown): Promise<void> {
+    const access = await InternetUtil.getInstance().checkInternetAccess();
+    if (!access) {
+      DialogUtil.getInstance().showInternetWarning();
+      return;
+    }
+    if (AdsService.getInstance().interstitialAd === null) {
+      console.log('interstitialAd == null');
+      return;
+    }
+    AdsService.getInstance().showInterstitial();
+  }
+
+  /**
+   * The grid's item-tap rhythm: with interstitials on item taps switched on remotely, the 1st,
+   * 3rd, 5th … tap of a run asks for an interstitial (not awaited); with it off, nothing moves.
+   */
+  onItemTap(context?: unknown): void {
+    if (!isShowInterstitialDetail) return;
+    if (this.interstitialTapCount > 0 && this.interstitialTapCount < this.interstitialTapInterval) {
+      this.interstitialTapCount += 1;
+      return;
+    }
+    void this.showInterstitialAds(context);
+    this.interstitialTapCount = 1;
+  }
+}
