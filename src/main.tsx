@@ -11,7 +11,7 @@ import { restrictToPortrait } from './platform/orientation/web';
 import { StoragePort } from './platform/storage/storage';
 import { setErrorViewBuilder, setFrameworkErrorHandler } from './platform/toolkit/error_boundary';
 import { applyTheme } from './platform/toolkit/theme';
-import { registerWebPlatform } from './register_platform';
+import { registerWebPlatform, startSimulatedDevice } from './register_platform';
 import { MyApp } from './my_app';
 import { ErrorView } from './presentation/error_view';
 import { RemoteValuesView } from './presentation/remote_values_view';
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   loadDeviceSettings();
   applyTheme(appSettings.seedColor);
   await initializeApp();
+  await startSimulatedDevice();
   setFrameworkErrorHandler(recordNonFatal);
   setErrorViewBuilder((error) => <ErrorView error={error} />);
   await init();

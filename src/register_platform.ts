@@ -1,4 +1,15 @@
+import { appSettings } from './app_settings';
 import { getIt } from './injection';
+import { AdsSdkPort } from './platform/ads/ads';
+import { WebAdsSdk } from './platform/ads/web';
+import { ConsentServicePort } from './platform/consent/consent';
+import { WebConsentService } from './platform/consent/web';
+import { AndroidHostPort } from './platform/android_host/android_host';
+import { SimulatedAndroidHost } from './platform/android_host/web';
+import { AppLauncherPort, UrlLauncherPort } from './platform/launcher/launcher';
+import { WebAppLauncher, WebUrlLauncher } from './platform/launcher/web';
+import { SocketsPort } from './platform/sockets/sockets';
+import { WebSockets } from './platform/sockets/web';
 import type { CloudOptions } from './platform/cloud/cloud';
 import { CrashReporterPort } from './platform/crash/crash';
 import { WebCrashReporter } from './platform/crash/web';
@@ -19,4 +30,15 @@ export function registerWebPlatform(cloud: CloudOptions): void {
   getIt.registerLazySingleton(ScreenSizePort, () => new WebScreenSize());
   getIt.registerLazySingleton(StoragePort, () => new WebStorage());
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
+  getIt.registerLazySingleton(AndroidHostPort, () => new SimulatedAndroidHost({ storage: getIt.get(StoragePort) }));
+  getIt.registerLazySingleton(AppLauncherPort, () => new WebAppLauncher(getIt.get(StoragePort)));
+  getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));
+  getIt.registerLazySingleton(SocketsPort, () => new WebSockets());
+  getIt.registerLazySingleton(AdsSdkPort, () => new WebAdsSdk());
+  getIt.registerLazySingleton(ConsentServicePort, () => new WebConsentService());
+}
+
+/** Brings the simulated device in line with its settings before the app looks at it. */
+export async function startSimulatedDevice(): Promise<void> {
+  await (getIt.get(AndroidHostPort) as SimulatedAndroidHost).start();
 }

@@ -1,0 +1,25 @@
+import { token } from '../locator/locator';
+
+export const CHANNEL_NAME = 'kzrm_channel';
+
+/** The arguments of "sendAddonToTerraria". */
+export interface AddonArguments {
+  /** Full path of the downloaded file. */
+  uri: string;
+  /** "Worlds", "Players" or "" for another kind. */
+  destination: string;
+}
+
+/**
+ * The native side of the method channel `kzrm_channel`. Answers come through the channel's
+ * codec untyped: callers check that a boolean came back before relying on it.
+ */
+export interface AndroidHost {
+  existsGame(): Promise<unknown>;
+  canRead(): Promise<unknown>;
+  /** Lets the user grant folder access; answers only when the user has finished. */
+  requestScopeStorage(): Promise<unknown>;
+  sendAddonToTerraria(args: AddonArguments): Promise<unknown>;
+}
+
+export const AndroidHostPort = token<AndroidHost>('AndroidHost');

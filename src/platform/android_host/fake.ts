@@ -1,0 +1,49 @@
+import type { AddonArguments, AndroidHost } from './android_host';
+
+export type HostMethod = 'existsGame' | 'canRead' | 'requestScopeStorage' | 'sendAddonToTerraria';
+
+/**
+ * A scriptable host. Answers may be anything the channel could carry (a test can answer a
+ * non-boolean); a method listed in `failing` rejects as a failed channel call.
+ */
+export class FakeAndroidHost implements AndroidHost {
+  gameInstalled: unknown = true;
+  /** Whether access is held; "requestScopeStorage" sets it to `grantOnRequest`. */
+  access: unknown = true;
+  grantOnRequest = true;
+  sendAnswer: unknown = true;
+  failing = new Set<HostMethod>();
+  /** Every call in order, with its arguments. */
+  readonly calls: Array<{ method: HostMethod; args?: AddonArguments }> = [];
+
+  get sent(): AddonArguments[] {
+    return this.calls.filter((c) => c.method === 'sendAddonToTerraria').map((c) => c.args!);
+  }
+
+  count(method: HostMethod): number {
+    return this.calls.filter((c) => c.method === method).length;
+  }
+
+  async existsGame(): Promise<unknown> {
+    return this.answer('existsGame', this.gameInstalled);
+  }
+
+  async canRead(): Promise<unknown> {
+    return this.answer('canRead', this.access);
+  }
+
+  async requestScopeStorage(): Promise<unknown> {
+    this.access = this.grantOnRequest;
+    return this.answer('requestScopeStorage', this.grantOnRequest);
+  }
+
+  async sendAddonToTerraria(args: AddonArguments): Promise<unknown> {
+    return this.answer('sendAddonToTerraria', this.sendAnswer, { ...args });
+  }
+
+  private answer(method: HostMethod, value: unknown, args?: AddonArguments): unknown {
+    this.calls.push(args ? { method, args } : { method });
+    if (this.failing.has(method)) throw new Error(`${method} failed on the channel`);
+    return value;
+  }
+}

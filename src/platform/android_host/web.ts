@@ -1,0 +1,125 @@
+import { deviceSettings, onDeviceSettingsChanged, type DeviceSettings } from '../device/device_settings';
+import type { Storage } from '../storage/storage';
+import { localAccessGrant, type AccessGrant } from './access_grant';
+import type { AddonArguments, AndroidHost } from './android_host';
+import { showFolderPicker } from './folder_picker';
+import {
+  GAME_DESTINATIONS,
+  GAME_EDITIONS,
+  TERRARIA_FREE,
+  TERRARIA_PAID,
+  type GameEdition,
+} from './terraria_game';
+import { isFileInside } from './uri_check';
+
+export interface SimulatedHostOptions {
+  storage: Storage;
+  settings?: () => DeviceSettings;
+  /** Folder access granted in the picker; local storage by default, so it survives a reload. */
+  grant?: AccessGrant;
+  /** The folder picker: true when the user chose "USE THIS FOLDER". */
+  pickFolder?: () => Promise<boolean>;
+}
+
+function installedBySetting(game: DeviceSettings['game']): readonly GameEdition[] {
+  if (game === 'both') return GAME_EDITIONS;
+  if (game === 'free') return [TERRARIA_FREE];
+  if (game === 'paid') return [TERRARIA_PAID];
+  return [];
+}
+
+/**
+ * The web build's Android host: a simulated device whose game editions are folders in the
+ * device's files and whose folder access follows the device settings `game` and `access`.
+ */
+export class SimulatedAndroidHost implements AndroidHost {
+  private readonly storage: Storage;
+  private readonly settings: () => DeviceSettings;
+  private readonly grant: AccessGrant;
+  private readonly pickFolder: () => Promise<boolean>;
+  private synced: Promise<void> | null = null;
+  private unsubscribe: () => void = () => {};
+
+  constructor(options: SimulatedHostOptions) {
+    this.storage = options.storage;
+    this.settings = options.settings ?? deviceSettings;
+    this.grant = options.grant ?? localAccessGrant();
+    this.pickFolder = options.pickFolder ?? (() => showFolderPicker());
+  }
+
+  /**
+   * Installs and removes editions to match the `game` setting now and whenever it changes;
+   * choosing `ask` again forgets an earlier grant, so the picker can be tried anew.
+   */
+  start(): Promise<void> {
+    if (this.synced) return this.synced;
+    this.synced = this.syncEditions(this.settings().game);
+    let previous = this.settings();
+    this.unsubscribe = onDeviceSettingsChanged((next) => {
+      if (next.game !== previous.game) this.synced = this.syncEditions(next.game);
+      if (next.access === 'ask' && previous.access !== 'ask') this.grant.set(false);
+      previous = next;
+    });
+    return this.synced;
+  }
+
+  /** Stops following the device settings. */
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  async existsGame(): Promise<boolean> {
+    return (await this.installedEditions()).length > 0;
+  }
+
+  async canRead(): Promise<boolean> {
+    const access = this.settings().access;
+    return access === 'granted' || (access === 'ask' && this.grant.get());
+  }
+
+  async requestScopeStorage(): Promise<boolean> {
+    const useFolder = await this.pickFolder();
+    if (useFolder && this.settings().access !== 'deny') this.grant.set(true);
+    return this.canRead();
+  }
+
+  /** Copies the file into the subfolder of every installed edition; each copy replaces the old file only once complete. */
+  async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
+    const { uri, destination } = args ?? {};
+    if (!(GAME_DESTINATIONS as readonly unknown[]).includes(destination)) return false;
+    const ownDirectory = await this.storage.getExternalStorageDirectory();
+    if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
+    if (!(await this.canRead()) || !(await this.storage.exists(uri))) return false;
+    const editions = await this.installedEditions();
+    if (editions.length === 0) return false;
+    const name = uri.slice(uri.lastIndexOf('/') + 1);
+    try {
+      for (const edition of editions) {
+        const target = `${edition.dataFolder}/${destination}/${name}`;
+        await (await this.storage.openRead(uri)).pipeTo(await this.storage.openWrite(target));
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async installedEditions(): Promise<GameEdition[]> {
+    await this.start();
+    const found: GameEdition[] = [];
+    for (const edition of GAME_EDITIONS)
+      if (await this.storage.directoryExists(edition.dataFolder)) found.push(edition);
+    return found;
+  }
+
+  private async syncEditions(game: DeviceSettings['game']): Promise<void> {
+    await this.synced?.catch(() => undefined);
+    const wanted = installedBySetting(game);
+    for (const edition of GAME_EDITIONS) {
+      const present = await this.storage.directoryExists(edition.dataFolder);
+      if (wanted.includes(edition) && !present) await this.storage.createDirectory(edition.dataFolder);
+      // Uninstalling a game removes its data folder with everything in it, as on a phone.
+      if (!wanted.includes(edition) && present) await this.storage.delete(edition.dataFolder);
+    }
+  }
+}

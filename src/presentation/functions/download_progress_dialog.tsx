@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { CircularProgressIndicator } from '../../platform/toolkit/circular_progress';
+import { AlertDialog } from '../../platform/toolkit/dialogs';
+
+export interface DownloadProgress {
+  received: number;
+  /** Null when the server did not tell the size. */
+  total: number | null;
+}
+
+export type ProgressSource = () => DownloadProgress | null;
+
+const SAMPLE_MS = 250;
+
+function formatBytes(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/** "1.5 MB of 3.0 MB (50 %)", or the bytes alone when the size is unknown. */
+export function progressText(progress: DownloadProgress): string {
+  const { received, total } = progress;
+  if (total === null || total <= 0) return formatBytes(received);
+  const percent = Math.min(100, Math.max(0, Math.floor((received / total) * 100)));
+  return `${formatBytes(received)} of ${formatBytes(total)} (${percent} %)`;
+}
+
+/** Samples the source a few times a second, so a fast download does not redraw on every chunk. */
+function useSampled(source: ProgressSource | undefined): DownloadProgress | null {
+  const [progress, setProgress] = useState<DownloadProgress | null>(() => source?.() ?? null);
+  useEffect(() => {
+    if (!source) return undefined;
+    const timer = setInterval(() => setProgress(source()), SAMPLE_MS);
+    return () => clearInterval(timer);
+  }, [source]);
+  return progress;
+}
+
+export function DownloadProgressDialog({ progress }: { progress?: ProgressSource }) {
+  const sampled = useSampled(progress);
+  return (
+    <AlertDialog
+      className="download-progress-dialog"
+      content={
+        <div className="download-progress">
+          <div className="download-progress-row">
+            <CircularProgressIndicator label="Downloading" />
+            <span>Downloading...</span>
+          </div>
+          {sampled && <div className="download-progress-bytes">{progressText(sampled)}</div>}
+        </div>
+      }
+    />
+  );
+}

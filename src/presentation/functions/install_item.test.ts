@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { externalStoragePath, setExternalStoragePath } from '../../app_values';
+import { getIt } from '../../injection';
+import { AndroidHostPort } from '../../platform/android_host/android_host';
+import { FakeAndroidHost } from '../../platform/android_host/fake';
+import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/android_host/terraria_game';
+import { CrashReporterPort } from '../../platform/crash/crash';
+import { FakeCrashReporter } from '../../platform/crash/fake';
+import { defaultDeviceSettings, setDeviceSettings } from '../../platform/device/device_settings';
+import { AppLauncherPort, UrlLauncherPort } from '../../platform/launcher/launcher';
+import { FakeAppLauncher, FakeUrlLauncher } from '../../platform/launcher/fake';
+import { FakeStorage } from '../../platform/storage/fake';
+import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
+import { rootNavigator } from '../../platform/toolkit/navigator_state';
+import { pageRoute } from '../../platform/toolkit/route';
+import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
+import { resetApp } from '../../test_support/reset_app';
+import { DialogScript, DISMISS } from './dialog_script';
+import { INSTALL_FAILED_TEXT, installItem } from './install_item';
+import { GAME_STORE_LINK } from './launch_function';
+
+const MAP = { name: 'Sky Island', typeId: '0' };
+const PLAYER = { name: 'Knight', typeId: '1' };
+const MAP_PATH = `${EXTERNAL_STORAGE_PATH}/Sky Island_expert.wld`;
+const URL = 'http://localhost/files/sky-expert.wld';
+
+let storage: FakeStorage;
+let host: FakeAndroidHost;
+let apps: FakeAppLauncher;
+let urls: FakeUrlLauncher;
+let crashes: FakeCrashReporter;
+let dialogs: DialogScript;
+const download = vi.fn(async (_url: string, path: string) => storage.putFile(path, 'fresh'));
+
+beforeEach(() => {
+  resetApp();
+  storage = new FakeStorage();
+  host = new FakeAndroidHost();
+  apps = new FakeAppLauncher();
+  urls = new FakeUrlLauncher();
+  crashes = new FakeCrashReporter();
+  getIt.registerSingleton(StoragePort, storage);
+  getIt.registerSingleton(AndroidHostPort, host);
+  getIt.registerSingleton(AppLauncherPort, apps);
+  getIt.registerSingleton(UrlLauncherPort, urls);
+  getIt.registerSingleton(CrashReporterPort, crashes);
+  setExternalStoragePath(EXTERNAL_STORAGE_PATH);
+  void storage.createDirectory(TERRARIA_FREE.dataFolder);
+  rootNavigator.setRoot(pageRoute(() => null));
+  dialogs = new DialogScript();
+  download.mockClear();
+});
+
+afterEach(() => {
+  dialogs.dispose();
+  scaffoldMessenger.hide();
+  setDeviceSettings(defaultDeviceSettings);
+});
+
+const installMap = (item: { name: string; typeId: string } = MAP) =>
+  installItem({ item, key: '2', url: URL, download });
+
+describe('installItem', () => {
+  it('with access already held asks only to launch, sends the map to "Worlds" and opens the game', async () => {
+    dialogs.answer('LaunchGameDialog', true);
+    expect(await installMap()).toBe('installed');
+    expect(dialogs.shown).toEqual(['LaunchGameDialog']);
+    expect(host.calls.map((c) => c.method)).toEqual(['existsGame', 'canRead', 'sendAddonToTerraria']);
+    expect(host.sent).toEqual([{ uri: MAP_PATH, destination: 'Worlds' }]);
+    expect(apps.opened).toEqual([TERRARIA_FREE.packageId]);
+    expect(scaffoldMessenger.current).toBeNull();
+  });
+
+  it.each([
+    ['"Later" in the access dialog', { later: true, grant: true }, 0],
+    ['"Access" when the host grants nothing', { later: false, grant: false }, 1],
+  ])('stops silently after %s', async (_case, { later, grant }, requests) => {
+    host.access = false;
+    host.grantOnRequest = grant;
+    dialogs.answer('AccessPermissionDialog', !later).answer('LaunchGameDialog', true);
+    expect(await installMap()).toBe('accessRefused');
+    expect(host.count('requestScopeStorage')).toBe(requests);
+    expect(dialogs.shown).toEqual(['AccessPermissionDialog']);
+    expect(host.sent).toEqual([]);
+    expect(scaffoldMessenger.current).toBeNull();
+  });
+
+  it('goes on once the host grants access after "Access"', async () => {
+    host.access = false;
+    dialogs.answer('AccessPermissionDialog', true).answer('LaunchGameDialog', true);
+    expect(await installMap()).toBe('installed');
+    expect(host.calls.map((c) => c.method)).toEqual([
+      'existsGame',
+      'canRead',
+      'requestScopeStorage',
+      'canRead',
+      'sendAddonToTerraria',
+    ]);
+  });
+
+  it.each([
+    ['"Cancel"', false],
+    ['closing the dialog without a button', DISMISS],
+  ])('sends nothing after %s in the launch dialog', async (_case, answer) => {
+    dialogs.answer('LaunchGameDialog', answer);
+    expect(await installMap()).toBe('launchDeclined');
+    expect(host.sent).toEqual([]);
+    expect(apps.opened).toEqual([]);
+  });
+
+  it('downloads silently only when no file is at the target path', async () => {
+    dialogs.answer('LaunchGameDialog', true, true);
+    await installMap();
+    expect(download).toHaveBeenCalledWith(URL, MAP_PATH);
+    storage.putFile(MAP_PATH, 'old');
+    await installMap();
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(storage.text(MAP_PATH)).toBe('old');
+    expect(dialogs.shown).toEqual(['LaunchGameDialog', 'LaunchGameDialog']);
+  });
+
+  it.each([
+    [PLAYER, 'Players', `${EXTERNAL_STORAGE_PATH}/Knight_medium-core.plr`],
+    [{ name: 'Odd', typeId: '7' }, '', `${EXTERNAL_STORAGE_PATH}/Odd_medium-core`],
+  ])('sends %j with destination %j', async (item, destination, uri) => {
+    dialogs.answer('LaunchGameDialog', true);
+    await installMap(item);
+    expect(host.sent).toEqual([{ uri, destination }]);
+  });
+
+  it('shows the snack bar for 4 seconds and opens no game when the host answers false', async () => {
+    host.sendAnswer = false;
+    dialogs.answer('LaunchGameDialog', true);
+    expect(await installMap()).toBe('sendFailed');
+    expect(apps.opened).toEqual([]);
+    expect(scaffoldMessenger.current).toMatchObject({
+      content: INSTALL_FAILED_TEXT,
+      durationMs: 4000,
+      dismissDirection: 'down',
+    });
+  });
+
+  it('opens both editions, the paid one last, when both are installed', async () => {
+    await storage.createDirectory(TERRARIA_PAID.dataFolder);
+    dialogs.answer('LaunchGameDialog', true);
+    await installMap();
+    expect(apps.opened).toEqual([TERRARIA_FREE.packageId, TERRARIA_PAID.packageId]);
+  });
+
+  it('offers the store and stops when the game is not installed', async () => {
+    host.gameInstalled = false;
+    dialogs.answer('GameNotInstalledDialog', true);
+    expect(await installMap()).toBe('gameMissing');
+    expect(host.calls.map((c) => c.method)).toEqual(['existsGame']);
+    await vi.waitFor(() => expect(urls.launched).toEqual([GAME_STORE_LINK]));
+    expect(GAME_STORE_LINK).toBe('market://details?id=com.and.games505.Terraria');
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+
+  it('fetches the storage directory when none is known, and ends without one', async () => {
+    setExternalStoragePath(null);
+    dialogs.answer('LaunchGameDialog', true);
+    await installMap();
+    expect(externalStoragePath).toBe(EXTERNAL_STORAGE_PATH);
+    expect(host.sent[0]?.uri).toBe(MAP_PATH);
+
+    setExternalStoragePath(null);
+    setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
+    host.calls.length = 0;
+    expect(await installMap()).toBe('noStorage');
+    expect(host.calls).toEqual([]);
+    expect(dialogs.shown).toEqual(['LaunchGameDialog']);
+  });
+
+  it.each([
+    ['a failed channel call', (h: FakeAndroidHost) => h.failing.add('canRead')],
+    ['a non-boolean answer', (h: FakeAndroidHost) => (h.sendAnswer = 'yes')],
+  ])('ends without a message on %s, and reports it', async (_case, breakHost) => {
+    breakHost(host);
+    dialogs.answer('LaunchGameDialog', true);
+    expect(await installMap()).toBe('failed');
+    expect(apps.opened).toEqual([]);
+    expect(scaffoldMessenger.current).toBeNull();
+    expect(crashes.reports).toHaveLength(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { setExternalStoragePath, externalStoragePath } from '../../app_values';
+import { getIt } from '../../injection';
+import { AndroidHostPort } from '../../platform/android_host/android_host';
+import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/android_host/terraria_game';
+import { CrashReporterPort } from '../../platform/crash/crash';
+import { AppLauncherPort } from '../../platform/launcher/launcher';
+import { StoragePort } from '../../platform/storage/storage';
+import { showSnackBar } from '../../platform/toolkit/snack_bar';
+import { targetPath } from '../detail/target_path';
+import { expectBool } from './channel_answer';
+import { LaunchFunction } from './launch_function';
+
+export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
+
+export interface InstallRequest {
+  item: { name: string | null; typeId: string | null };
+  /** The difficulty key and its file's URL. */
+  key: string;
+  url: string;
+  /** The download use case's operation; its result is not looked at. */
+  download: (url: string, savePath: string) => Promise<unknown>;
+  targetPathOf?: typeof targetPath;
+}
+
+/** How a run ended; only `sendFailed` tells the user anything (a snack bar). */
+export type InstallOutcome =
+  'installed' | 'noStorage' | 'gameMissing' | 'accessRefused' | 'launchDeclined' | 'sendFailed' | 'failed';
+
+export function destinationFor(typeId: string | null): string {
+  if (typeId === '0') return 'Worlds';
+  if (typeId === '1') return 'Players';
+  return '';
+}
+
+async function storageDirectory(): Promise<string | null> {
+  if (externalStoragePath !== null) return externalStoragePath;
+  setExternalStoragePath(await getIt.get(StoragePort).getExternalStorageDirectory());
+  return externalStoragePath;
+}
+
+/** Makes sure the host may write into the game's folder, asking the user and the host when not. */
+async function ensureAccess(launch: LaunchFunction): Promise<boolean> {
+  const host = getIt.get(AndroidHostPort);
+  if (expectBool(await host.canRead(), 'canRead')) return true;
+  if (!(await launch.accessPermission())) return false;
+  await host.requestScopeStorage();
+  return expectBool(await host.canRead(), 'canRead');
+}
+
+async function openInstalledEditions(): Promise<void> {
+  const storage = getIt.get(StoragePort);
+  const launcher = getIt.get(AppLauncherPort);
+  // The paid edition opens last, so it is the one in front when both are installed.
+  for (const edition of [TERRARIA_FREE, TERRARIA_PAID]) {
+    if (await storage.directoryExists(edition.dataFolder)) await launcher.openApp(edition.packageId);
+  }
+}
+
+async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
+  const { item, key, url, download, targetPathOf = targetPath } = request;
+  const directory = await storageDirectory();
+  if (directory === null) return 'noStorage';
+  const path = targetPathOf(directory, item, key);
+  if (!(await getIt.get(StoragePort).exists(path))) await download(url, path);
+  const launch = LaunchFunction.getInstance();
+  if (!(await launch.checkExistsGame())) return 'gameMissing';
+  if (!(await ensureAccess(launch))) return 'accessRefused';
+  if (!(await launch.launchGame())) return 'launchDeclined';
+  const answer = await getIt
+    .get(AndroidHostPort)
+    .sendAddonToTerraria({ uri: path, destination: destinationFor(item.typeId) });
+  if (expectBool(answer, 'sendAddonToTerraria')) {
+    await openInstalledEditions();
+    return 'installed';
+  }
+  showSnackBar({ content: INSTALL_FAILED_TEXT, durationMs: 4000, dismissDirection: 'down' });
+  return 'sendFailed';
+}
+
+/**
+ * Hands one downloaded difficulty of an item to the game and opens it, asking the user at each
+ * step. A failed channel call ends the run without a message; it is reported as a non-fatal error.
+ */
+export async function installItem(request: InstallRequest): Promise<InstallOutcome> {
+  try {
+    return await runInstall(request);
+  } catch (error) {
+    getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
+    return 'failed';
+  }
+}

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { AlertDialog } from '../../platform/toolkit/dialogs';
+import './launch_dialogs.css';
+
+export const ACCESS_TEXT =
+  'Next step, select "USE THIS FOLDER" to access permission. This application need access this permission to Read File, Write File and Export File. Application can\'t Read File, Write File and Export File if don\'t have this permission !!!';
+
+/** A dialog button: captions show upper-cased, the negative one grey, the positive one in the primary colour. */
+function DialogButton({
+  caption,
+  negative,
+  onPress,
+}: {
+  caption: string;
+  negative?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={negative ? 'text-button launch-negative' : 'text-button'}
+      onClick={onPress}
+    >
+      {caption.toUpperCase()}
+    </button>
+  );
+}
+
+function Question({
+  title,
+  content,
+  negative,
+  positive,
+  answer,
+}: {
+  title: string;
+  content: ReactNode;
+  negative: string;
+  positive: string;
+  answer: (value: boolean) => void;
+}) {
+  return (
+    <AlertDialog
+      title={title}
+      content={content}
+      actions={
+        <>
+          <DialogButton caption={negative} negative onPress={() => answer(false)} />
+          <DialogButton caption={positive} onPress={() => answer(true)} />
+        </>
+      }
+    />
+  );
+}
+
+export function LaunchGameDialog({ answer }: { answer: (value: boolean) => void }) {
+  return (
+    <Question
+      title="Launch Game"
+      content="Do you want to launch Terraria?"
+      negative="Cancel"
+      positive="Launch"
+      answer={answer}
+    />
+  );
+}
+
+export function AccessPermissionDialog({ answer }: { answer: (value: boolean) => void }) {
+  return (
+    <Question
+      title="Files access permission !!!"
+      content={ACCESS_TEXT}
+      negative="Later"
+      positive="Access"
+      answer={answer}
+    />
+  );
+}
+
+/** "Install" opens the store listing; either button closes the dialog. */
+export function GameNotInstalledDialog({ answer }: { answer: (install: boolean) => void }) {
+  return (
+    <Question
+      title="Terraria is not installed !!!"
+      content="Do you want to visit the Play Store?"
+      negative="Later"
+      positive="Install"
+      answer={answer}
+    />
+  );
+}
+
+export function DownloadedDialog({ path, onDone }: { path: string; onDone: () => void }) {
+  return (
+    <AlertDialog
+      title="Downloaded"
+      content={
+        <>
+          <div>File has been downloaded to:</div>
+          <div className="downloaded-path">{path}</div>
+        </>
+      }
+      actions={<DialogButton caption="Done" onPress={onDone} />}
+    />
+  );
+}

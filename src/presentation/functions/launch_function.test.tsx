@@ -1,0 +1,138 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { getIt } from '../../injection';
+import { FakeScreenSize } from '../../platform/screen/fake';
+import { ScreenSizePort } from '../../platform/screen/screen';
+import { rootNavigator } from '../../platform/toolkit/navigator_state';
+import { pageRoute } from '../../platform/toolkit/route';
+import { resetApp } from '../../test_support/reset_app';
+import { DialogUtil } from '../../utils/dialog_util';
+import { SizeApp } from '../../utils/size_app';
+import { DialogScript } from './dialog_script';
+import { progressText } from './download_progress_dialog';
+import { ACCESS_TEXT } from './launch_dialogs';
+import { LaunchFunction } from './launch_function';
+
+beforeEach(() => {
+  resetApp();
+  rootNavigator.setRoot(pageRoute(() => null));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function textOf(route = rootNavigator.top!): string {
+  return renderToStaticMarkup(<>{route.build()}</>)
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&quot;/g, '"')
+    .replace(/&#x27;/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+describe('the dialogs', () => {
+  it.each([
+    ['launchGame', 'Launch Game Do you want to launch Terraria? CANCEL LAUNCH'],
+    ['accessPermission', `Files access permission !!! ${ACCESS_TEXT} LATER ACCESS`],
+  ] as const)(
+    '%s shows its texts, upper-cased captions, and answers true only for the positive one',
+    async (method, text) => {
+      const launch = LaunchFunction.getInstance();
+      const answer = launch[method]();
+      expect(textOf()).toBe(text);
+      expect(rootNavigator.top!.options.barrierDismissible).toBe(true);
+      const markup = renderToStaticMarkup(<>{rootNavigator.top!.build()}</>);
+      expect(markup).toMatch(/class="text-button launch-negative"[^>]*>(CANCEL|LATER)</);
+      rootNavigator.pop(true);
+      expect(await answer).toBe(true);
+    },
+  );
+
+  it('keeps the text of the folder access dialog whole', () => {
+    expect(ACCESS_TEXT).toBe(
+      'Next step, select "USE THIS FOLDER" to access permission. This application need access this permission to Read File, Write File and Export File. Application can\'t Read File, Write File and Export File if don\'t have this permission !!!',
+    );
+  });
+
+  it('closes the progress dialog even under the internet warning, then shows the path', () => {
+    const launch = LaunchFunction.getInstance();
+    launch.showDownload();
+    const progress = rootNavigator.top!;
+    expect(textOf(progress)).toBe('Downloading...');
+    expect(progress.options).toMatchObject({ barrierDismissible: false, canPopBySystem: false });
+    DialogUtil.getInstance().showInternetWarning();
+    const warning = rootNavigator.top!;
+    expect(textOf(warning)).toBe(
+      'Internet Error You must be connected to the Internet to receive free items. Ok',
+    );
+
+    launch.showDownloaded('/storage/x/Sky Island_expert.wld');
+    expect(rootNavigator.routes).not.toContain(progress);
+    expect(rootNavigator.routes.at(-2)).toBe(warning);
+    expect(textOf()).toBe('Downloaded File has been downloaded to: /storage/x/Sky Island_expert.wld DONE');
+    expect(rootNavigator.top!.options.barrierDismissible).toBe(false);
+  });
+
+  it('"Done" and "Ok" close their own dialog wherever it lies', async () => {
+    const script = new DialogScript().answer('DownloadedDialog', 'done');
+    LaunchFunction.getInstance().showDownloaded('/a');
+    DialogUtil.getInstance().showInternetWarning();
+    await vi.waitFor(() => expect(script.shown).toEqual(['DownloadedDialog', 'InternetWarningDialog']));
+    expect(rootNavigator.routes).toHaveLength(2);
+    expect(textOf()).toContain('Internet Error');
+    script.dispose();
+  });
+
+  it.each([
+    [{ received: 500, total: null }, '500 B'],
+    [{ received: 1536, total: 4096 }, '1.5 KB of 4.0 KB (37 %)'],
+    [{ received: 3 * 1024 * 1024, total: 3 * 1024 * 1024 }, '3.0 MB of 3.0 MB (100 %)'],
+    [{ received: 10, total: 0 }, '10 B'],
+  ])('shows progress %j as %j', (progress, text) => {
+    expect(progressText(progress)).toBe(text);
+  });
+
+  it('shows the sampled progress below the indicator', () => {
+    LaunchFunction.getInstance().showDownload(() => ({ received: 2048, total: 8192 }));
+    expect(textOf()).toBe('Downloading... 2.0 KB of 8.0 KB (25 %)');
+  });
+});
+
+describe('getRelated', () => {
+  const item = (id: string) => ({ id }) as TerrariaModel;
+  const maps = [item('m0'), item('m1'), item('m2')];
+  const players = [item('p0'), item('p1')];
+  const sources = { maps: { allMapsData: maps }, players: { allPlayersData: players } };
+
+  function screen(width: number) {
+    getIt.registerSingleton(ScreenSizePort, new FakeScreenSize());
+    (getIt.get(ScreenSizePort) as FakeScreenSize).resize(width, 800);
+    new SizeApp().getSizeApp();
+  }
+
+  /** Math.random answering so that the draws pick these indices of a list of `length`. */
+  function draws(length: number, indices: number[]) {
+    const spy = vi.spyOn(Math, 'random');
+    for (const i of indices) spy.mockReturnValueOnce((i + 0.5) / length);
+  }
+
+  it.each([
+    ['a phone draws 4 maps', 360, 'm9', '0', [0, 2, 2, 1], ['m0', 'm2', 'm2', 'm1']],
+    ['the item on screen is removed', 360, 'm2', '0', [0, 2, 2, 1], ['m0', 'm1']],
+    ['a tablet draws 6', 800, 'm9', '0', [0, 1, 2, 0, 1, 2], ['m0', 'm1', 'm2', 'm0', 'm1', 'm2']],
+    ['players for typeId "1"', 360, 'p1', '1', [1, 1, 0, 1], ['p0']],
+    ['players for any other typeId', 360, 'x', '5', [1, 0, 0, 0], ['p1', 'p0', 'p0', 'p0']],
+  ])('%s', (_case, width, id, typeId, indices, ids) => {
+    screen(width);
+    draws(typeId === '0' ? maps.length : players.length, indices);
+    const related = LaunchFunction.getInstance().getRelated(sources, id, typeId);
+    expect(related.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('gives nothing from an empty list, and keeps one generator', () => {
+    screen(360);
+    const empty = { maps: { allMapsData: [] }, players: { allPlayersData: [] } };
+    expect(LaunchFunction.getInstance().getRelated(empty, 'm0', '0')).toEqual([]);
+    expect(LaunchFunction.rng).toBe(LaunchFunction.rng);
+  });
+});

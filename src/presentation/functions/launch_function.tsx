@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { getIt } from '../../injection';
+import { AndroidHostPort } from '../../platform/android_host/android_host';
+import { TERRARIA_PACKAGE } from '../../platform/android_host/terraria_game';
+import { UrlLauncherPort } from '../../platform/launcher/launcher';
+import { showDialog, type ShownRoute } from '../../platform/toolkit/dialogs';
+import { rootNavigator } from '../../platform/toolkit/navigator_state';
+import type { Route } from '../../platform/toolkit/route';
+import { isMobile } from '../../utils/size_app';
+import { singleInstance } from '../../utils/single_instance';
+import { expectBool } from './channel_answer';
+import { DownloadProgressDialog, type ProgressSource } from './download_progress_dialog';
+import {
+  AccessPermissionDialog,
+  DownloadedDialog,
+  GameNotInstalledDialog,
+  LaunchGameDialog,
+} from './launch_dialogs';
+
+/** Only the free edition has a store listing. */
+export const GAME_STORE_LINK = `market://details?id=${TERRARIA_PACKAGE}`;
+
+/** The full catalogue lists that related items are drawn from (the two list notifiers). */
+export interface RelatedSources {
+  maps: { allMapsData: readonly TerrariaModel[] };
+  players: { allPlayersData: readonly TerrariaModel[] };
+}
+
+export interface Random {
+  /** A whole number from 0 to `max` - 1, uniformly. */
+  nextInt(max: number): number;
+}
+
+/** The engine seeds Math.random from the platform's entropy. */
+function entropySeededRandom(): Random {
+  return { nextInt: (max) => Math.floor(Math.random() * max) };
+}
+
+/** Opens a dialog answering true only for its positive button; closing it otherwise answers false. */
+function ask(build: (answer: (value: boolean) => void) => ReactNode): Promise<boolean> {
+  const shown: ShownRoute<boolean> = showDialog<boolean>(
+    () => build((value) => rootNavigator.removeRoute(shown.route, value)),
+    { barrierDismissible: true },
+  );
+  return shown.result.then((value) => value === true);
+}
+
+/** The dialogs around downloading and launching the game, and the choice of related items. */
+export class LaunchFunction {
+  private static readonly instance = singleInstance(() => new LaunchFunction());
+  private static _rng: Random | null = null;
+
+  static getInstance(): LaunchFunction {
+    return LaunchFunction.instance();
+  }
+
+  /** One generator for the whole process, created at its first use. */
+  static get rng(): Random {
+    return (LaunchFunction._rng ??= entropySeededRandom());
+  }
+
+  /** The open progress dialog, closed by its route wherever it lies in the stack. */
+  private progressRoute: Route | null = null;
+
+  launchGame(): Promise<boolean> {
+    return ask((answer) => <LaunchGameDialog answer={answer} />);
+  }
+
+  accessPermission(): Promise<boolean> {
+    return ask((answer) => <AccessPermissionDialog answer={answer} />);
+  }
+
+  /** Asks the host; when the game is missing, offers the store without waiting and answers false. */
+  async checkExistsGame(): Promise<boolean> {
+    if (expectBool(await getIt.get(AndroidHostPort).existsGame(), 'existsGame')) return true;
+    void ask((answer) => <GameNotInstalledDialog answer={answer} />).then((install) => {
+      if (install) return getIt.get(UrlLauncherPort).launchUrl(GAME_STORE_LINK);
+      return undefined;
+    });
+    return false;
+  }
+
+  /** Opens the modal progress dialog; `progress`, when given, is sampled for bytes and percentage. */
+  showDownload(progress?: ProgressSource): void {
+    this.hideDownload();
+    this.progressRoute = showDialog(() => <DownloadProgressDialog progress={progress} />, {
+      barrierDismissible: false,
+    }).route;
+  }
+
+  /** Closes the progress dialog, even under another dialog opened meanwhile. */
+  hideDownload(): void {
+    if (this.progressRoute) rootNavigator.removeRoute(this.progressRoute);
+    this.progressRoute = null;
+  }
+
+  showDownloaded(path: string): void {
+    this.hideDownload();
+    const shown: ShownRoute<void> = showDialog<void>(
+      () => <DownloadedDialog path={path} onDone={() => rootNavigator.removeRoute(shown.route)} />,
+      { barrierDismissible: false },
+    );
+  }
+
+  /** Up to 4 (phone) or 6 (tablet) random items of the same kind, repeats allowed, never `id` itself. */
+  getRelated(sources: RelatedSources, id: string | null, typeId: string | null): TerrariaModel[] {
+    const n = isMobile ? 4 : 6;
+    const source = typeId === '0' ? sources.maps.allMapsData : sources.players.allPlayersData;
+    if (source.length === 0) return [];
+    const picked: TerrariaModel[] = [];
+    for (let i = 0; i < n; i++) picked.push(source[LaunchFunction.rng.nextInt(source.length)]!);
+    return picked.filter((item) => item.id !== id);
+  }
+}
