@@ -12,8 +12,18 @@ describe('start-up', () => {
   afterAll(() => app.close());
 
   it('shows the splash screen, then the home screen, which back leaves', async () => {
+    let releaseConfig = () => {};
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+    await app.page.route('**/config', async (route) => {
+      await configHeld;
+      await route.continue();
+    });
     await app.open();
+    await app.page.getByTestId('splash').waitFor();
+    expect(await app.page.getByTestId('home').count()).toBe(0);
+    releaseConfig();
     await app.page.getByTestId('home').waitFor();
+    await app.page.unroute('**/config');
     expect(await app.page.getByTestId('splash').count()).toBe(0);
     expect(await app.page.evaluate(() => history.state)).toMatchObject({ mosscrate: 0 });
   });
