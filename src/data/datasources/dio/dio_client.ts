@@ -98,6 +98,7 @@ export class DioClient {
     if (progress) {
       const length = Number(response.headers['content-length']);
       progress.total = Number.isFinite(length) && length >= 0 ? length : null;
+      progress.received = 0;
     }
     const onChunk = progress ? (bytes: number) => (progress.received += bytes) : () => undefined;
     try {

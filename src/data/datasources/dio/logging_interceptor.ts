@@ -20,11 +20,11 @@ const maxWidth = 90;
 const indentStep = '    ';
 const initialTab = 1;
 
+/** The absolute, encoded address that is actually fetched. */
 function requestUri(options: InternalAxiosRequestConfig): string {
   const uri = axios.getUri(options);
-  if (typeof location === 'undefined') return uri;
   try {
-    return new URL(uri, location.href).href;
+    return new URL(uri, typeof location === 'undefined' ? undefined : location.href).href;
   } catch {
     return uri;
   }

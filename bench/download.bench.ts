@@ -1,0 +1,139 @@
+/**
+ * A 200 MiB download through the whole pipeline (use case → axios → storage port → OPFS) against
+ * a bare fetch piped into an OPFS writable, in one headless Chromium. Prints MB/s, the ratio and
+ * the peak JS heap of each. Run: npx tsx bench/download.bench.ts
+ */
+import { build } from 'esbuild';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+const SIZE = 200 * 1024 * 1024;
+const ROUNDS = 3;
+const TARGET = 0.9;
+const MB = 1e6;
+
+const block = Buffer.alloc(1024 * 1024);
+for (let i = 0; i < block.length; i++) block[i] = (i * 31 + (i >> 10)) & 0xff;
+
+async function sendBody(res: http.ServerResponse): Promise<void> {
+  res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': SIZE });
+  for (let sent = 0; sent < SIZE; sent += block.length) {
+    if (!res.write(block)) await new Promise((resolve) => res.once('drain', resolve));
+  }
+  res.end();
+}
+
+async function bundlePage(dir: string): Promise<string> {
+  const outfile = join(dir, 'page.js');
+  await build({
+    entryPoints: [new URL('./download.page.ts', import.meta.url).pathname],
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    outfile,
+    logLevel: 'warning',
+  });
+  return readFileSync(outfile, 'utf8');
+}
+
+function startServer(script: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    if (req.url === '/body') return void sendBody(res);
+    if (req.url === '/page.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      return void res.end(script);
+    }
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<!doctype html><script type="module" src="/page.js"></script>');
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+interface Measured {
+  mbPerSecond: number;
+  heapPeakMb: number;
+}
+
+/** Runs one download in the page while sampling the JS heap over CDP. */
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  kind: 'pipeline' | 'bare',
+  url: string,
+): Promise<Measured> {
+  await page.evaluate(() => (window as unknown as { bench: { clean(): Promise<void> } }).bench.clean());
+  await cdp.send('HeapProfiler.collectGarbage');
+  const base = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let peak = base;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  const result = await page.evaluate(
+    ([k, u]) =>
+      (window as unknown as { bench: Record<string, (url: string) => Promise<{ ms: number; size: number }>> })
+        .bench[k!]!(u!),
+    [kind, url],
+  );
+  sampling = false;
+  await sampler;
+  if (result.size !== SIZE) throw new Error(`${kind}: file holds ${result.size} bytes, not ${SIZE}`);
+  return { mbPerSecond: SIZE / MB / (result.ms / 1000), heapPeakMb: (peak - base) / MB };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'mosscrate-bench-'));
+  const server = await startServer(await bundlePage(dir));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const context = await chromium.launchPersistentContext(join(dir, 'profile'), {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(origin);
+    await page.waitForFunction(() => 'bench' in window);
+    const cdp = await context.newCDPSession(page);
+    const runs: Record<'pipeline' | 'bare', Measured[]> = { pipeline: [], bare: [] };
+    await measure(page, cdp, 'bare', `${origin}/body`); // warm-up
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const kind of ['bare', 'pipeline'] as const)
+        runs[kind].push(await measure(page, cdp, kind, `${origin}/body`));
+    }
+    await page.evaluate(() => (window as unknown as { bench: { clean(): Promise<void> } }).bench.clean());
+    const speed = (kind: 'pipeline' | 'bare') => median(runs[kind].map((r) => r.mbPerSecond));
+    const heap = (kind: 'pipeline' | 'bare') => Math.max(...runs[kind].map((r) => r.heapPeakMb));
+    const ratio = speed('pipeline') / speed('bare');
+    console.log(
+      `download of 200 MiB (${(SIZE / MB).toFixed(1)} MB) into OPFS, median of ${ROUNDS} runs each`,
+    );
+    console.log(
+      `bare fetch → OPFS:  ${speed('bare').toFixed(1)} MB/s, JS heap peak +${heap('bare').toFixed(2)} MB`,
+    );
+    console.log(
+      `pipeline → OPFS:    ${speed('pipeline').toFixed(1)} MB/s, JS heap peak +${heap('pipeline').toFixed(2)} MB`,
+    );
+    console.log(
+      `ratio pipeline/bare: ${ratio.toFixed(3)} (target ≥ ${TARGET}) ${ratio >= TARGET ? 'OK' : 'BELOW TARGET'}`,
+    );
+  } finally {
+    await context.close();
+    server.closeAllConnections();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();

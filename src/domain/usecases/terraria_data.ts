@@ -1,0 +1,15 @@
+import type { ApiResponse } from '../../data/datasources/dio/api_response';
+import type { DownloadProgress } from '../../data/datasources/dio/download_progress';
+import type { TerrariaDataRepository } from '../repositories/connection_repository';
+
+export class TerrariaDataUseCase {
+  constructor(private readonly repository: TerrariaDataRepository) {}
+
+  /**
+   * Downloads `url` into the file at `savePath`, replacing an earlier file only when the new one
+   * is complete. Never fails; pass a `DownloadProgress` to follow the bytes as they arrive.
+   */
+  downloadTerrariaFile(url: string, savePath: string, progress?: DownloadProgress): Promise<ApiResponse> {
+    return this.repository.downloadTerrariaFile(url, savePath, progress);
+  }
+}

@@ -1,0 +1,126 @@
+import { deviceSettings } from '../device/device_settings';
+import { EXTERNAL_STORAGE_PATH, pathSegments, type Storage } from './storage';
+
+function normalize(segments: string[]): string {
+  return '/' + segments.join('/');
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((sum, c) => sum + c.byteLength, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * In-memory device files with the same commit rule as the real ones: a writable changes
+ * `files` only when it is closed; an aborted or failed one leaves the earlier file as it was.
+ */
+export class FakeStorage implements Storage {
+  /** Every file by its normalised absolute path. */
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>(['/']);
+  /** When set, a writable fails once it has been given more than `afterBytes` bytes. */
+  writeFailure: { afterBytes: number; error: Error } | null = null;
+  /** Writables opened and not yet closed or aborted. */
+  openWritables = 0;
+
+  async getExternalStorageDirectory(): Promise<string | null> {
+    return deviceSettings().storage === 'absent' ? null : EXTERNAL_STORAGE_PATH;
+  }
+
+  /** Puts a file in place, with its folders, as if it had been written earlier. */
+  putFile(path: string, bytes: Uint8Array | string): void {
+    const segments = pathSegments(path);
+    this.addDirectories(segments.slice(0, -1));
+    this.files.set(normalize(segments), typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
+  }
+
+  /** The file's bytes as text, or null when there is no such file. */
+  text(path: string): string | null {
+    const bytes = this.files.get(normalize(pathSegments(path)));
+    return bytes ? new TextDecoder().decode(bytes) : null;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(normalize(pathSegments(path)));
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return this.directories.has(normalize(pathSegments(path)));
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    this.addDirectories(pathSegments(path));
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    return this.files.get(normalize(pathSegments(path)))?.byteLength ?? null;
+  }
+
+  async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
+    const bytes = this.files.get(normalize(pathSegments(path)));
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return new ReadableStream({
+      start(controller) {
+        controller.enqueue(bytes.slice());
+        controller.close();
+      },
+    });
+  }
+
+  async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    const segments = pathSegments(path);
+    const key = normalize(segments);
+    if (segments.length === 0 || this.directories.has(key)) throw new Error(`Not a file path: ${path}`);
+    this.addDirectories(segments.slice(0, -1));
+    const chunks: Uint8Array[] = [];
+    let written = 0;
+    this.openWritables += 1;
+    const done = () => {
+      this.openWritables -= 1;
+    };
+    return new WritableStream<Uint8Array>({
+      write: (chunk) => {
+        written += chunk.byteLength;
+        const failure = this.writeFailure;
+        if (failure && written > failure.afterBytes) {
+          done();
+          throw failure.error;
+        }
+        chunks.push(chunk.slice());
+      },
+      close: () => {
+        this.files.set(key, concat(chunks));
+        done();
+      },
+      abort: done,
+    });
+  }
+
+  async delete(path: string): Promise<void> {
+    const key = normalize(pathSegments(path));
+    this.files.delete(key);
+    for (const name of [...this.files.keys()]) if (name.startsWith(key + '/')) this.files.delete(name);
+    for (const dir of [...this.directories])
+      if (dir === key || dir.startsWith(key + '/')) this.directories.delete(dir);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const key = normalize(pathSegments(path));
+    const prefix = key === '/' ? '/' : key + '/';
+    const names = new Set<string>();
+    for (const entry of [...this.files.keys(), ...this.directories]) {
+      if (entry.startsWith(prefix) && entry.length > prefix.length)
+        names.add(entry.slice(prefix.length).split('/')[0]!);
+    }
+    return [...names].sort();
+  }
+
+  private addDirectories(segments: string[]): void {
+    for (let i = 0; i <= segments.length; i++) this.directories.add(normalize(segments.slice(0, i)));
+  }
+}

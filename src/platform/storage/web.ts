@@ -1,0 +1,144 @@
+import { deviceSettings } from '../device/device_settings';
+import { EXTERNAL_STORAGE_PATH, pathSegments, type Storage } from './storage';
+
+/** Files being written live here, outside the device's tree, until they are complete. */
+const INCOMING_FOLDER = '.incoming';
+
+/** `move()` is missing from the DOM typings and from some browsers. */
+type MovableFileHandle = FileSystemFileHandle & {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/**
+ * The device's files in the Origin Private File System: the device path
+ * "/storage/emulated/0/..." is the folder chain "storage/emulated/0/..." from the OPFS root.
+ */
+export class WebStorage implements Storage {
+  private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+
+  async getExternalStorageDirectory(): Promise<string | null> {
+    return deviceSettings().storage === 'absent' ? null : EXTERNAL_STORAGE_PATH;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.file(path)) !== null;
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return (await this.directory(pathSegments(path), false)) !== null;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.directory(pathSegments(path), true);
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    const handle = await this.file(path);
+    return handle ? (await handle.getFile()).size : null;
+  }
+
+  async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
+    const handle = await this.file(path);
+    if (!handle) throw new DOMException(`No such file: ${path}`, 'NotFoundError');
+    return (await handle.getFile()).stream();
+  }
+
+  /**
+   * Writes into a file of its own under the incoming folder and moves it over the target
+   * only once it is closed, so a failed write never shows at `path`, not even as an empty file.
+   */
+  async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`Not a file path: ${path}`);
+    const target = (await this.directory(segments, true))!;
+    const incoming = await (await this.root()).getDirectoryHandle(INCOMING_FOLDER, { create: true });
+    const tempName = crypto.randomUUID();
+    const temp: MovableFileHandle = await incoming.getFileHandle(tempName, { create: true });
+    const writer = (await temp.createWritable()).getWriter();
+    const discard = () => incoming.removeEntry(tempName).catch(() => undefined);
+    return new WritableStream<Uint8Array>({
+      write: (chunk) => writer.write(chunk),
+      close: async () => {
+        try {
+          await writer.close();
+          await moveInto(temp, target, name);
+        } finally {
+          await discard();
+        }
+      },
+      abort: async (reason) => {
+        await writer.abort(reason).catch(() => undefined);
+        await discard();
+      },
+    });
+  }
+
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error('The root cannot be deleted');
+    const parent = await this.directory(segments, false);
+    try {
+      await parent?.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    const dir = await this.directory(pathSegments(path), false);
+    const names: string[] = [];
+    if (dir) for await (const name of dir.keys()) names.push(name);
+    return names.sort();
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    return (this.rootHandle ??= navigator.storage.getDirectory());
+  }
+
+  /** The folder at `segments`, created on the way when `create` is set; null when missing. */
+  private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let dir = await this.root();
+    try {
+      for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
+    } catch (error) {
+      if (!create && isNotFound(error)) return null;
+      throw error;
+    }
+    return dir;
+  }
+
+  private async file(path: string): Promise<FileSystemFileHandle | null> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) return null;
+    const dir = await this.directory(segments, false);
+    try {
+      return dir ? await dir.getFileHandle(name) : null;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+}
+
+/** Replaces `name` in `target` with the finished file; both ways commit all at once. */
+async function moveInto(
+  temp: MovableFileHandle,
+  target: FileSystemDirectoryHandle,
+  name: string,
+): Promise<void> {
+  if (temp.move) {
+    await temp.move(target, name);
+    return;
+  }
+  const destination = await target.getFileHandle(name, { create: true });
+  await (await temp.getFile()).stream().pipeTo(await destination.createWritable());
+}

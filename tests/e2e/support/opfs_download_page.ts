@@ -1,0 +1,41 @@
+/** Page side of the OPFS storage test: the web storage port and the download pipeline. */
+import { TerrariaDataUseCase } from '../../../src/domain/usecases/terraria_data';
+import { getIt, init } from '../../../src/injection';
+import { StoragePort } from '../../../src/platform/storage/storage';
+import { WebStorage } from '../../../src/platform/storage/web';
+
+const storage = new WebStorage();
+getIt.registerSingleton(StoragePort, storage);
+const ready = init();
+
+async function write(path: string, text: string, { abort = false } = {}): Promise<void> {
+  const writer = (await storage.openWrite(path)).getWriter();
+  await writer.write(new TextEncoder().encode(text));
+  await (abort ? writer.abort(new Error('stopped')) : writer.close());
+}
+
+async function read(path: string): Promise<string | null> {
+  if (!(await storage.exists(path))) return null;
+  return new Response(await storage.openRead(path)).text();
+}
+
+/** What is left in the folder of unfinished writes. */
+async function unfinished(): Promise<string[]> {
+  const incoming = await (
+    await navigator.storage.getDirectory()
+  ).getDirectoryHandle('.incoming', { create: true });
+  const names: string[] = [];
+  for await (const name of incoming.keys()) names.push(name);
+  return names;
+}
+
+async function download(url: string, path: string): Promise<{ isSuccess: boolean; error: string | null }> {
+  await ready;
+  const result = await getIt.get(TerrariaDataUseCase).downloadTerrariaFile(url, path);
+  return { isSuccess: result.isSuccess, error: result.error };
+}
+
+const list = (path: string) => storage.list(path);
+const fileSize = (path: string) => storage.fileSize(path);
+
+Object.assign(window, { opfs: { write, read, unfinished, download, list, fileSize } });
