@@ -1,4 +1,4 @@
-import { readBool, readInt, type RemoteDefault } from './remote_config';
+import { readBool, readInt, type RemoteConfig, type RemoteDefault } from './remote_config';
 
 /** The fetched, active and default values behind every remote-config implementation. */
 export class RemoteValues {
@@ -32,5 +32,41 @@ export class RemoteValues {
 
   getString(key: string): string {
     return this.text(key) ?? '';
+  }
+}
+
+/** The typed reads and listener list that every implementation shares. */
+export abstract class RemoteConfigBase implements RemoteConfig {
+  /** Public so tests can set active values directly. */
+  readonly values = new RemoteValues();
+  protected readonly listeners = new Set<(keys: Set<string>) => void>();
+
+  abstract fetch(): Promise<void>;
+  abstract activate(): Promise<boolean>;
+
+  async setDefaults(defaults: Record<string, RemoteDefault>): Promise<void> {
+    this.values.setDefaults(defaults);
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    await this.fetch();
+    return this.activate();
+  }
+
+  getInt(key: string): number {
+    return this.values.getInt(key);
+  }
+
+  getBool(key: string): boolean {
+    return this.values.getBool(key);
+  }
+
+  getString(key: string): string {
+    return this.values.getString(key);
+  }
+
+  onConfigUpdated(listener: (keys: Set<string>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

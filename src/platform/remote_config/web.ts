@@ -1,5 +1,4 @@
-import type { RemoteConfig, RemoteDefault } from './remote_config';
-import { RemoteValues } from './values_store';
+import { RemoteConfigBase } from './values_store';
 
 const ACTIVE_KEY = 'remote_config.active';
 
@@ -18,17 +17,12 @@ function storedActive(): Record<string, string> {
  * start reads the last ones. Realtime updates are fetched and applied before listeners hear of
  * them, so a change on the service tunes the running app.
  */
-export class WebRemoteConfig implements RemoteConfig {
-  private readonly values = new RemoteValues();
+export class WebRemoteConfig extends RemoteConfigBase {
   private stream: EventSource | null = null;
-  private readonly listeners = new Set<(keys: Set<string>) => void>();
 
   constructor(private readonly baseUrl: string) {
+    super();
     this.values.active = storedActive();
-  }
-
-  async setDefaults(defaults: Record<string, RemoteDefault>): Promise<void> {
-    this.values.setDefaults(defaults);
   }
 
   async fetch(): Promise<void> {
@@ -45,27 +39,9 @@ export class WebRemoteConfig implements RemoteConfig {
     return activated;
   }
 
-  async fetchAndActivate(): Promise<boolean> {
-    await this.fetch();
-    return this.activate();
-  }
-
-  getInt(key: string): number {
-    return this.values.getInt(key);
-  }
-
-  getBool(key: string): boolean {
-    return this.values.getBool(key);
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
-  }
-
-  onConfigUpdated(listener: (keys: Set<string>) => void): () => void {
-    this.listeners.add(listener);
+  override onConfigUpdated(listener: (keys: Set<string>) => void): () => void {
     this.openStream();
-    return () => this.listeners.delete(listener);
+    return super.onConfigUpdated(listener);
   }
 
   private openStream(): void {
@@ -75,8 +51,7 @@ export class WebRemoteConfig implements RemoteConfig {
   }
 
   private async applyUpdate(data: string): Promise<void> {
-    const parsed: unknown = JSON.parse(data);
-    const keys = (parsed as { keys?: unknown }).keys;
+    const keys = (JSON.parse(data) as { keys?: unknown }).keys;
     if (!Array.isArray(keys)) return;
     await this.fetchAndActivate();
     for (const listener of this.listeners) listener(new Set(keys.map(String)));

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+/** The bytes of a file of the simulated device (its path in the device's tree), or null. */
+export async function readDeviceFile(page: Page, path: string): Promise<Buffer | null> {
+  const bytes = await page.evaluate(async (devicePath) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = devicePath.split('/').filter(Boolean);
+    const name = parts.pop()!;
+    try {
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, path);
+  return bytes === null ? null : Buffer.from(bytes);
+}
+
+/** Names inside a folder of the simulated device (empty when it does not exist). */
+export async function listDeviceFolder(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (devicePath) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const part of devicePath.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  }, path);
+}
