@@ -62,8 +62,7 @@ export async function startContentService(options: ContentServiceOptions): Promi
     const relative = content ? path.slice('/content/'.length) : path === '/' ? 'index.html' : path.slice(1);
     const file = await resolveInside(root, relative);
     if (!file.ok) return sendText(res, file.status, file.status === 404 ? 'Not found\n' : 'Bad request\n');
-    const cache =
-      !content && relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cache = cachePolicy(content, relative);
     await sendFile(req, res, file, { ...(content ? CORS : {}), 'Cache-Control': cache });
   };
 
@@ -94,4 +93,15 @@ export async function startContentService(options: ContentServiceOptions): Promi
       });
     },
   };
+}
+
+/** Pictures stay on the device for a day, so the grids work offline; the rest revalidates. */
+function cachePolicy(content: boolean, relative: string): string {
+  if (content) return /\.(png|jpe?g|webp|gif)$/i.test(relative) ? 'public, max-age=86400' : 'no-cache';
+  return isHashedBuildAsset(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Only the build's own files carry a content hash in their name; pictures of ours do not. */
+function isHashedBuildAsset(relative: string): boolean {
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/.test(relative);
 }

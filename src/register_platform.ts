@@ -1,5 +1,10 @@
 import { appSettings } from './app_settings';
 import { getIt } from './injection';
+import { version } from '../package.json';
+import { PackageInfoPort } from './platform/package_info/package_info';
+import { WebPackageInfo } from './platform/package_info/web';
+import { SharePort } from './platform/share/share';
+import { WebShare } from './platform/share/web';
 import { AdsSdkPort } from './platform/ads/ads';
 import { WebAdsSdk } from './platform/ads/web';
 import { ConsentServicePort } from './platform/consent/consent';
@@ -25,15 +30,31 @@ import { WebStorage } from './platform/storage/web';
 /** Puts the web build's implementation behind every port. */
 export function registerWebPlatform(cloud: CloudOptions): void {
   const base = cloud.contentServiceUrl;
-  getIt.registerLazySingleton(CrashReporterPort, () => new WebCrashReporter(new URL('crash-reports', base).href));
+  getIt.registerLazySingleton(
+    CrashReporterPort,
+    () => new WebCrashReporter(new URL('crash-reports', base).href),
+  );
   getIt.registerLazySingleton(RemoteConfigPort, () => new WebRemoteConfig(base));
   getIt.registerLazySingleton(ScreenSizePort, () => new WebScreenSize());
   getIt.registerLazySingleton(StoragePort, () => new WebStorage());
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
-  getIt.registerLazySingleton(AndroidHostPort, () => new SimulatedAndroidHost({ storage: getIt.get(StoragePort) }));
+  getIt.registerLazySingleton(
+    AndroidHostPort,
+    () => new SimulatedAndroidHost({ storage: getIt.get(StoragePort) }),
+  );
   getIt.registerLazySingleton(AppLauncherPort, () => new WebAppLauncher(getIt.get(StoragePort)));
   getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));
   getIt.registerLazySingleton(SocketsPort, () => new WebSockets());
+  getIt.registerLazySingleton(SharePort, () => new WebShare());
+  getIt.registerLazySingleton(
+    PackageInfoPort,
+    () =>
+      new WebPackageInfo({
+        appName: appSettings.appTitle,
+        packageName: 'com.kzrm.mosscrate',
+        versionText: version,
+      }),
+  );
   getIt.registerLazySingleton(AdsSdkPort, () => new WebAdsSdk());
   getIt.registerLazySingleton(ConsentServicePort, () => new WebConsentService());
 }

@@ -15,7 +15,8 @@ const BACKDROP = 0xd9c7a1;
 /** A picture with the backdrop, the phone's body and an empty screen. */
 export function phoneFrame(): Pixmap {
   const map = new Pixmap(WIDTH, HEIGHT, BACKDROP);
-  for (let y = 0; y < HEIGHT; y += 4) for (let x = (y / 4) % 2 ? 2 : 0; x < WIDTH; x += 4) map.set(x, y, shade(BACKDROP, 0.94));
+  for (let y = 0; y < HEIGHT; y += 4)
+    for (let x = (y / 4) % 2 ? 2 : 0; x < WIDTH; x += 4) map.set(x, y, shade(BACKDROP, 0.94));
   map.rect(SCREEN.x - 5, SCREEN.y - 7, SCREEN.w + 10, SCREEN.h + 14, INK);
   map.rect(SCREEN.x - 4, SCREEN.y - 6, SCREEN.w + 8, SCREEN.h + 12, 0x3a3330);
   map.rect(SCREEN.x + SCREEN.w / 2 - 4, SCREEN.y - 4, 8, 1, INK);
@@ -66,7 +67,13 @@ const HAND = [
 
 /** A hand whose fingertip touches (x, y), with a small burst round the point. */
 export function tap(map: Pixmap, x: number, y: number): void {
-  for (const [dx, dy] of [[-5, -1], [5, -1], [-4, -3], [4, -3]]) map.set(x + dx, y + dy, 0xffffff);
+  for (const [dx, dy] of [
+    [-5, -1],
+    [5, -1],
+    [-4, -3],
+    [4, -3],
+  ])
+    map.set(x + dx, y + dy, 0xffffff);
   HAND.forEach((row, j) =>
     [...row].forEach((c, i) => {
       if (c !== '0') map.set(x - 4 + i, y + j, c === '1' ? INK : 0xf5c9a0);

@@ -21,7 +21,9 @@ const LANDS: ReadonlyArray<readonly [number, number]> = [
 function catalogue(): Pixmap {
   const map = phoneFrame();
   appBar(map, 'MOSSCRATE');
-  LANDS.forEach(([sky, land], i) => card(map, sx + 4 + (i % 2) * 29, sy + 12 + Math.floor(i / 2) * 20, 27, 18, sky, land));
+  LANDS.forEach(([sky, land], i) =>
+    card(map, sx + 4 + (i % 2) * 29, sy + 12 + Math.floor(i / 2) * 20, 27, 18, sky, land),
+  );
   map.rect(sx, sy + sh - 9, sw, 9, shade(PEACH, 0.8));
   drawText(map, 'MAPS', sx + 26, sy + sh - 7, INK);
   tap(map, sx + 50, sy + 42);

@@ -1,0 +1,20 @@
+import type { CSSProperties } from 'react';
+import './loading_animation.css';
+
+export interface LoadingAnimationProps {
+  color: string;
+  size: number;
+  className?: string;
+}
+
+/** Two cubes that chase each other round the corners of a square, turning as they go. */
+export function CubeTransitionLoading({ color, size, className }: LoadingAnimationProps) {
+  const box: CSSProperties = { width: size, height: size, ['--cube-travel' as string]: `${size * 0.75}px` };
+  const cube: CSSProperties = { width: size / 4, height: size / 4, background: color };
+  return (
+    <div className={`cube-transition ${className ?? ''}`} style={box} role="progressbar" aria-label="Loading">
+      <span className="cube-transition-cube" style={cube} />
+      <span className="cube-transition-cube cube-transition-cube-late" style={cube} />
+    </div>
+  );
+}

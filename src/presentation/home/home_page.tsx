@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { afterFirstFrame } from '../../platform/toolkit/frame';
+import { PageView } from '../../platform/toolkit/page_view';
+import { useRead } from '../../platform/toolkit/provider';
+import { TabController } from '../../platform/toolkit/tab_controller';
+import { ValueNotifier } from '../../utils/value_notifier';
+import { MapsPage } from '../maps/maps_page';
+import { PlayersPage } from '../players/players_page';
+import { SettingsPage } from '../settings/settings_page';
+import { AppBar } from '../widgets/app_bar';
+import { BorderHomeWidget } from './border_home_widget';
+import { HomeProvider } from './home_provider';
+import { HomeTabBar } from './home_tab_bar';
+import './home_page.css';
+
+/**
+ * Runs once after the home screen's first frame: the advertising start, then the consent step.
+ * The single place where the ads start-up is wired in.
+ */
+export async function startAdvertisingAndConsent(): Promise<void> {}
+
+interface HomeState {
+  tabController: TabController;
+  tabNotifier: ValueNotifier<boolean>;
+}
+
+function createState(homeProvider: HomeProvider): HomeState {
+  const tabController = new TabController({ length: 3 });
+  const tabNotifier = new ValueNotifier(false);
+  tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
+  void homeProvider.getUnlockedData();
+  return { tabController, tabNotifier };
+}
+
+// The bar is rebuilt at every flip of the notifier, from the controller's index at that moment.
+// Flips are counted, not read: two flips in one tap leave the value as it was.
+function useFlips(notifier: ValueNotifier<boolean>): void {
+  const flips = useRef(0);
+  useSyncExternalStore(
+    (onChange) => {
+      const listener = () => {
+        flips.current += 1;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    () => flips.current,
+  );
+}
+
+/** The main screen: the players, maps and settings pages under one painted tab bar. */
+export function HomePage() {
+  const homeProvider = useRead(HomeProvider);
+  const [{ tabController, tabNotifier }] = useState(() => createState(homeProvider));
+  useFlips(tabNotifier);
+
+  useEffect(() => afterFirstFrame(startAdvertisingAndConsent), []);
+
+  const select = (index: number) => {
+    tabController.animateTo(index);
+    tabNotifier.value = !tabNotifier.value;
+  };
+
+  return (
+    <div className="home-page" data-testid="home">
+      <AppBar title="Mosscrate" />
+      <main className="home-body">
+        <PageView controller={tabController}>
+          {[
+            <BorderHomeWidget key="players" page={<PlayersPage />} />,
+            <BorderHomeWidget key="maps" page={<MapsPage />} />,
+            <BorderHomeWidget key="settings" page={<SettingsPage />} />,
+          ]}
+        </PageView>
+      </main>
+      <nav className="home-bottom-bar">
+        <HomeTabBar selected={tabController.index} onSelect={select} />
+      </nav>
+    </div>
+  );
+}

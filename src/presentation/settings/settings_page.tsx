@@ -1,0 +1,80 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { appSettings } from '../../app_settings';
+import { getIt } from '../../injection';
+import { UrlLauncherPort } from '../../platform/launcher/launcher';
+import { PackageInfoPort, type PackageInfo } from '../../platform/package_info/package_info';
+import { SharePort } from '../../platform/share/share';
+import { AlertDialog, showDialog } from '../../platform/toolkit/dialogs';
+import { useNavigator } from '../../platform/toolkit/navigator';
+import { pageRoute } from '../../platform/toolkit/route';
+import { SizeApp } from '../../utils/size_app';
+import { rateLink, shareSubject, shareText } from './store_listing';
+import { TutorialPage } from './tutorial_page';
+import './settings_page.css';
+
+const titleStyle: CSSProperties = { fontSize: 18, fontWeight: 700, color: '#000000', lineHeight: '24px' };
+const subtitleStyle: CSSProperties = { fontSize: 14, color: 'rgb(0 0 0 / 54%)', lineHeight: '20px' };
+
+/** One entry: a row that runs `onTap` anywhere on it, with a divider below that adds no height. */
+export function settingItem(
+  onTap: () => void,
+  title: string,
+  { subtitle }: { subtitle?: string } = {},
+): ReactNode {
+  return (
+    <button type="button" key={title} className="setting-item" onClick={onTap} data-testid="setting-item">
+      <span style={titleStyle}>{title}</span>
+      {subtitle !== undefined && <span style={subtitleStyle}>{subtitle}</span>}
+    </button>
+  );
+}
+
+function share(): void {
+  const { width, height } = SizeApp.size;
+  void getIt.get(SharePort).share(shareText(appSettings.storeWebHost), {
+    subject: shareSubject,
+    sharePositionOrigin: { left: 0, top: 0, width, height: height / 2 },
+  });
+}
+
+async function rate(): Promise<void> {
+  await getIt.get(UrlLauncherPort).launchUrl(rateLink);
+}
+
+function showVersion(info: PackageInfo): void {
+  showDialog(() => <AlertDialog content={`Version: ${info.version}`} className="version-dialog" />);
+}
+
+// The About entry waits for the package information; with none it stays away.
+function usePackageInfo(): PackageInfo | null {
+  const [info, setInfo] = useState<PackageInfo | null>(null);
+  useEffect(() => {
+    let live = true;
+    Promise.resolve()
+      .then(() => getIt.get(PackageInfoPort).fromPlatform())
+      .then(
+        (answer) => live && setInfo(answer),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return info;
+}
+
+/** The settings tab: tutorial, sharing, rating and the version. */
+export function SettingsPage() {
+  const navigator = useNavigator();
+  const info = usePackageInfo();
+  return (
+    <div className="settings-page" data-testid="settings">
+      {settingItem(() => void navigator.push(pageRoute(() => <TutorialPage />)), 'Tutorial', {
+        subtitle: 'How to use this app?',
+      })}
+      {settingItem(share, 'Share', { subtitle: 'Tell about this app to your friends' })}
+      {settingItem(() => void rate(), 'Rate this app', { subtitle: 'Help other users enjoy this app' })}
+      {info && settingItem(() => showVersion(info), 'About', { subtitle: 'Information about our app' })}
+    </div>
+  );
+}

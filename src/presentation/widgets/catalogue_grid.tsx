@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { GridView } from '../../platform/toolkit/grid_view';
+import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
+import { useRead, useSelect } from '../../platform/toolkit/provider';
+import { PullToRefresh, useScrollParent, type FooterState } from '../../platform/toolkit/pull_to_refresh';
+import { isMobile } from '../../utils/size_app';
+import type { CatalogueListProvider } from './catalogue_list_provider';
+import { catalogueColumns, cellAspectRatio, type CatalogueGridStyle } from './catalogue_grid_layout';
+import { ItemWidget } from './item_widget';
+
+type ProviderClass<P extends CatalogueListProvider> = abstract new (...args: never[]) => P;
+
+export interface CatalogueGridProps<P extends CatalogueListProvider> {
+  provider: ProviderClass<P>;
+  fetch: (provider: P) => Promise<void>;
+  visible: (provider: P) => readonly TerrariaModel[];
+  style: CatalogueGridStyle;
+  testId: string;
+}
+
+/** Lists with the same records in the same order, compared by value. */
+export function sameItems(a: readonly TerrariaModel[], b: readonly TerrariaModel[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
+}
+
+const footerTexts: Partial<Record<FooterState, string>> = {
+  idle: 'Pull up load',
+  failed: 'Load Failed!Click retry!',
+  canLoading: 'Release to load more',
+  noMoreData: 'No more Data',
+};
+const footerBox: CSSProperties = {
+  height: 55,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#616161',
+  fontSize: 14,
+};
+
+function CatalogueFooter({ state }: { state: FooterState }) {
+  return (
+    <div style={footerBox} data-testid="grid-footer">
+      {state === 'loading' ? <CircularProgressIndicator size={24} strokeWidth={3} /> : footerTexts[state]}
+    </div>
+  );
+}
+
+function Cells({ items, style }: { items: readonly TerrariaModel[]; style: CatalogueGridStyle }) {
+  const scroller = useScrollParent();
+  const builder = useCallback(
+    (index: number) => <ItemWidget model={items[index]!} replaceRoute={false} />,
+    [items],
+  );
+  return (
+    <GridView
+      itemCount={items.length}
+      columns={catalogueColumns(isMobile)}
+      spacing={style.spacing}
+      padding={style.inset}
+      aspectRatio={cellAspectRatio}
+      itemBuilder={builder}
+      scroller={scroller}
+    />
+  );
+}
+
+/** A catalogue tab: a spinner until the catalogue arrives, then its visible part as a grid. */
+export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueGridProps<P>) {
+  const provider = useRead(props.provider);
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    void props.fetch(provider);
+    // Fetched once, when the page is first built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const isLoading = useSelect(props.provider, (p) => p.isLoading);
+  const items = useSelect(props.provider, props.visible, sameItems);
+
+  if (isLoading) {
+    return (
+      <div className="catalogue-loading" data-testid={`${props.testId}-loading`} style={centred}>
+        <CircularProgressIndicator />
+      </div>
+    );
+  }
+  return (
+    <div data-testid={props.testId} style={{ height: '100%' }}>
+      <PullToRefresh
+        controller={provider.refreshController}
+        enablePullDown
+        enablePullUp
+        onRefresh={() => provider.onRefresh()}
+        onLoading={() => provider.onLoading()}
+        footer={(state) => <CatalogueFooter state={state} />}
+        footerHeight={60}
+      >
+        <Cells items={items} style={props.style} />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+const centred: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
