@@ -1,0 +1,131 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from './support/app_harness';
+import { swipe } from './support/touch';
+
+const selectedTab = (app: AppHarness) => app.page.getByTestId('tab-bar').getAttribute('data-selected');
+const cellBox = async (app: AppHarness, grid: string) =>
+  (await app.page.locator(`[data-testid="${grid}"] [data-testid="item-cell"]`).first().boundingBox())!;
+const itemCount = (app: AppHarness, grid: string) =>
+  app.page.locator(`[data-testid="${grid}"] [role="list"]`).getAttribute('data-item-count');
+const footer = (app: AppHarness, grid: string) =>
+  app.page.locator(`[data-testid="${grid}"] [data-testid="grid-footer"]`).textContent();
+
+/** A finger pulling the list up from the bottom, past its end. */
+async function pullUp(app: AppHarness, grid: string): Promise<void> {
+  const list = app.page.locator(`[data-testid="${grid}"] .pull-refresh`);
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await swipe(app.page, { x: 180, y: 560 }, { x: 180, y: 300 }, 12);
+}
+
+describe('home screen and grids on a phone', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ maps: 45, players: 25 });
+    await app.open({ ads: 'off', network: 'online' });
+    await app.page.getByTestId('home').waitFor();
+  });
+  afterAll(() => app.close());
+
+  it('opens on PLAYERS with its grid, two columns of 165 × 137.5 cells', async () => {
+    expect(await selectedTab(app)).toBe('PLAYERS');
+    await app.page.locator('[data-testid="players-grid"] [data-testid="item-cell"]').first().waitFor();
+    const box = await cellBox(app, 'players-grid');
+    expect(box.width).toBeCloseTo(165, 1);
+    expect(box.height).toBeCloseTo(137.5, 1);
+    expect(
+      await app.page.locator('[data-testid="players-grid"] [role="list"]').getAttribute('data-columns'),
+    ).toBe('2');
+  });
+
+  it('moves to MAPS on a swipe, whose cells are 157 × 130.83', async () => {
+    await swipe(app.page, { x: 300, y: 400 }, { x: 40, y: 400 });
+    await expect.poll(() => selectedTab(app)).toBe('MAPS');
+    await app.page.locator('[data-testid="maps-grid"] [data-testid="item-cell"]').first().waitFor();
+    const box = await cellBox(app, 'maps-grid');
+    expect(box.width).toBeCloseTo(157, 1);
+    expect(box.height).toBeCloseTo(130.83, 1);
+  });
+
+  it('pages 20 at a time on pull-up and says when there is no more', async () => {
+    expect(await itemCount(app, 'maps-grid')).toBe('20');
+    expect(await footer(app, 'maps-grid')).toBe('Pull up load');
+    await pullUp(app, 'maps-grid');
+    await expect.poll(() => itemCount(app, 'maps-grid')).toBe('40');
+    await pullUp(app, 'maps-grid');
+    await expect.poll(() => itemCount(app, 'maps-grid')).toBe('45');
+    await pullUp(app, 'maps-grid');
+    await expect.poll(() => footer(app, 'maps-grid')).toBe('No more Data');
+  });
+
+  it('ends a name too long for its bar in an ellipsis', async () => {
+    const clipped = await app.page
+      .locator('[data-testid="maps-grid"] .item-name')
+      .evaluateAll((names) =>
+        names.some((n) => n.scrollWidth > n.clientWidth && getComputedStyle(n).textOverflow === 'ellipsis'),
+      );
+    expect(clipped).toBe(true);
+  });
+
+  it('selects SETTINGS at once on a tap, and ignores taps on the selected tab', async () => {
+    await app.page.getByRole('tab', { name: 'SETTINGS' }).tap();
+    expect(await selectedTab(app)).toBe('SETTINGS');
+    await app.page.getByRole('tab', { name: 'SETTINGS' }).tap();
+    expect(await selectedTab(app)).toBe('SETTINGS');
+    const titles = await app.page
+      .getByTestId('setting-item')
+      .evaluateAll((items) => items.map((i) => i.querySelector('*')?.textContent));
+    expect(titles).toEqual(['Tutorial', 'Share', 'Rate this app', 'About']);
+  });
+
+  it('shows the package version under About', async () => {
+    const { version } = JSON.parse(await readFile('package.json', 'utf8'));
+    await app.page
+      .getByTestId('setting-item')
+      .filter({ hasText: /^About/ })
+      .tap();
+    await expect
+      .poll(() => app.page.locator('.version-dialog').textContent())
+      .toContain(`Version: ${version}`);
+    await app.page.keyboard.press('Escape');
+    await app.page.locator('.version-dialog').waitFor({ state: 'detached' });
+  });
+
+  it('scrolls the tutorial, and back returns with SETTINGS still selected', async () => {
+    await app.page.getByTestId('setting-item').filter({ hasText: 'Tutorial' }).tap();
+    const scroll = app.page.locator('[data-testid="tutorial"] .tutorial-scroll');
+    await scroll.waitFor();
+    await app.page.getByText('Unlock and download player, map,...').waitFor();
+    await swipe(app.page, { x: 180, y: 600 }, { x: 180, y: 150 });
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // A tap during the fling only stops it: let the list come to rest first.
+    await expect
+      .poll(() =>
+        scroll.evaluate(
+          (el) =>
+            new Promise((done) => {
+              const before = el.scrollTop;
+              setTimeout(() => done(el.scrollTop === before), 150);
+            }),
+        ),
+      )
+      .toBe(true);
+    await app.page.getByRole('button', { name: 'Back' }).tap();
+    await app.page.locator('[data-testid="tutorial"]').waitFor({ state: 'detached' });
+    expect(await selectedTab(app)).toBe('SETTINGS');
+  });
+});
+
+describe('grids on a tablet', () => {
+  it('shows three columns at 800 wide', async () => {
+    const app = await startApp({ viewport: { width: 800, height: 1280 } });
+    try {
+      await app.open({ ads: 'off', network: 'online' });
+      const list = app.page.locator('[data-testid="players-grid"] [role="list"]');
+      await list.waitFor();
+      expect(await list.getAttribute('data-columns')).toBe('3');
+    } finally {
+      await app.close();
+    }
+  });
+});
