@@ -5,6 +5,8 @@ import { useNavigator } from '../platform/toolkit/navigator';
 import { pageRoute } from '../platform/toolkit/route';
 import { afterFirstFrame } from '../platform/toolkit/frame';
 import { HomePage } from './home/home_page';
+import { HOME_SCREEN } from './widgets/ads/ad_slot';
+import { HeightAdsWidget } from './widgets/ads/height_ads_widget';
 import './splash_page.css';
 
 /** The icon on its colour while the remote settings load; then the home screen replaces it. */
@@ -15,7 +17,9 @@ export function SplashPage() {
       afterFirstFrame(async () => {
         await RemoteConfigService.getRemoteConfig();
         await InitData.getInstance().initData();
-        void navigator.pushReplacement(pageRoute(() => <HomePage />));
+        void navigator.pushReplacement(
+          pageRoute(() => <HeightAdsWidget page={<HomePage />} screen={HOME_SCREEN} />),
+        );
       });
     } catch (error) {
       console.debug(`ERROR in splash init: ${String(error)}`);

@@ -1,5 +1,15 @@
+import { appSettings } from '../app_settings';
+import { getIt } from '../injection';
+import { AdsSdkPort, type RequestConfiguration } from '../platform/ads/ads';
+import { ConsentServicePort } from '../platform/consent/consent';
+import type { ThemeContext } from '../presentation/widgets/ads/native_ads_option';
 import { AdsUtil } from '../utils/ads_util';
 import { singleInstance } from '../utils/single_instance';
+import { AppLifecycleReactor } from './app_lifecycle_reactor';
+import { AppOpenAdManager } from './app_open_ad_manager';
+
+/** Four hours: an app-open ad older than this is replaced instead of shown. */
+const APP_OPEN_MAX_CACHE_MS = 14_400_000;
 
 /** The start-up steps shared by the splash and home screens. */
 export class InitData {
@@ -13,4 +23,41 @@ export class InitData {
   async initData(): Promise<void> {
     void AdsUtil.getInstance().getHeightBanner();
   }
+
+  /**
+   * Hands the request configuration to the SDK and returns without waiting; the first loads
+   * start once the SDK has taken it. A failed update is left to the app-wide error handler.
+   */
+  async startAdvertising(context: ThemeContext): Promise<void> {
+    const configuration: RequestConfiguration = {
+      maxAdContentRating: 'MA',
+      tagForChildDirectedTreatment: 0,
+      tagForUnderAgeOfConsent: 0,
+      testDeviceIds: [...appSettings.testDeviceIds],
+    };
+    void getIt
+      .get(AdsSdkPort)
+      .updateRequestConfiguration(configuration)
+      .then(() => startAds(context));
+  }
+
+  /** Asks for consent when the consent service requires it; the form's answer is not read. */
+  async initConsent(): Promise<void> {
+    const consent = getIt.get(ConsentServicePort);
+    const information = await consent.requestConsentInfoUpdate();
+    if (information.consentStatus === 'required') await consent.showConsentForm();
+  }
+}
+
+function startAds(context: ThemeContext): void {
+  const ads = AdsUtil.getInstance();
+  ads.showBannerAds();
+  ads.getInterstitialAds();
+  ads.getNativeAds(context);
+  const appOpenAdManager = new AppOpenAdManager({
+    maxCacheDuration: APP_OPEN_MAX_CACHE_MS,
+    isShowingAd: false,
+  });
+  appOpenAdManager.loadAd();
+  new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
 }

@@ -12,12 +12,17 @@ import { BorderHomeWidget } from './border_home_widget';
 import { HomeProvider } from './home_provider';
 import { HomeTabBar } from './home_tab_bar';
 import './home_page.css';
+import { InitData } from '../../service/init_data';
+import { adsThemeContext } from '../widgets/ads/ads_theme_context';
 
 /**
  * Runs once after the home screen's first frame: the advertising start, then the consent step.
  * The single place where the ads start-up is wired in.
  */
-export async function startAdvertisingAndConsent(): Promise<void> {}
+export async function startAdvertisingAndConsent(): Promise<void> {
+  await InitData.getInstance().startAdvertising(adsThemeContext());
+  await InitData.getInstance().initConsent();
+}
 
 interface HomeState {
   tabController: TabController;

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { useNavigator } from '../../platform/toolkit/navigator';
+import { useRead } from '../../platform/toolkit/provider';
+import { LaunchFunction } from '../functions/launch_function';
+import { HomeProvider } from '../home/home_provider';
+import { MapsProvider } from '../maps/maps_provider';
+import { PlayersProvider } from '../players/players_provider';
+import { AppBar } from '../widgets/app_bar';
+import { BtnWidget } from '../widgets/btn_widget';
+import { PrimaryBtnPainter, SecondaryBtnPainter } from '../widgets/canvas/btn_painter';
+import { DescriptionWidget } from './description_widget';
+import { openDifficultySheet } from './difficulty_sheet';
+import { DetailPageState } from './download_flow';
+import { Gallery } from './gallery';
+import { RelatedGrid } from './related_grid';
+import './detail_page.css';
+import { AdType } from '../../utils/enum_app';
+import { EDITOR_SCREEN } from '../widgets/ads/ad_slot';
+import { AdsWidget } from '../widgets/ads/ads_widget';
+
+export interface DetailPageProps {
+  model: TerrariaModel;
+  /** The item's download record index, or -1 while it has none. */
+  indexUnlocked: number;
+}
+
+/** One catalogue item: its pictures, description, the download and install buttons, related items. */
+export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
+  const homeProvider = useRead(HomeProvider);
+  const maps = useRead(MapsProvider);
+  const players = useRead(PlayersProvider);
+  const navigator = useNavigator();
+  const [state] = useState(() => new DetailPageState(model, indexUnlocked, homeProvider));
+  // Drawn once per page: the toolkit re-renders a covered page when a sheet or dialog opens over
+  // it, and the related cells must not change under the user's eyes.
+  const [related] = useState(() =>
+    LaunchFunction.getInstance().getRelated({ maps, players }, model.id, model.typeId),
+  );
+
+  return (
+    <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>
+      <AppBar title={model.name ?? ''} onBack={() => navigator.pop()} />
+      <main className="detail-body">
+        <Gallery images={model.imagesUrl} current={state._currentImage} />
+        {model.description ? <DescriptionWidget text={model.description} /> : null}
+        {/* The native ad slot of the detail page goes here. */}
+        <AdsWidget adType={AdType.detail} screen={EDITOR_SCREEN} />
+        <div className="detail-buttons">
+          <BtnWidget
+            painter={PrimaryBtnPainter}
+            caption="Download"
+            onTap={() => openDifficultySheet('download', model, (key, url) => state.download(key, url))}
+          />
+          <BtnWidget
+            painter={SecondaryBtnPainter}
+            caption="Install"
+            onTap={() => openDifficultySheet('install', model, (key, url) => state.install(key, url))}
+          />
+        </div>
+        <RelatedGrid items={related} />
+      </main>
+    </div>
+  );
+}

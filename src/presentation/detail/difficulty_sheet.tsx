@@ -1,0 +1,88 @@
+import type { CSSProperties } from 'react';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { showModalBottomSheet, type ShownRoute } from '../../platform/toolkit/dialogs';
+import { rootNavigator } from '../../platform/toolkit/navigator_state';
+import { SizeApp } from '../../utils/size_app';
+import { titleLarge } from '../widgets/title_styles';
+import { difficultConvert } from './target_path';
+import './difficulty_sheet.css';
+
+export type SheetKind = 'download' | 'install';
+
+const captions: Record<SheetKind, string> = { download: 'DOWNLOAD', install: 'INSTALL' };
+
+/** A row's button is enabled always for downloads, and for installs once that key was downloaded. */
+export function isEntryEnabled(kind: SheetKind, model: TerrariaModel, key: string): boolean {
+  return kind === 'download' || model.difficultyDownloaded.has(key);
+}
+
+const labelStyle: CSSProperties = { ...titleLarge, color: 'var(--on-surface)' };
+
+function DifficultyRow(props: { kind: SheetKind; label: string; enabled: boolean; onPressed: () => void }) {
+  const { kind, label, enabled, onPressed } = props;
+  return (
+    <div className="difficulty-row" data-testid="difficulty-row">
+      <div className="difficulty-label" style={labelStyle}>
+        {label}
+      </div>
+      <div className="difficulty-action">
+        <button
+          type="button"
+          className="difficulty-button"
+          disabled={!enabled}
+          aria-label={`${captions[kind]} ${label}`.trim()}
+          onClick={onPressed}
+        >
+          {captions[kind]}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The rows of one sheet; a tap on an enabled button hands its key and URL to `onPick`. */
+export function DifficultySheet(props: {
+  kind: SheetKind;
+  model: TerrariaModel;
+  onPick: (key: string, url: string) => void;
+}) {
+  const { kind, model, onPick } = props;
+  return (
+    <div className="difficulty-sheet" data-testid={`${kind}-sheet`} style={{ minWidth: SizeApp.widthScreen }}>
+      <div className="difficulty-rows" style={{ height: SizeApp.heightScreen * 0.3 }}>
+        {[...model.difficulty.entries()].map(([key, url]) =>
+          // An entry without a file keeps its place in the spacing but shows nothing.
+          url === '' ? (
+            <div key={key} className="difficulty-placeholder" />
+          ) : (
+            <DifficultyRow
+              key={key}
+              kind={kind}
+              label={difficultConvert(key, model.typeId)}
+              enabled={isEntryEnabled(kind, model, key)}
+              onPressed={() => onPick(key, url)}
+            />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a difficulty sheet; a picked entry first closes the sheet, then runs `run`. */
+export function openDifficultySheet(
+  kind: SheetKind,
+  model: TerrariaModel,
+  run: (key: string, url: string) => unknown,
+): void {
+  const shown: ShownRoute<void> = showModalBottomSheet<void>(() => (
+    <DifficultySheet
+      kind={kind}
+      model={model}
+      onPick={(key, url) => {
+        rootNavigator.removeRoute(shown.route);
+        void run(key, url);
+      }}
+    />
+  ));
+}

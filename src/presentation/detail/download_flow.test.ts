@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { externalStoragePath, setExternalStoragePath } from '../../app_values';
+import { ApiResponse } from '../../data/datasources/dio/api_response';
+import { TerrariaModel } from '../../data/models/terraria_model';
+import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
+import { getIt } from '../../injection';
+import { CrashReporterPort } from '../../platform/crash/crash';
+import { FakeCrashReporter } from '../../platform/crash/fake';
+import { defaultDeviceSettings, setDeviceSettings } from '../../platform/device/device_settings';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { PreferencesPort } from '../../platform/preferences/preferences';
+import { FakeStorage } from '../../platform/storage/fake';
+import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
+import { rootNavigator } from '../../platform/toolkit/navigator_state';
+import { pageRoute } from '../../platform/toolkit/route';
+import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
+import { resetApp } from '../../test_support/reset_app';
+import { AdsUtil } from '../../utils/ads_util';
+import { HomeProvider, UNLOCKED_MAPS_DATA } from '../home/home_provider';
+import { DetailPageState } from './download_flow';
+
+const EXPERT = 'http://localhost/sky/expert.wld';
+const MASTER = 'http://localhost/sky/master.wld';
+
+let prefs: FakePreferences;
+let download: ReturnType<typeof vi.fn<(url: string, path: string) => Promise<ApiResponse>>>;
+let interstitials: ReturnType<typeof vi.spyOn>;
+
+function skyIsland(): TerrariaModel {
+  return new TerrariaModel({
+    id: '12',
+    typeId: '0',
+    name: 'Sky Island',
+    difficulty: new Map([
+      ['2', EXPERT],
+      ['3', MASTER],
+    ]),
+    createTime: new Date(0),
+  });
+}
+
+const ok = () => new ApiResponse({ status: 200 } as ApiResponse['response']);
+const openKinds = () => rootNavigator.routes.slice(1).map((route) => route.options.kind);
+
+beforeEach(() => {
+  resetApp();
+  setDeviceSettings(defaultDeviceSettings);
+  prefs = new FakePreferences();
+  getIt.registerSingleton(PreferencesPort, prefs);
+  getIt.registerSingleton(StoragePort, new FakeStorage());
+  getIt.registerSingleton(CrashReporterPort, new FakeCrashReporter());
+  download = vi.fn(async () => ok());
+  getIt.registerSingleton(TerrariaDataUseCase, new TerrariaDataUseCase({ downloadTerrariaFile: download }));
+  interstitials = vi.spyOn(AdsUtil.prototype, 'showInterstitialAds').mockResolvedValue();
+  setExternalStoragePath(EXTERNAL_STORAGE_PATH);
+  rootNavigator.setRoot(pageRoute(() => null));
+  scaffoldMessenger.hide();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the download flow', () => {
+  it('downloads to the target path, shows it, and records the difficulty once per item', async () => {
+    const home = new HomeProvider();
+    const model = skyIsland();
+    const state = new DetailPageState(model, -1, home);
+    await state.download('2', EXPERT);
+    expect(download).toHaveBeenLastCalledWith(
+      EXPERT,
+      `${EXTERNAL_STORAGE_PATH}/Sky Island_expert.wld`,
+      expect.anything(),
+    );
+    expect(openKinds()).toEqual(['dialog']);
+    expect(state._indexUnlocked).toBe(0);
+    expect([...model.difficultyDownloaded.keys()]).toEqual(['2']);
+
+    await state.download('3', MASTER);
+    expect(state._indexUnlocked).toBe(0);
+    expect(home.unlockedMapsData).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(prefs.text(UNLOCKED_MAPS_DATA)).toBe('[{"id":"12","difficultyDownloaded":{"2":true,"3":true}}]'),
+    );
+  });
+
+  it('asks for an interstitial on the first, third and fifth download of a screen, and again on a new screen', async () => {
+    const home = new HomeProvider();
+    const state = new DetailPageState(skyIsland(), -1, home);
+    const asked: number[] = [];
+    for (let n = 1; n <= 5; n++) {
+      const before = interstitials.mock.calls.length;
+      await state.download('2', EXPERT);
+      if (interstitials.mock.calls.length > before) asked.push(n);
+    }
+    expect(asked).toEqual([1, 3, 5]);
+    await new DetailPageState(skyIsland(), 0, home).download('2', EXPERT);
+    expect(interstitials).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['Request failed with status code 404', 'Download failed: Request failed with status code 404'],
+    ['', 'Download failed. Please try again!'],
+  ])('on a failure with the message %j closes the progress dialog and says %j', async (message, text) => {
+    download.mockResolvedValue(ApiResponse.withError(message));
+    const home = new HomeProvider();
+    const model = skyIsland();
+    const state = new DetailPageState(model, -1, home);
+    await state.download('2', EXPERT);
+    expect(openKinds()).toEqual([]);
+    expect(scaffoldMessenger.current?.content).toBe(text);
+    expect(state._indexUnlocked).toBe(-1);
+    expect(model.difficultyDownloaded.size).toBe(0);
+    expect(home.unlockedMapsData).toEqual([]);
+  });
+
+  it('ends silently when the platform has no external storage directory', async () => {
+    setExternalStoragePath(null);
+    setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
+    const state = new DetailPageState(skyIsland(), -1, new HomeProvider());
+    await state.download('2', EXPERT);
+    expect(externalStoragePath).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+    expect(interstitials).not.toHaveBeenCalled();
+    expect(openKinds()).toEqual([]);
+    expect(state._downloadCount).toBe(0);
+  });
+});

@@ -1,0 +1,86 @@
+import { externalStoragePath, setExternalStoragePath } from '../../app_values';
+import { DownloadProgress } from '../../data/datasources/dio/download_progress';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
+import { getIt } from '../../injection';
+import { StoragePort } from '../../platform/storage/storage';
+import { showSnackBar } from '../../platform/toolkit/snack_bar';
+import { AdsUtil } from '../../utils/ads_util';
+import { ValueNotifier } from '../../utils/value_notifier';
+import { installItem, type InstallOutcome } from '../functions/install_item';
+import { LaunchFunction } from '../functions/launch_function';
+import { downloadItem, unlockItem, type HomeProvider } from '../home/home_provider';
+import { targetPath } from './target_path';
+
+export const DOWNLOAD_FAILED_PREFIX = 'Download failed: ';
+export const DOWNLOAD_FAILED_TEXT = 'Download failed. Please try again!';
+
+/** What the user reads after a failed download; some failures come without a message. */
+export function downloadFailedText(message: string | null): string {
+  return message ? DOWNLOAD_FAILED_PREFIX + message : DOWNLOAD_FAILED_TEXT;
+}
+
+/** The directory files go to, asked of the platform again while it is still unknown. */
+async function storageDirectory(): Promise<string | null> {
+  if (externalStoragePath !== null) return externalStoragePath;
+  setExternalStoragePath(await getIt.get(StoragePort).getExternalStorageDirectory());
+  return externalStoragePath;
+}
+
+/** The state of one detail screen: its gallery page, the item's record index and its downloads. */
+export class DetailPageState {
+  readonly _currentImage = new ValueNotifier(0);
+  readonly _useCase: TerrariaDataUseCase = getIt.get(TerrariaDataUseCase);
+  _indexUnlocked: number;
+  _downloadCount = 0;
+
+  constructor(
+    readonly model: TerrariaModel,
+    indexUnlocked: number,
+    readonly homeProvider: HomeProvider,
+  ) {
+    this._indexUnlocked = indexUnlocked;
+  }
+
+  unlockItem(homeProvider: HomeProvider): number | undefined {
+    return unlockItem(homeProvider, this.model);
+  }
+
+  downloadItem(homeProvider: HomeProvider, key: string, index: number): void {
+    downloadItem(homeProvider, this.model, key, index);
+  }
+
+  /** Downloads one difficulty behind the progress dialog, then records it; the sheet is already closed. */
+  async download(key: string, url: string): Promise<void> {
+    const directory = await storageDirectory();
+    if (directory === null) return;
+    const path = targetPath(directory, this.model, key);
+    const launch = LaunchFunction.getInstance();
+    const progress = new DownloadProgress();
+    launch.showDownload(() => progress);
+    // Every other download from this screen asks for an interstitial, the first one included.
+    if (this._downloadCount % 2 === 0) void AdsUtil.getInstance().showInterstitialAds();
+    this._downloadCount += 1;
+    const result = await this._useCase.downloadTerrariaFile(url, path, progress);
+    if (!result.isSuccess) {
+      launch.hideDownload();
+      showSnackBar({ content: downloadFailedText(result.error) });
+      return;
+    }
+    launch.showDownloaded(path);
+    if (this._indexUnlocked === -1) {
+      const index = this.unlockItem(this.homeProvider);
+      if (index !== undefined) this._indexUnlocked = index;
+    }
+    this.downloadItem(this.homeProvider, key, this._indexUnlocked);
+  }
+
+  install(key: string, url: string): Promise<InstallOutcome> {
+    return installItem({
+      item: this.model,
+      key,
+      url,
+      download: (fileUrl, savePath) => this._useCase.downloadTerrariaFile(fileUrl, savePath),
+    });
+  }
+}

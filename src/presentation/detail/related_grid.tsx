@@ -1,0 +1,25 @@
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { isMobile } from '../../utils/size_app';
+import { ItemWidget } from '../widgets/item_widget';
+import './related_grid.css';
+
+/** Related items under the heading; a tap on one replaces the detail page with its own. */
+export function RelatedGrid({ items }: { items: readonly TerrariaModel[] }) {
+  return (
+    <section className="related" data-testid="related">
+      <h2 className="related-title">Related</h2>
+      <div
+        className="related-grid"
+        role="list"
+        style={{ gridTemplateColumns: `repeat(${isMobile ? 2 : 3}, 1fr)` }}
+      >
+        {items.map((item, i) => (
+          // The same item may be drawn twice, so the place is the key.
+          <div key={i} className="related-cell" role="listitem">
+            <ItemWidget model={item} replaceRoute />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,133 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BannerAd, NativeAd } from '../../../platform/ads/ads';
+import { AdsService } from '../../../service/ads_service';
+import { adsFixture, settle } from '../../../test_support/ads_fixture';
+import { AdsUtil } from '../../../utils/ads_util';
+import { Completer } from '../../../utils/completer';
+import { SizeApp } from '../../../utils/size_app';
+import { bannerStripHeight, hasBannerStrip, nativeSlotAd } from './ad_slot';
+import { adsThemeContext } from './ads_theme_context';
+import { BannerAdsWidget } from './banner_ads_widget';
+import { NativeAdsController } from './native_ads_controller';
+import { NativeAdsWidget } from './native_ads_widget';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('banner strip', () => {
+  it.each([
+    { screen: 'Home', remote: 'false', strip: true },
+    { screen: 'Home', remote: 'true', strip: true },
+    { screen: 'Detail', remote: 'false', strip: false },
+    { screen: 'Detail', remote: 'true', strip: true },
+  ])('$screen with is_show_banner_detail $remote: strip $strip', ({ screen, remote, strip }) => {
+    adsFixture({ is_show_banner_detail: remote });
+    expect(hasBannerStrip(screen)).toBe(strip);
+  });
+
+  it('takes the banner height only once a banner has loaded', async () => {
+    const { sdk } = adsFixture();
+    await AdsUtil.getInstance().getHeightBanner();
+    expect(bannerStripHeight(AdsService.getInstance().bannerCompleter, 56)).toBe(0);
+    void AdsService.getInstance().loadBannerAds();
+    await settle();
+    const completer = AdsService.getInstance().bannerCompleter;
+    expect(bannerStripHeight(completer, AdsUtil.getInstance().heightBannerAds)).toBe(0);
+    sdk.banners[0].loaded();
+    expect(bannerStripHeight(completer, AdsUtil.getInstance().heightBannerAds)).toBe(56);
+  });
+
+  it('stays at height 0 after a load when the banner height was never measured', async () => {
+    const { sdk } = adsFixture();
+    void AdsService.getInstance().loadBannerAds();
+    await settle();
+    sdk.banners[0].loaded();
+    expect(AdsUtil.getInstance().heightBannerAds).toBe(0);
+    expect(
+      bannerStripHeight(AdsService.getInstance().bannerCompleter, AdsUtil.getInstance().heightBannerAds),
+    ).toBe(0);
+  });
+});
+
+describe('native slot', () => {
+  it('is empty and asks nothing before the pool exists', () => {
+    const { sdk } = adsFixture();
+    expect(nativeSlotAd(NativeAdsController.instance)).toBeNull();
+    expect(sdk.requests).toEqual([]);
+  });
+
+  it('shows nothing for a failed ad, and the next build asks for a new one', () => {
+    const { sdk } = adsFixture();
+    AdsUtil.getInstance().getNativeAds(adsThemeContext());
+    const pool = NativeAdsController.instance;
+    const first = nativeSlotAd(pool)!;
+    expect(first.isCompleted).toBe(false);
+    sdk.nativeAds[0].failed();
+    expect(pool!.listAds.value).toEqual([]);
+    const second = nativeSlotAd(pool)!;
+    expect(second).not.toBe(first);
+    expect(sdk.nativeAds).toHaveLength(2);
+    sdk.nativeAds[1].loaded();
+    expect(second.value).toBe(sdk.nativeAds[1]);
+    expect(first.isCompleted).toBe(false);
+  });
+
+  it('is empty when the pool cannot answer', () => {
+    adsFixture();
+    const pool = new NativeAdsController(); // never initialised: getAds fails and answers none
+    expect(nativeSlotAd(pool)).toBeNull();
+  });
+});
+
+describe('slot views', () => {
+  const ad = { mount: () => () => {} } as unknown as BannerAd & NativeAd;
+  const completed = <T,>(value: T) => {
+    const completer = new Completer<T>();
+    completer.complete(value);
+    return completer;
+  };
+  const loading = <i>loading</i>;
+  const error = <b>error</b>;
+
+  it.each([
+    {
+      name: 'banner not current',
+      view: <BannerAdsWidget loading={loading} error={error} completer={completed(ad)} isCurrent={false} />,
+      shows: '<b>error</b>',
+    },
+    {
+      name: 'banner without promise',
+      view: <BannerAdsWidget loading={loading} error={error} isCurrent />,
+      shows: '<div></div>',
+    },
+    {
+      name: 'banner pending',
+      view: <BannerAdsWidget loading={loading} error={error} completer={new Completer()} isCurrent />,
+      shows: '<i>loading</i>',
+    },
+    {
+      name: 'banner loaded',
+      view: <BannerAdsWidget loading={loading} error={error} completer={completed(ad)} isCurrent />,
+      shows: '<div class="ad-widget"></div>',
+    },
+    {
+      name: 'native pending',
+      view: <NativeAdsWidget loading={loading} error={error} completer={new Completer()} />,
+      shows: '<i>loading</i>',
+    },
+  ])('$name shows $shows', ({ view, shows }) => {
+    expect(renderToStaticMarkup(view)).toBe(shows);
+  });
+
+  it('puts a loaded native ad in a box of 28 % of the screen height', () => {
+    SizeApp.heightScreen = 700;
+    const markup = renderToStaticMarkup(
+      <NativeAdsWidget loading={loading} error={error} completer={completed(ad)} />,
+    );
+    expect(Number(/height:([\d.]+)px/.exec(markup)![1])).toBeCloseTo(196);
+    expect(markup).toContain('<div class="ad-widget"></div>');
+  });
+});

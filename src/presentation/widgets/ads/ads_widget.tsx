@@ -1,0 +1,53 @@
+import { useWatch } from '../../../platform/toolkit/provider';
+import { AdsService } from '../../../service/ads_service';
+import { AdsUtil } from '../../../utils/ads_util';
+import { AdType } from '../../../utils/enum_app';
+import { MainProvider } from '../../main_provider';
+import { bannerStripHeight, nativeSlotAd } from './ad_slot';
+import { EmptyBox } from './ad_widget';
+import { BannerAdsWidget } from './banner_ads_widget';
+import { NativeAdsController } from './native_ads_controller';
+import { NativeAdsWidget } from './native_ads_widget';
+import { useValueListenable } from './listenable';
+
+export interface AdsWidgetProps {
+  adType: AdType;
+  /** Placement name; only the banner kind reads it. */
+  screen: string;
+}
+
+/** An ad slot: the shared banner in its current placement, or the native ad of the detail screen. */
+export function AdsWidget({ adType, screen }: AdsWidgetProps) {
+  // Every notification of MainProvider rebuilds the slot, a change of placement included.
+  const main = useWatch(MainProvider);
+  if (adType === AdType.banner) {
+    return screen === main.currentBannerScreen ? <BannerSlot screen={screen} /> : <EmptyBox />;
+  }
+  if (adType === AdType.detail) return <NativeSlot />;
+  return <EmptyBox />;
+}
+
+function BannerSlot({ screen }: { screen: string }) {
+  const service = AdsService.getInstance();
+  useValueListenable(service.bannerNotifier);
+  const completer = service.bannerCompleter;
+  const height = bannerStripHeight(completer, AdsUtil.getInstance().heightBannerAds);
+  return (
+    <div
+      className="banner-strip"
+      data-testid="banner-strip"
+      data-screen={screen}
+      style={{ height, background: '#ffffff', overflow: 'hidden' }}
+    >
+      <BannerAdsWidget completer={completer} loading={<EmptyBox />} error={<EmptyBox />} isCurrent />
+    </div>
+  );
+}
+
+function NativeSlot() {
+  const pool = NativeAdsController.instance;
+  useValueListenable(pool?.adsNotifier ?? null);
+  useValueListenable(pool?.listAds ?? null);
+  const ad = nativeSlotAd(pool);
+  return ad ? <NativeAdsWidget completer={ad} loading={<EmptyBox />} error={<EmptyBox />} /> : <EmptyBox />;
+}

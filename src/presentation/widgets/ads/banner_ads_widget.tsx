@@ -1,0 +1,35 @@
+import { useEffect, type ReactNode } from 'react';
+import type { BannerAd } from '../../../platform/ads/ads';
+import type { ReadonlyCompleter } from '../../../utils/completer';
+import { AdWidget } from './ad_widget';
+import { useCompleter } from './listenable';
+
+export interface BannerAdsWidgetProps {
+  loading: ReactNode;
+  error: ReactNode;
+  completer?: ReadonlyCompleter<BannerAd> | null;
+  /** The banner is shown only in the current placement. */
+  isCurrent: boolean;
+}
+
+/** Shows the banner once its promise has completed. */
+export function BannerAdsWidget({ loading, error, completer, isCurrent }: BannerAdsWidgetProps) {
+  if (!isCurrent) return <>{error}</>;
+  if (!completer) return <div />;
+  return <BannerFuture loading={loading} error={error} completer={completer} />;
+}
+
+function BannerFuture({
+  loading,
+  error,
+  completer,
+}: {
+  loading: ReactNode;
+  error: ReactNode;
+  completer: ReadonlyCompleter<BannerAd>;
+}) {
+  const { state, value } = useCompleter(completer);
+  useEffect(() => console.log(`bannerAd ${state}`), [completer, state]);
+  if (state !== 'done') return <>{loading}</>;
+  return value ? <AdWidget ad={value} /> : <>{error}</>;
+}

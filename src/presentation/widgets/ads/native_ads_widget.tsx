@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import type { NativeAd } from '../../../platform/ads/ads';
+import type { ReadonlyCompleter } from '../../../utils/completer';
+import { SizeApp } from '../../../utils/size_app';
+import { AdWidget } from './ad_widget';
+import { useCompleter } from './listenable';
+
+export interface NativeAdsWidgetProps {
+  loading: ReactNode;
+  error: ReactNode;
+  completer: ReadonlyCompleter<NativeAd>;
+}
+
+/** Shows the native ad once its promise has completed, in a box of 28 % of the screen height. */
+export function NativeAdsWidget({ loading, error, completer }: NativeAdsWidgetProps) {
+  const { state, value } = useCompleter(completer);
+  if (state !== 'done') return <>{loading}</>;
+  if (!value) return <>{error}</>;
+  return (
+    <div
+      className="native-ads-box"
+      data-testid="native-ad"
+      style={{ height: 0.28 * SizeApp.heightScreen, background: 'rgb(255 255 255 / 10%)' }}
+    >
+      <AdWidget ad={value} />
+    </div>
+  );
+}

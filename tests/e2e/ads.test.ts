@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from './support/app_harness';
+import { openFirstItem, pickDifficulty } from './support/journey';
+
+// The test-ads SDK's anchored banner on a 740 px high screen: 15 % held between 50 and 90.
+const BANNER_HEIGHT = 90;
+// Ads load a few hundred milliseconds after start-up; give them room on a busy machine.
+const SOON = { timeout: 10_000 };
+const DEVICE = { ads: 'fill', consent: 'notRequired', network: 'online', game: 'free', access: 'granted' };
+
+/** Every console line of the page from now on, debug lines included. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function waitForLine(lines: string[], part: string | RegExp, times = 1): Promise<void> {
+  const matches = (line: string) => (typeof part === 'string' ? line.includes(part) : part.test(line));
+  await expect.poll(() => lines.filter(matches).length, SOON).toBeGreaterThanOrEqual(times);
+}
+
+const strip = (page: Page, screen: 'Home' | 'Detail') =>
+  page.locator(`[data-testid="banner-strip"][data-screen="${screen}"]`);
+
+async function stripHeight(page: Page, screen: 'Home' | 'Detail'): Promise<number> {
+  return strip(page, screen).evaluate((element) => element.getBoundingClientRect().height);
+}
+
+const fullScreenAd = (page: Page) => page.locator('[data-test-ad="fullscreen"]');
+const INTERSTITIAL_LOADED = 'InterstitialAd InterstitialAd loaded.';
+const INTERSTITIAL_SHOWN = 'ad onAdShowedFullScreenContent.';
+
+async function goBack(page: Page): Promise<void> {
+  await page.locator('[data-testid="detail"]').getByRole('button', { name: 'Back' }).click();
+  await page.locator('[data-testid="detail"]').waitFor({ state: 'detached' });
+}
+
+async function tapPlayer(page: Page, index: number): Promise<void> {
+  await page.locator('[data-testid="players-grid"] [data-testid="item-cell"]').nth(index).click();
+  await page.locator('[data-testid="detail"]').waitFor();
+}
+
+describe('ads without the banner and the tap interstitials on detail screens', () => {
+  let app: AppHarness;
+  let lines: string[];
+  beforeAll(async () => {
+    app = await startApp({
+      maps: 6,
+      players: 6,
+      settings: { is_show_banner_detail: 'false', is_show_interstitial_detail: 'false' },
+    });
+  });
+  afterAll(() => app.close());
+  beforeEach(() => {
+    app.page.removeAllListeners('console');
+    lines = consoleLines(app.page);
+  });
+
+  it('gives the home strip its height once a banner has loaded, and empties it under a detail screen', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    await page.getByTestId('home').waitFor();
+    await expect.poll(() => stripHeight(page, 'Home'), SOON).toBe(BANNER_HEIGHT);
+    expect(await strip(page, 'Home').locator('[data-test-ad="banner"]').count()).toBe(1);
+
+    await openFirstItem(page, 'PLAYERS');
+    expect(await strip(page, 'Home').count()).toBe(0);
+    expect(await page.locator('[data-test-ad="banner"]').count()).toBe(0);
+
+    await goBack(page);
+    await expect.poll(() => stripHeight(page, 'Home'), SOON).toBe(BANNER_HEIGHT);
+    expect(await strip(page, 'Home').locator('[data-test-ad="banner"]').count()).toBe(1);
+  });
+
+  it('keeps the strip at height 0 while no banner loads', async () => {
+    const { page } = app;
+    await app.open({ ...DEVICE, ads: 'nofill' });
+    await page.getByTestId('home').waitFor();
+    await waitForLine(lines, 'Fail Load Banner');
+    expect(await stripHeight(page, 'Home')).toBe(0);
+  });
+
+  it('shows no banner strip on the detail screen, and the native ad in its body', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    await page.getByTestId('home').waitFor();
+    await expect.poll(() => stripHeight(page, 'Home'), SOON).toBe(BANNER_HEIGHT);
+    await openFirstItem(page, 'PLAYERS');
+    expect(await page.locator('[data-testid="height-ads"][data-screen="Detail"]').count()).toBe(1);
+    expect(await strip(page, 'Detail').count()).toBe(0);
+    const native = page.locator('[data-testid="detail"] [data-testid="native-ad"]');
+    await native.waitFor();
+    expect(await native.locator('[data-test-ad="native"]').count()).toBe(1);
+    const height = await native.evaluate((element) => element.getBoundingClientRect().height);
+    expect(height).toBeCloseTo(0.28 * 740, 0);
+  });
+
+  it('asks for an interstitial at the first download of a detail screen', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    await page.getByTestId('home').waitFor();
+    await waitForLine(lines, INTERSTITIAL_LOADED);
+    await openFirstItem(page, 'MAPS');
+    await pickDifficulty(page, 'Download', 'Classic');
+    await fullScreenAd(page).waitFor();
+    expect(lines.filter((line) => line.includes(INTERSTITIAL_SHOWN))).toHaveLength(1);
+  });
+
+  it('shows the consent form after the home screen when consent is required', async () => {
+    const { page } = app;
+    await app.open({ ...DEVICE, consent: 'required' });
+    const form = page.locator('[data-test-consent="form"]');
+    await form.waitFor();
+    expect(await page.getByTestId('home').count()).toBe(1);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+  });
+
+  it('shows an app-open ad when the app comes back to the foreground', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    await page.getByTestId('home').waitFor();
+    await waitForLine(lines, /^AppOpenAd\(.*\) loaded$/);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await waitForLine(lines, 'background');
+    expect(await fullScreenAd(page).count()).toBe(0);
+    await setVisibility('visible');
+    await fullScreenAd(page).waitFor();
+    expect(await fullScreenAd(page).getAttribute('aria-label')).toBe('Test Ad: App open ad');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForLine(lines, 'onAdDismissedFullScreenContent');
+  });
+});
+
+describe('ads with the banner and the tap interstitials switched on for detail screens', () => {
+  let app: AppHarness;
+  let lines: string[];
+  beforeAll(async () => {
+    app = await startApp({
+      maps: 6,
+      players: 6,
+      settings: { is_show_banner_detail: 'true', is_show_interstitial_detail: 'true' },
+    });
+  });
+  afterAll(() => app.close());
+  beforeEach(() => {
+    app.page.removeAllListeners('console');
+    lines = consoleLines(app.page);
+  });
+
+  it('shows the banner strip on the detail screen', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    await page.getByTestId('home').waitFor();
+    await expect.poll(() => stripHeight(page, 'Home'), SOON).toBe(BANNER_HEIGHT);
+    await waitForLine(lines, INTERSTITIAL_LOADED);
+    await openFirstItem(page, 'PLAYERS');
+    // The first tap of the run brings an interstitial over the detail screen.
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => stripHeight(page, 'Detail'), SOON).toBe(BANNER_HEIGHT);
+    expect(await strip(page, 'Detail').locator('[data-test-ad="banner"]').count()).toBe(1);
+  });
+
+  it('shows an interstitial at the first and third cell taps, not at the second', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    await page.getByTestId('home').waitFor();
+    await page.getByTestId('players-grid').locator('[data-testid="item-cell"]').first().waitFor();
+    await waitForLine(lines, INTERSTITIAL_LOADED);
+
+    await tapPlayer(page, 0);
+    await fullScreenAd(page).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await fullScreenAd(page).waitFor({ state: 'detached' });
+    // The next interstitial loads once the first is dismissed.
+    await waitForLine(lines, INTERSTITIAL_LOADED, 2);
+    await goBack(page);
+
+    await tapPlayer(page, 1);
+    await page.waitForTimeout(500);
+    expect(await fullScreenAd(page).count()).toBe(0);
+    await goBack(page);
+
+    await tapPlayer(page, 2);
+    await fullScreenAd(page).waitFor();
+    expect(lines.filter((line) => line.includes(INTERSTITIAL_SHOWN))).toHaveLength(2);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+  });
+});
