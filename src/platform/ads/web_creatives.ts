@@ -119,9 +119,25 @@ export function present(layer: HTMLDialogElement, onEscape: () => void): void {
   document.body.append(layer);
   layer.showModal();
   layer.style.display = 'flex';
+  keepOnTop(layer);
+}
+
+const onTopWatchers = new WeakMap<HTMLDialogElement, MutationObserver>();
+
+/** A dialog the app opens later would sit above the ad; a real full-screen ad covers everything. */
+function keepOnTop(layer: HTMLDialogElement): void {
+  const watcher = new MutationObserver((changes) => {
+    const opened = changes.some((c) => c.target !== layer && (c.target as Element).hasAttribute('open'));
+    if (!opened || !layer.open) return;
+    layer.close();
+    layer.showModal();
+  });
+  watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['open'] });
+  onTopWatchers.set(layer, watcher);
 }
 
 export function dismiss(layer: HTMLDialogElement): void {
+  onTopWatchers.get(layer)?.disconnect();
   layer.close();
   layer.remove();
 }
