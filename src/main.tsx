@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   loadDeviceSettings();
   applyTheme(appSettings.seedColor);
   await initializeApp();
-  await startSimulatedDevice();
+  // The host waits for its own set-up before answering, so start-up need not.
+  void startSimulatedDevice();
   setFrameworkErrorHandler(recordNonFatal);
   setErrorViewBuilder((error) => <ErrorView error={error} />);
   await init();
