@@ -15,6 +15,21 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+/** Older than any download runs: left behind by a tab that was closed mid-download. */
+const STALE_INCOMING_MS = 60 * 60 * 1000;
+
+async function removeStaleIncoming(root: FileSystemDirectoryHandle): Promise<void> {
+  try {
+    const incoming = await root.getDirectoryHandle(INCOMING_FOLDER);
+    for await (const [name, handle] of incoming.entries()) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      if (Date.now() - file.lastModified > STALE_INCOMING_MS) await incoming.removeEntry(name);
+    }
+  } catch {
+    // Nothing left behind, or a file still in use: either way there is nothing to do now.
+  }
+}
+
 /**
  * The device's files in the Origin Private File System: the device path
  * "/storage/emulated/0/..." is the folder chain "storage/emulated/0/..." from the OPFS root.
@@ -100,7 +115,10 @@ export class WebStorage implements Storage {
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    return (this.rootHandle ??= navigator.storage.getDirectory());
+    return (this.rootHandle ??= navigator.storage.getDirectory().then(async (root) => {
+      await removeStaleIncoming(root);
+      return root;
+    }));
   }
 
   /** The folder at `segments`, created on the way when `create` is set; null when missing. */

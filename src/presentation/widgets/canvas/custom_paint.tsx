@@ -17,17 +17,11 @@ interface Measured {
   deviceHeight: number;
 }
 
-// The box is its own stacking context, so the canvas at z-index -1 stays above the box's
-// background and below the in-flow child.
-const boxStyle: CSSProperties = { position: 'relative', isolation: 'isolate' };
-const canvasStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  zIndex: -1,
-  display: 'block',
-  pointerEvents: 'none',
+const boxStyle: CSSProperties = {
+  position: 'relative',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: '100% 100%',
+  imageRendering: 'pixelated',
 };
 
 function measure(entry: ResizeObserverEntry): Measured {
@@ -44,47 +38,60 @@ function measure(entry: ResizeObserverEntry): Measured {
   };
 }
 
-function draw(canvas: HTMLCanvasElement, painter: Painter, m: Measured): void {
-  if (canvas.width !== m.deviceWidth || canvas.height !== m.deviceHeight) {
-    // Resizing the backing store also clears it.
-    canvas.width = m.deviceWidth;
-    canvas.height = m.deviceHeight;
-  }
-  const context = canvas.getContext('2d');
-  if (context === null) return;
-  context.clearRect(0, 0, canvas.width, canvas.height);
-  if (m.cssWidth <= 0 || m.cssHeight <= 0) return;
+// Painters are pure, so one picture per painter and size serves every box that shows it: a grid
+// of cards then costs one painting, not a canvas (and a compositor layer) per cell.
+const paintings = new WeakMap<Painter, Map<string, string>>();
+let scratch: HTMLCanvasElement | null = null;
+
+function painting(painter: Painter, m: Measured): string {
+  const key = `${m.cssWidth}x${m.cssHeight}@${m.deviceWidth}x${m.deviceHeight}`;
+  let bySize = paintings.get(painter);
+  if (!bySize) paintings.set(painter, (bySize = new Map()));
+  const cached = bySize.get(key);
+  if (cached !== undefined) return cached;
+  scratch ??= document.createElement('canvas');
+  scratch.width = m.deviceWidth;
+  scratch.height = m.deviceHeight;
+  const context = scratch.getContext('2d');
+  if (context === null) return 'none';
+  context.clearRect(0, 0, scratch.width, scratch.height);
   const snapped = pixelSnappedCanvas(context, m.deviceWidth / m.cssWidth, m.deviceHeight / m.cssHeight);
   painter.paint(snapped, { width: m.cssWidth, height: m.cssHeight });
+  const url = `url("${scratch.toDataURL()}")`;
+  bySize.set(key, url);
+  return url;
 }
 
-function observe(canvas: HTMLCanvasElement, onResize: (entry: ResizeObserverEntry) => void): () => void {
+function observe(box: HTMLElement, onResize: (entry: ResizeObserverEntry) => void): () => void {
   const observer = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
     if (entry !== undefined) onResize(entry);
   });
   try {
     // Exact device pixels where the browser reports them (also on zoom changes).
-    observer.observe(canvas, { box: 'device-pixel-content-box' });
+    observer.observe(box, { box: 'device-pixel-content-box' });
   } catch {
-    observer.observe(canvas);
+    observer.observe(box);
   }
   return () => observer.disconnect();
 }
 
 /** Paints `painter` over its whole box at the device's pixel density and shows `children` above it. */
 export function CustomPaint({ painter, children, style, className }: CustomPaintProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (canvas === null) return undefined;
-    return observe(canvas, (entry) => draw(canvas, painter, measure(entry)));
+    const box = boxRef.current;
+    if (box === null) return undefined;
+    return observe(box, (entry) => {
+      const m = measure(entry);
+      box.style.backgroundImage =
+        m.cssWidth > 0 && m.cssHeight > 0 && m.deviceWidth > 0 ? painting(painter, m) : 'none';
+    });
   }, [painter]);
 
   return (
-    <div className={className} style={{ ...boxStyle, ...style }}>
-      <canvas ref={canvasRef} style={canvasStyle} aria-hidden="true" />
+    <div ref={boxRef} className={className} style={{ ...boxStyle, ...style }}>
       {children}
     </div>
   );
