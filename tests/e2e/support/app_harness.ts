@@ -36,7 +36,8 @@ export async function startApp(options: HarnessOptions = {}): Promise<AppHarness
   const service = await startContentService({
     port: 0,
     contentDir,
-    distDir: join(projectRoot, 'dist'),
+    // A separate build can be tested with MOSSCRATE_DIST=DIR.
+    distDir: process.env.MOSSCRATE_DIST ?? join(projectRoot, 'dist'),
     crashLogFile,
     log: () => {},
   });
