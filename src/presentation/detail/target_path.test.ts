@@ -15,6 +15,8 @@ describe('difficultConvert', () => {
     ['3', '1', 'Hardcore'],
     ['2', '5', 'Medium-core'],
     ['7', '0', ''],
+    ['constructor', '0', ''],
+    ['__proto__', '1', ''],
   ])('key %s of type %s reads %j', (key, typeId, label) => {
     expect(difficultConvert(key, typeId)).toBe(label);
   });
@@ -26,6 +28,7 @@ describe('targetPath', () => {
     ['Knight', '1', '2', 'Knight_medium-core.plr'],
     ['Knight', '1', '3', 'Knight_hardcore.plr'],
     ['Odd', '0', '7', 'Odd_.wld'],
+    ['Odd', '0', 'toString', 'Odd_.wld'],
     ['Thing', '5', '0', 'Thing_journey'],
     ['Sky/Ground Fortress', '0', '3', 'Sky_Ground Fortress_master.wld'],
     ['../../../../etc/passwd', '0', '0', '.._.._.._.._etc_passwd_journey.wld'],

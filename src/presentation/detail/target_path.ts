@@ -7,7 +7,8 @@ const labels: Record<string, [map: string, player: string]> = {
 
 /** The label of a difficulty key: maps and players name the harder ones differently. */
 export function difficultConvert(key: string, typeId: string | null): string {
-  const pair = labels[key];
+  // Own keys only: a catalogue key such as "constructor" must not find an inherited member.
+  const pair = Object.hasOwn(labels, key) ? labels[key] : undefined;
   if (!pair) return '';
   return typeId === '0' ? pair[0] : pair[1];
 }
@@ -28,7 +29,11 @@ export function safeFileName(name: string): string {
 }
 
 /** Where one difficulty of an item is stored: directly inside the external storage directory. */
-export function targetPath(storageDir: string, item: { name: string | null; typeId: string | null }, key: string): string {
+export function targetPath(
+  storageDir: string,
+  item: { name: string | null; typeId: string | null },
+  key: string,
+): string {
   const label = difficultConvert(key, item.typeId).toLowerCase();
   return `${storageDir}/${safeFileName(item.name ?? '')}_${label}${extensionFor(item.typeId)}`;
 }
