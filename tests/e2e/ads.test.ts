@@ -95,6 +95,15 @@ describe('ads without the banner and the tap interstitials on detail screens', (
     expect(await native.locator('[data-test-ad="native"]').count()).toBe(1);
     const height = await native.evaluate((element) => element.getBoundingClientRect().height);
     expect(height).toBeCloseTo(0.28 * 740, 0);
+
+    // Each build of the slot counts as a view of the ad: a sheet over the page must not add any.
+    const views = () => lines.filter((line) => line.endsWith('Ads Flow] (level 1) Get Ads')).length;
+    const before = views();
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: 'DOWNLOAD Classic' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'DOWNLOAD Classic' }).waitFor({ state: 'detached' });
+    expect(views()).toBe(before);
   });
 
   it('asks for an interstitial at the first download of a detail screen', async () => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useWatch } from '../../../platform/toolkit/provider';
 import { AdsService } from '../../../service/ads_service';
 import { AdsUtil } from '../../../utils/ads_util';
@@ -16,8 +17,12 @@ export interface AdsWidgetProps {
   screen: string;
 }
 
-/** An ad slot: the shared banner in its current placement, or the native ad of the detail screen. */
-export function AdsWidget({ adType, screen }: AdsWidgetProps) {
+/**
+ * An ad slot: the shared banner in its current placement, or the native ad of the detail screen.
+ * Memoised: a re-render of the page around it must not rebuild it, since every build of a native
+ * slot counts as one view of the ad. It rebuilds only on the notifiers it listens to.
+ */
+export const AdsWidget = memo(function AdsWidget({ adType, screen }: AdsWidgetProps) {
   // Every notification of MainProvider rebuilds the slot, a change of placement included.
   const main = useWatch(MainProvider);
   if (adType === AdType.banner) {
@@ -25,7 +30,7 @@ export function AdsWidget({ adType, screen }: AdsWidgetProps) {
   }
   if (adType === AdType.detail) return <NativeSlot />;
   return <EmptyBox />;
-}
+});
 
 function BannerSlot({ screen }: { screen: string }) {
   const service = AdsService.getInstance();

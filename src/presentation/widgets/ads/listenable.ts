@@ -1,19 +1,29 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReadonlyCompleter } from '../../../utils/completer';
 import type { ValueNotifier } from '../../../utils/value_notifier';
 
-/** Rebuilds the view whenever `notifier` (if any) changes its value; answers the value. */
+/**
+ * Rebuilds the view at every notification of `notifier` (if any); answers its value. The
+ * notifications are counted, not the value compared: two flips of a boolean before the next
+ * render leave the value as it was and must still rebuild.
+ */
 export function useValueListenable<T>(notifier: ValueNotifier<T> | null): T | undefined {
+  const notifications = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (notifier === null) return () => {};
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
+      const listener = () => {
+        notifications.current += 1;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
     },
     [notifier],
   );
-  const snapshot = () => notifier?.value;
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const snapshot = () => notifications.current;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return notifier?.value;
 }
 
 export type ConnectionState = 'none' | 'waiting' | 'done';

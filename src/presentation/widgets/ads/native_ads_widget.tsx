@@ -4,6 +4,7 @@ import type { ReadonlyCompleter } from '../../../utils/completer';
 import { SizeApp } from '../../../utils/size_app';
 import { AdWidget } from './ad_widget';
 import { useCompleter } from './listenable';
+import './native_ads_widget.css';
 
 export interface NativeAdsWidgetProps {
   loading: ReactNode;
