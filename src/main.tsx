@@ -9,7 +9,11 @@ import { loadDeviceSettings } from './platform/device/web';
 import { runGuarded } from './platform/errors/guarded_zone';
 import { restrictToPortrait } from './platform/orientation/web';
 import { StoragePort } from './platform/storage/storage';
-import { setErrorViewBuilder, setFrameworkErrorHandler } from './platform/toolkit/error_boundary';
+import {
+  ErrorBoundary,
+  setErrorViewBuilder,
+  setFrameworkErrorHandler,
+} from './platform/toolkit/error_boundary';
 import { applyTheme } from './platform/toolkit/theme';
 import { registerWebPlatform, startSimulatedDevice } from './register_platform';
 import { MyApp } from './my_app';
@@ -34,8 +38,13 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <>
-      <MyApp />
-      <DevicePanel sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]} />
+      {/* Routes have boundaries of their own; these catch a failure in the frame around them. */}
+      <ErrorBoundary>
+        <MyApp />
+      </ErrorBoundary>
+      <ErrorBoundary>
+        <DevicePanel sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]} />
+      </ErrorBoundary>
     </>,
   );
 }

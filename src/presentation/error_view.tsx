@@ -8,7 +8,9 @@ export function ErrorView({ error }: { error: unknown }) {
     <button
       type="button"
       className="error-view"
-      onClick={() => showDialog(() => <AlertDialog title="Error" content={text} />, { barrierDismissible: true })}
+      onClick={() =>
+        showDialog(() => <AlertDialog title="Error" content={text} />, { barrierDismissible: true })
+      }
     >
       <span className="error-view-text">Tap to see Error!</span>
     </button>

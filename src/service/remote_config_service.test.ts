@@ -54,7 +54,11 @@ describe('RemoteConfigService.getRemoteConfig', () => {
 
 describe('setData', () => {
   it('reads all four for the empty key, one for its own key, none for another', async () => {
-    await config.setDefaults({ count_of_visible_ads: 7, duration_of_visible_ads: 10, is_show_banner_detail: false });
+    await config.setDefaults({
+      count_of_visible_ads: 7,
+      duration_of_visible_ads: 10,
+      is_show_banner_detail: false,
+    });
     remote.setData({ key: '' });
     expect(values()).toEqual([7, 10, false, false]);
     config.remote = { is_show_banner_detail: 'true', count_of_visible_ads: '1' };

@@ -76,7 +76,11 @@ describe('start-up', () => {
     await openDevicePanel(app.page);
     await app.page.getByRole('button', { name: 'Fail async work' }).click();
     await expect
-      .poll(async () => (await app.crashReports()).find((r) => r.message.includes('unawaited operation failed'))?.stack ?? '')
+      .poll(
+        async () =>
+          (await app.crashReports()).find((r) => r.message.includes('unawaited operation failed'))?.stack ??
+          '',
+      )
       .toMatch(/\S/);
     expect(await app.page.getByTestId('home').isVisible()).toBe(true);
   });

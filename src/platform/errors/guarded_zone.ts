@@ -8,7 +8,11 @@ function stackOf(error: unknown): string {
  * Runs `body` so that every uncaught error and unhandled rejection — its own and those of any
  * work it starts — reaches `onError` instead of ending the app.
  */
-export function runGuarded(body: () => Promise<void>, onError: ZoneErrorHandler, target: EventTarget = window): void {
+export function runGuarded(
+  body: () => Promise<void>,
+  onError: ZoneErrorHandler,
+  target: EventTarget = window,
+): void {
   target.addEventListener('error', (event) => {
     const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
     event.preventDefault();
