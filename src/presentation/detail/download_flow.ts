@@ -1,9 +1,8 @@
-import { externalStoragePath, setExternalStoragePath } from '../../app_values';
+import { storageDirectory } from '../../app_values';
 import { DownloadProgress } from '../../data/datasources/dio/download_progress';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
-import { StoragePort } from '../../platform/storage/storage';
 import { showSnackBar } from '../../platform/toolkit/snack_bar';
 import { AdsUtil } from '../../utils/ads_util';
 import { ValueNotifier } from '../../utils/value_notifier';
@@ -18,13 +17,6 @@ export const DOWNLOAD_FAILED_TEXT = 'Download failed. Please try again!';
 /** What the user reads after a failed download; some failures come without a message. */
 export function downloadFailedText(message: string | null): string {
   return message ? DOWNLOAD_FAILED_PREFIX + message : DOWNLOAD_FAILED_TEXT;
-}
-
-/** The directory files go to, asked of the platform again while it is still unknown. */
-async function storageDirectory(): Promise<string | null> {
-  if (externalStoragePath !== null) return externalStoragePath;
-  setExternalStoragePath(await getIt.get(StoragePort).getExternalStorageDirectory());
-  return externalStoragePath;
 }
 
 /** The state of one detail screen: its gallery page, the item's record index and its downloads. */

@@ -1,4 +1,4 @@
-import { setExternalStoragePath, externalStoragePath } from '../../app_values';
+import { storageDirectory } from '../../app_values';
 import { getIt } from '../../injection';
 import { AndroidHostPort } from '../../platform/android_host/android_host';
 import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/android_host/terraria_game';
@@ -30,12 +30,6 @@ export function destinationFor(typeId: string | null): string {
   if (typeId === '0') return 'Worlds';
   if (typeId === '1') return 'Players';
   return '';
-}
-
-async function storageDirectory(): Promise<string | null> {
-  if (externalStoragePath !== null) return externalStoragePath;
-  setExternalStoragePath(await getIt.get(StoragePort).getExternalStorageDirectory());
-  return externalStoragePath;
 }
 
 /** Makes sure the host may write into the game's folder, asking the user and the host when not. */
