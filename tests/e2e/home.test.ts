@@ -38,6 +38,37 @@ describe('home screen and grids on a phone', () => {
     ).toBe('2');
   });
 
+  it('paints the tab faces and cards over their whole boxes, at the device pixel density', async () => {
+    // The three tabs and the first two cards: painted picture and box, in device pixels.
+    const measure = () =>
+      app.page
+        .locator('[role="tab"] > div, [data-testid="item-cell"] > div:first-child')
+        .evaluateAll(async (all) => {
+          const tabs = all.filter((box) => box.parentElement!.getAttribute('role') === 'tab');
+          const boxes = [...tabs, ...all.filter((box) => !tabs.includes(box)).slice(0, 2)] as HTMLElement[];
+          if (boxes.some((box) => !box.style.backgroundImage.startsWith('url('))) return null;
+          return Promise.all(
+            boxes.map(async (box) => {
+              const picture = new Image();
+              picture.src = box.style.backgroundImage.slice(5, -2);
+              await picture.decode();
+              const { width, height } = box.getBoundingClientRect();
+              return {
+                box: [Math.round(width * devicePixelRatio), Math.round(height * devicePixelRatio)],
+                picture: [picture.naturalWidth, picture.naturalHeight],
+              };
+            }),
+          );
+        });
+    await expect.poll(measure).not.toBeNull();
+    const sizes = (await measure())!;
+    expect(sizes).toHaveLength(5);
+    for (const { box, picture } of sizes) {
+      expect(Math.abs(picture[0]! - box[0]!)).toBeLessThanOrEqual(1);
+      expect(Math.abs(picture[1]! - box[1]!)).toBeLessThanOrEqual(1);
+    }
+  });
+
   it('moves to MAPS on a swipe, whose cells are 157 × 130.83', async () => {
     await swipe(app.page, { x: 300, y: 400 }, { x: 40, y: 400 });
     await expect.poll(() => selectedTab(app)).toBe('MAPS');

@@ -12,8 +12,20 @@ import { rateLink, shareSubject, shareText } from './store_listing';
 import { TutorialPage } from './tutorial_page';
 import './settings_page.css';
 
-const titleStyle: CSSProperties = { fontSize: 18, fontWeight: 700, color: '#000000', lineHeight: '24px' };
-const subtitleStyle: CSSProperties = { fontSize: 14, color: 'rgb(0 0 0 / 54%)', lineHeight: '20px' };
+// The toolkit's large body style, bold and larger; the subtitle keeps the medium body style.
+const titleStyle: CSSProperties = {
+  fontSize: 18,
+  fontWeight: 700,
+  color: '#000000',
+  lineHeight: 1.5,
+  letterSpacing: 0.5,
+};
+const subtitleStyle: CSSProperties = {
+  fontSize: 14,
+  color: 'rgb(0 0 0 / 54%)',
+  lineHeight: '20px',
+  letterSpacing: 0.25,
+};
 
 /** One entry: a row that runs `onTap` anywhere on it, with a divider below that adds no height. */
 export function settingItem(

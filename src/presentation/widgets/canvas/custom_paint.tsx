@@ -6,6 +6,7 @@ export interface CustomPaintProps {
   painter: Painter;
   /** Laid over the painting; without a size in `style`, the box takes the child's size. */
   children?: ReactNode;
+  /** The painting covers the content box: give insets to the children, not to this box. */
   style?: CSSProperties;
   className?: string;
 }
@@ -33,9 +34,15 @@ function measure(entry: ResizeObserverEntry): Measured {
   return {
     cssWidth,
     cssHeight,
-    deviceWidth: device?.inlineSize ?? Math.round(cssWidth * ratio),
-    deviceHeight: device?.blockSize ?? Math.round(cssHeight * ratio),
+    deviceWidth: devicePixels(device?.inlineSize, cssWidth * ratio),
+    deviceHeight: devicePixels(device?.blockSize, cssHeight * ratio),
   };
+}
+
+// The reported device size is exact, but under device emulation Chromium reports it at the
+// host's scale; off by more than rounding, it is not trusted.
+function devicePixels(reported: number | undefined, expected: number): number {
+  return reported !== undefined && Math.abs(reported - expected) <= 1 ? reported : Math.round(expected);
 }
 
 // Painters are pure, so one picture per painter and size serves every box that shows it: a grid

@@ -16,13 +16,18 @@ export interface TabSelectedWidgetProps {
 const face: CSSProperties = {
   width: '100%',
   height: '100%',
-  boxSizing: 'border-box',
-  paddingBottom: 8,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 };
-const titleStyle: CSSProperties = { ...titleLarge, color: '#000000', fontWeight: 700, textAlign: 'center' };
+// The lift is the title's own margin: padding on the painted box would shrink the painting.
+const titleStyle: CSSProperties = {
+  ...titleLarge,
+  color: '#000000',
+  fontWeight: 700,
+  textAlign: 'center',
+  marginBottom: 8,
+};
 
 /** The current tab, placed by `alignment` inside the positioned tab bar; it ignores taps. */
 export function TabSelectedWidget({ alignment, title, painter, type }: TabSelectedWidgetProps) {
