@@ -29,7 +29,38 @@ export interface Preferences {
 
 export const PreferencesPort = token<Preferences>('Preferences');
 
-export function checkedInt(value: number): number {
+function checkedInt(value: number): number {
   if (!Number.isSafeInteger(value)) throw new TypeError(`${value} is not a whole number`);
   return value;
+}
+
+/** The typed setters every store shares; a store supplies how an entry is read, written and removed. */
+export abstract class TypedPreferences implements Preferences {
+  abstract read(key: string): Promise<PreferenceEntry | null>;
+  abstract remove(key: string): Promise<void>;
+  protected abstract write(key: string, entry: PreferenceEntry): void;
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this.read(key)) !== null;
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    this.write(key, { type: 'int', value: checkedInt(value) });
+  }
+
+  async setDouble(key: string, value: number): Promise<void> {
+    this.write(key, { type: 'double', value });
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.write(key, { type: 'bool', value });
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.write(key, { type: 'string', value });
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    this.write(key, { type: 'stringList', value: [...value] });
+  }
 }

@@ -1,4 +1,4 @@
-import { checkedInt, type PreferenceEntry, type Preferences } from './preferences';
+import { TypedPreferences, type PreferenceEntry } from './preferences';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -34,43 +34,21 @@ function decode(text: string): PreferenceEntry | null {
 }
 
 /** Preferences in the browser's local storage, each value tagged with its type. */
-export class WebPreferences implements Preferences {
-  constructor(private readonly storage: KeyValueStorage = localStorage) {}
-
-  async containsKey(key: string): Promise<boolean> {
-    return (await this.read(key)) !== null;
+export class WebPreferences extends TypedPreferences {
+  constructor(private readonly storage: KeyValueStorage = localStorage) {
+    super();
   }
 
-  async read(key: string): Promise<PreferenceEntry | null> {
+  override async read(key: string): Promise<PreferenceEntry | null> {
     const text = this.storage.getItem(PREFIX + key);
     return text === null ? null : decode(text);
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    this.write(key, { type: 'int', value: checkedInt(value) });
-  }
-
-  async setDouble(key: string, value: number): Promise<void> {
-    this.write(key, { type: 'double', value });
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.write(key, { type: 'bool', value });
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.write(key, { type: 'string', value });
-  }
-
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
-    this.write(key, { type: 'stringList', value: [...value] });
-  }
-
-  async remove(key: string): Promise<void> {
+  override async remove(key: string): Promise<void> {
     this.storage.removeItem(PREFIX + key);
   }
 
-  private write(key: string, entry: PreferenceEntry): void {
+  protected write(key: string, entry: PreferenceEntry): void {
     this.storage.setItem(PREFIX + key, encode(entry));
   }
 }
