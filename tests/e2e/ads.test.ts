@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
-import { openFirstItem, pickDifficulty } from './support/journey';
+import { openFirstItem, openItem, pickDifficulty } from './support/journey';
 
 // The test-ads SDK's anchored banner on a 740 px high screen: 15 % held between 50 and 90.
 const BANNER_HEIGHT = 90;
@@ -38,8 +38,8 @@ async function goBack(page: Page): Promise<void> {
 }
 
 async function tapPlayer(page: Page, index: number): Promise<void> {
-  await page.locator('[data-testid="players-grid"] [data-testid="item-cell"]').nth(index).click();
-  await page.locator('[data-testid="detail"]').waitFor();
+  const cell = page.locator('[data-testid="players-grid"] [data-testid="item-cell"]').nth(index);
+  await openItem(page, 'players', (await cell.getAttribute('data-item-id'))!);
 }
 
 describe('ads without the banner and the tap interstitials on detail screens', () => {

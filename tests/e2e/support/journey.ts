@@ -13,16 +13,34 @@ export async function openTab(page: Page, tab: Tab): Promise<void> {
   await expect.poll(async () => Math.abs((await grid.boundingBox())?.x ?? 360) < 20).toBe(true);
 }
 
-/** Taps the cell of item `id` in a grid and waits for its detail screen. */
+/**
+ * Taps the cell of item `id` where it shows, once it has come to rest, and waits for its detail
+ * screen. (Playwright's own scrolling into view would move the page view to another tab.)
+ */
 export async function openItem(page: Page, grid: 'maps' | 'players', id: string): Promise<void> {
-  await page.getByTestId(`${grid}-grid`).locator(`[data-testid="item-cell"][data-item-id="${id}"]`).click();
+  const cell = page.getByTestId(`${grid}-grid`).locator(`[data-testid="item-cell"][data-item-id="${id}"]`);
+  const box = async () => {
+    const first = await cell.boundingBox();
+    await page.waitForTimeout(100);
+    const second = await cell.boundingBox();
+    const viewport = page.viewportSize()!;
+    const resting = first && second && first.x === second.x && first.y === second.y;
+    const onScreen = second && second.x >= 0 && second.x + second.width <= viewport.width && second.y >= 0;
+    return resting && onScreen ? second : null;
+  };
+  await expect.poll(box).not.toBeNull();
+  const { x, y, width, height } = (await box())!;
+  await page.mouse.click(x + width / 2, y + Math.min(height / 2, 40));
   await page.locator(`[data-testid="detail"][data-item-id="${id}"]`).waitFor();
 }
 
 /** Opens the first cell of a tab; answers the item's id and its name as the title bar shows it. */
 export async function openFirstItem(page: Page, tab: Tab): Promise<{ id: string; name: string }> {
   await openTab(page, tab);
-  const cell = page.getByTestId(`${gridOf(tab)}-grid`).locator('[data-testid="item-cell"]').first();
+  const cell = page
+    .getByTestId(`${gridOf(tab)}-grid`)
+    .locator('[data-testid="item-cell"]')
+    .first();
   const id = (await cell.getAttribute('data-item-id')) ?? '';
   await openItem(page, gridOf(tab), id);
   const title = page.locator(`[data-testid="detail"][data-item-id="${id}"] .app-bar-title`);
@@ -30,7 +48,11 @@ export async function openFirstItem(page: Page, tab: Tab): Promise<{ id: string;
 }
 
 /** Opens one of the two difficulty sheets and taps the button of the labelled row. */
-export async function pickDifficulty(page: Page, sheet: 'Download' | 'Install', label: string): Promise<void> {
+export async function pickDifficulty(
+  page: Page,
+  sheet: 'Download' | 'Install',
+  label: string,
+): Promise<void> {
   await page.getByRole('button', { name: sheet, exact: true }).click();
   await page.getByRole('button', { name: `${sheet.toUpperCase()} ${label}` }).click();
 }
