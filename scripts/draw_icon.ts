@@ -39,3 +39,5 @@ icon.rect(4, 28, 24, 1, shade(0xd49dc0, 0.75));
 const out = join(import.meta.dirname, '../public/assets/icons');
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'ic_launcher.png'), icon.toPng(6));
+// Browsers want a large icon too before they offer to install the app.
+writeFileSync(join(out, 'ic_launcher_512.png'), icon.toPng(16));
