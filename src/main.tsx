@@ -7,6 +7,7 @@ import { CrashReporterPort } from './platform/crash/crash';
 import { DevicePanel } from './platform/device/device_panel';
 import { loadDeviceSettings } from './platform/device/web';
 import { runGuarded } from './platform/errors/guarded_zone';
+import { registerOfflineCache } from './platform/offline/web';
 import { restrictToPortrait } from './platform/orientation/web';
 import { StoragePort } from './platform/storage/storage';
 import {
@@ -52,3 +53,4 @@ async function main(): Promise<void> {
 registerWebPlatform(readCloudOptions());
 runGuarded(main, recordNonFatal);
 restrictToPortrait();
+registerOfflineCache();

@@ -1,0 +1,97 @@
+// The offline cache: the app shell and pictures stay on the device, so the app opens and shows
+// what it showed before without a network. Settings and content files always go to the network:
+// the app keeps its own last settings, and a download must never be served stale.
+
+interface FetchEventLike extends Event {
+  request: Request;
+  respondWith(response: Promise<Response>): void;
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface MessageEventLike extends Event {
+  data: unknown;
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface WorkerScope {
+  addEventListener(type: 'install' | 'activate' | 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  location: Location;
+}
+
+const scope = self as unknown as WorkerScope;
+const SHELL = 'mosscrate-shell-v1';
+const PICTURES = 'mosscrate-pictures-v1';
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/;
+const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
+
+async function networkFirst(request: Request, cacheName: string): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  } catch (error) {
+    // The app's address carries device settings in its query; the shell is the same for all.
+    const cached = await cache.match(request, { ignoreSearch: request.mode === 'navigate' });
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function cacheFirst(request: Request, cacheName: string): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+/** Shows the kept picture at once and refreshes it for next time. */
+async function staleWhileRevalidate(request: Request, cacheName: string): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const cached = await cache.match(request);
+  const fresh = fetch(request).then(async (response) => {
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  });
+  if (!cached) return fresh;
+  fresh.catch(() => undefined);
+  return cached;
+}
+
+/** Which cache a same-origin address belongs in, if any. */
+function cacheFor(url: URL): string | null {
+  if (url.origin !== scope.location.origin) return null;
+  if (url.pathname === '/' || url.pathname === '/manifest.webmanifest' || HASHED.test(url.pathname))
+    return SHELL;
+  return PICTURE.test(url.pathname) ? PICTURES : null;
+}
+
+// The first visit loads before the worker runs; the page then hands over what it loaded.
+async function keep(addresses: unknown): Promise<void> {
+  if (!Array.isArray(addresses)) return;
+  for (const address of addresses) {
+    const url = new URL(String(address), scope.location.origin);
+    const name = cacheFor(url);
+    if (name !== null) await (await caches.open(name)).add(url.href).catch(() => undefined);
+  }
+}
+
+scope.addEventListener('message', (event) => event.waitUntil(keep((event.data as { keep?: unknown })?.keep)));
+scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+
+scope.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || request.headers.has('range')) return;
+  const url = new URL(request.url);
+  if (request.mode === 'navigate') return event.respondWith(networkFirst(request, SHELL));
+  if (url.origin !== scope.location.origin && !PICTURE.test(url.pathname)) return;
+  if (HASHED.test(url.pathname)) return event.respondWith(cacheFirst(request, SHELL));
+  if (PICTURE.test(url.pathname)) return event.respondWith(staleWhileRevalidate(request, PICTURES));
+  if (url.pathname === '/manifest.webmanifest') return event.respondWith(networkFirst(request, SHELL));
+});
