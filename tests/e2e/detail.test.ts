@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -126,6 +126,35 @@ describe('the detail screen', () => {
       'Classic',
       false,
     ]);
+  });
+
+  it('shows the bytes received while a slow download runs', async () => {
+    const { page } = app;
+    await writeFile(join(app.contentDir, 'maps/mossy-hollow/journey.wld'), Buffer.alloc(1_500_000, 7));
+    const network = await page.context().newCDPSession(page);
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 400_000,
+      uploadThroughput: 400_000,
+    });
+    try {
+      await openItem(page, 'maps', 'map-002');
+      await page.getByRole('button', { name: 'Download', exact: true }).click();
+      await page.getByRole('button', { name: 'DOWNLOAD Journey' }).click();
+      const bytes = page.locator('.download-progress-bytes');
+      await expect.poll(() => bytes.textContent()).toMatch(/ of 1\.4 MB \((\d+) %\)$/);
+      const first = await bytes.textContent();
+      await expect.poll(() => bytes.textContent()).not.toBe(first);
+      await page.getByRole('alertdialog', { name: 'Downloaded' }).waitFor();
+    } finally {
+      await network.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
   });
 
   it.each([

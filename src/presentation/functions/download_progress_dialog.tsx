@@ -26,12 +26,18 @@ export function progressText(progress: DownloadProgress): string {
   return `${formatBytes(received)} of ${formatBytes(total)} (${percent} %)`;
 }
 
+/** A copy: the pipeline counts into one object, which React would take as unchanged. */
+function snapshot(source: ProgressSource | undefined): DownloadProgress | null {
+  const progress = source?.() ?? null;
+  return progress && { received: progress.received, total: progress.total };
+}
+
 /** Samples the source a few times a second, so a fast download does not redraw on every chunk. */
 function useSampled(source: ProgressSource | undefined): DownloadProgress | null {
-  const [progress, setProgress] = useState<DownloadProgress | null>(() => source?.() ?? null);
+  const [progress, setProgress] = useState<DownloadProgress | null>(() => snapshot(source));
   useEffect(() => {
     if (!source) return undefined;
-    const timer = setInterval(() => setProgress(source()), SAMPLE_MS);
+    const timer = setInterval(() => setProgress(snapshot(source)), SAMPLE_MS);
     return () => clearInterval(timer);
   }, [source]);
   return progress;
