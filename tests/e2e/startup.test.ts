@@ -3,6 +3,7 @@ import { writeFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { startApp, type AppHarness } from './support/app_harness';
 import { openDevicePanel, remoteValue } from './support/device_panel';
+import { openFirstItem, pickDifficulty } from './support/journey';
 
 describe('start-up', () => {
   let app: AppHarness;
@@ -83,5 +84,27 @@ describe('start-up', () => {
       )
       .toMatch(/\S/);
     expect(await app.page.getByTestId('home').isVisible()).toBe(true);
+  });
+
+  it('takes the back action to the top sheet or dialog first, then the screen, then out of the app', async () => {
+    const { page } = app;
+    await app.open({ ads: 'off', network: 'online' });
+    await openFirstItem(page, 'PLAYERS');
+    await pickDifficulty(page, 'Download', 'Journey');
+    const done = page.getByRole('alertdialog', { name: 'Downloaded' });
+    await done.waitFor();
+    await page.goBack();
+    await done.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.locator('dialog.route-sheet').waitFor();
+    await page.goBack();
+    await page.locator('dialog.route-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('detail').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('detail').waitFor({ state: 'detached' });
+    // The last back leaves this page for whatever the tab showed before it.
+    const before = await page.evaluate(() => performance.timeOrigin);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => performance.timeOrigin)).not.toBe(before);
   });
 });

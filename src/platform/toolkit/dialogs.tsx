@@ -11,9 +11,10 @@ export interface ShownRoute<T> {
 /** Opens a dialog route; `result` settles with the value it is popped with (undefined when dismissed). */
 export function showDialog<T = unknown>(
   build: () => ReactNode,
-  options: { barrierDismissible?: boolean; navigator?: NavigatorState } = {},
+  options: { barrierDismissible?: boolean; canPopBySystem?: boolean; navigator?: NavigatorState } = {},
 ): ShownRoute<T> {
-  const route = dialogRoute<T>(build, options.barrierDismissible ?? true);
+  const barrier = options.barrierDismissible ?? true;
+  const route = dialogRoute<T>(build, barrier, options.canPopBySystem ?? barrier);
   const result = (options.navigator ?? rootNavigator).push(route);
   return { route, result };
 }
@@ -39,7 +40,11 @@ export function AlertDialog({
   className?: string;
 }) {
   return (
-    <div className={`alert-dialog ${className ?? ''}`} role="alertdialog" aria-label={typeof title === 'string' ? title : undefined}>
+    <div
+      className={`alert-dialog ${className ?? ''}`}
+      role="alertdialog"
+      aria-label={typeof title === 'string' ? title : undefined}
+    >
       {title !== undefined && <h2 className="alert-dialog-title">{title}</h2>}
       {content !== undefined && <div className="alert-dialog-content">{content}</div>}
       {actions !== undefined && <div className="alert-dialog-actions">{actions}</div>}

@@ -37,8 +37,12 @@ export function pageRoute<T = unknown>(build: () => ReactNode): Route<T> {
   return new Route<T>(build, { kind: 'page', canPopBySystem: true });
 }
 
-export function dialogRoute<T = unknown>(build: () => ReactNode, barrierDismissible = true): Route<T> {
-  return new Route<T>(build, { kind: 'dialog', barrierDismissible, canPopBySystem: barrierDismissible });
+export function dialogRoute<T = unknown>(
+  build: () => ReactNode,
+  barrierDismissible = true,
+  canPopBySystem = barrierDismissible,
+): Route<T> {
+  return new Route<T>(build, { kind: 'dialog', barrierDismissible, canPopBySystem });
 }
 
 export function sheetRoute<T = unknown>(build: () => ReactNode): Route<T> {

@@ -99,7 +99,8 @@ export class LaunchFunction {
     this.hideDownload();
     const shown: ShownRoute<void> = showDialog<void>(
       () => <DownloadedDialog path={path} onDone={() => rootNavigator.removeRoute(shown.route)} />,
-      { barrierDismissible: false },
+      // A tap outside does not close it, but the back action does, as it would on the phone.
+      { barrierDismissible: false, canPopBySystem: true },
     );
   }
 
