@@ -24,11 +24,6 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return isValueObject(a) && a.equals(b);
 }
 
-/** Equality of two lists of records, element by element; the grids rebuild only when it is false. */
-export function listEquals<T>(a: readonly T[], b: readonly T[]): boolean {
-  return valueEquals(a, b);
-}
-
 function textHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;

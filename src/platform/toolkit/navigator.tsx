@@ -1,19 +1,21 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Fragment,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { ErrorBoundary } from './error_boundary';
 import { rootNavigator, type NavigatorState } from './navigator_state';
 import type { Route } from './route';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState>(rootNavigator);
-const RouteContext = createContext<Route | null>(null);
 
 export function useNavigator(): NavigatorState {
   return useContext(NavigatorContext);
-}
-
-/** The route a view was built in. */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
 }
 
 function useRoutes(navigator: NavigatorState): Route[] {
@@ -33,13 +35,13 @@ export function Navigator({ navigator = rootNavigator }: { navigator?: Navigator
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
-        <RouteContext.Provider key={route.id} value={route}>
+        <Fragment key={route.id}>
           {route.options.kind === 'page' ? (
             <PageHost route={route} covered={index < lastPage} animate={index > 0} />
           ) : (
             <ModalHost route={route} navigator={navigator} />
           )}
-        </RouteContext.Provider>
+        </Fragment>
       ))}
     </NavigatorContext.Provider>
   );
@@ -72,7 +74,8 @@ function ModalHost({ route, navigator }: { route: Route; navigator: NavigatorSta
     return () => dialog.removeEventListener('cancel', onCancel);
   }, []);
   const onBarrierClick = (event: React.MouseEvent) => {
-    if (event.target === event.currentTarget && route.options.barrierDismissible) navigator.removeRoute(route);
+    if (event.target === event.currentTarget && route.options.barrierDismissible)
+      navigator.removeRoute(route);
   };
   return (
     <dialog ref={ref} className={`route-${route.options.kind}`} onClick={onBarrierClick}>
