@@ -1,8 +1,23 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
+/** The app's title, a build-time setting, also names the page and the installed app. */
+function appTitle(title: string): Plugin {
+  const html = title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const manifest = JSON.parse(readFileSync('manifest.webmanifest', 'utf8'));
+  return {
+    name: 'mosscrate-app-title',
+    transformIndexHtml: (page) => page.replace(/<title>[^<]*<\/title>/, `<title>${html}</title>`),
+    generateBundle() {
+      const source = JSON.stringify({ ...manifest, name: title, short_name: title }, null, 2);
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), appTitle(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_TITLE || 'Mosscrate')],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -23,4 +38,4 @@ export default defineConfig({
       '/crash-reports': 'http://localhost:8080',
     },
   },
-});
+}));

@@ -3,7 +3,7 @@ import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** What the built app is made from. */
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts'];
+const SOURCES = ['src', 'public', 'index.html', 'manifest.webmanifest', 'vite.config.ts', 'package.json'];
 
 async function newestChange(path: string): Promise<number> {
   const info = await stat(path).catch(() => null);
