@@ -9,6 +9,10 @@ const benches = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort();
+if (benches.length === 0) {
+  console.error(`No benchmark matches ${wanted.join(', ')}.`);
+  process.exit(1);
+}
 let failed = 0;
 for (const file of benches) {
   console.log(`\n== ${file}`);
