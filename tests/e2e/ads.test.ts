@@ -42,23 +42,25 @@ async function tapPlayer(page: Page, index: number): Promise<void> {
   await openItem(page, 'players', (await cell.getAttribute('data-item-id'))!);
 }
 
-describe('ads without the banner and the tap interstitials on detail screens', () => {
-  let app: AppHarness;
-  let lines: string[];
+/** One app for a group of tests, with the console lines of the test that runs. */
+function adsSession(settings: Record<string, string>): { app: AppHarness; lines: string[] } {
+  const session = { lines: [] as string[] } as { app: AppHarness; lines: string[] };
   beforeAll(async () => {
-    app = await startApp({
-      maps: 6,
-      players: 6,
-      settings: { is_show_banner_detail: 'false', is_show_interstitial_detail: 'false' },
-    });
+    session.app = await startApp({ maps: 6, players: 6, settings });
   });
-  afterAll(() => app.close());
+  afterAll(() => session.app.close());
   beforeEach(() => {
-    app.page.removeAllListeners('console');
-    lines = consoleLines(app.page);
+    session.app.page.removeAllListeners('console');
+    session.lines = consoleLines(session.app.page);
   });
+  return session;
+}
+
+describe('ads without the banner and the tap interstitials on detail screens', () => {
+  const session = adsSession({ is_show_banner_detail: 'false', is_show_interstitial_detail: 'false' });
 
   it('gives the home strip its height once a banner has loaded, and empties it under a detail screen', async () => {
+    const { app } = session;
     const { page } = app;
     await app.open(DEVICE);
     await page.getByTestId('home').waitFor();
@@ -75,6 +77,7 @@ describe('ads without the banner and the tap interstitials on detail screens', (
   });
 
   it('keeps the strip at height 0 while no banner loads', async () => {
+    const { app, lines } = session;
     const { page } = app;
     await app.open({ ...DEVICE, ads: 'nofill' });
     await page.getByTestId('home').waitFor();
@@ -83,6 +86,7 @@ describe('ads without the banner and the tap interstitials on detail screens', (
   });
 
   it('shows no banner strip on the detail screen, and the native ad in its body', async () => {
+    const { app, lines } = session;
     const { page } = app;
     await app.open(DEVICE);
     await page.getByTestId('home').waitFor();
@@ -107,6 +111,7 @@ describe('ads without the banner and the tap interstitials on detail screens', (
   });
 
   it('asks for an interstitial at the first download of a detail screen', async () => {
+    const { app, lines } = session;
     const { page } = app;
     await app.open(DEVICE);
     await page.getByTestId('home').waitFor();
@@ -118,6 +123,7 @@ describe('ads without the banner and the tap interstitials on detail screens', (
   });
 
   it('shows the consent form after the home screen when consent is required', async () => {
+    const { app } = session;
     const { page } = app;
     await app.open({ ...DEVICE, consent: 'required' });
     const form = page.locator('[data-test-consent="form"]');
@@ -128,6 +134,7 @@ describe('ads without the banner and the tap interstitials on detail screens', (
   });
 
   it('shows an app-open ad when the app comes back to the foreground', async () => {
+    const { app, lines } = session;
     const { page } = app;
     await app.open(DEVICE);
     await page.getByTestId('home').waitFor();
@@ -149,22 +156,10 @@ describe('ads without the banner and the tap interstitials on detail screens', (
 });
 
 describe('ads with the banner and the tap interstitials switched on for detail screens', () => {
-  let app: AppHarness;
-  let lines: string[];
-  beforeAll(async () => {
-    app = await startApp({
-      maps: 6,
-      players: 6,
-      settings: { is_show_banner_detail: 'true', is_show_interstitial_detail: 'true' },
-    });
-  });
-  afterAll(() => app.close());
-  beforeEach(() => {
-    app.page.removeAllListeners('console');
-    lines = consoleLines(app.page);
-  });
+  const session = adsSession({ is_show_banner_detail: 'true', is_show_interstitial_detail: 'true' });
 
   it('shows the banner strip on the detail screen', async () => {
+    const { app, lines } = session;
     const { page } = app;
     await app.open(DEVICE);
     await page.getByTestId('home').waitFor();
@@ -178,6 +173,7 @@ describe('ads with the banner and the tap interstitials switched on for detail s
   });
 
   it('shows an interstitial at the first and third cell taps, not at the second', async () => {
+    const { app, lines } = session;
     const { page } = app;
     await app.open(DEVICE);
     await page.getByTestId('home').waitFor();

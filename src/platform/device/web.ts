@@ -1,3 +1,4 @@
+import { storedObject } from '../storage/stored_object';
 import {
   DEVICE_SETTINGS_KEY,
   defaultDeviceSettings,
@@ -7,19 +8,13 @@ import {
   type DeviceSettings,
 } from './device_settings';
 
-function stored(): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(DEVICE_SETTINGS_KEY) ?? '{}');
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** Reads the settings of the page's query over the stored ones, and keeps every change stored. */
 export function loadDeviceSettings(search: string = location.search): DeviceSettings {
   const query = Object.fromEntries(new URLSearchParams(search));
-  const settings = mergeDeviceSettings(mergeDeviceSettings(defaultDeviceSettings, stored()), query);
+  const settings = mergeDeviceSettings(
+    mergeDeviceSettings(defaultDeviceSettings, storedObject(DEVICE_SETTINGS_KEY)),
+    query,
+  );
   localStorage.setItem(DEVICE_SETTINGS_KEY, JSON.stringify(settings));
   setDeviceSettings(settings);
   onDeviceSettingsChanged((next) => localStorage.setItem(DEVICE_SETTINGS_KEY, JSON.stringify(next)));

@@ -1,15 +1,7 @@
+import { storedObject } from '../storage/stored_object';
 import { RemoteConfigBase } from './values_store';
 
 const ACTIVE_KEY = 'remote_config.active';
-
-function storedActive(): Record<string, string> {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(ACTIVE_KEY) ?? '{}');
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /**
  * Remote config served by the content service: `/config` holds every value as text and
@@ -22,7 +14,9 @@ export class WebRemoteConfig extends RemoteConfigBase {
 
   constructor(private readonly baseUrl: string) {
     super();
-    this.values.active = storedActive();
+    this.values.active = Object.fromEntries(
+      Object.entries(storedObject(ACTIVE_KEY)).map(([k, v]) => [k, String(v)]),
+    );
   }
 
   async fetch(): Promise<void> {

@@ -5,6 +5,7 @@ import type { Painter } from '../canvas/grid_painter';
 import { titleLarge } from '../title_styles';
 import { alignedBox, type Alignment } from './alignment';
 import { selectedTabWidth, tabHeight, type _SelectedType } from './tab_size';
+import { tabFace } from './tab_face';
 
 export interface TabSelectedWidgetProps {
   alignment: Alignment;
@@ -13,13 +14,6 @@ export interface TabSelectedWidgetProps {
   type: _SelectedType;
 }
 
-const face: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 // The lift is the title's own margin: padding on the painted box would shrink the painting.
 const titleStyle: CSSProperties = {
   ...titleLarge,
@@ -34,7 +28,7 @@ export function TabSelectedWidget({ alignment, title, painter, type }: TabSelect
   const box = alignedBox(alignment, selectedTabWidth(SizeApp.widthScreen), tabHeight(type));
   return (
     <div role="tab" aria-selected={true} style={box}>
-      <CustomPaint painter={painter} style={face}>
+      <CustomPaint painter={painter} style={tabFace}>
         <span style={titleStyle}>{title}</span>
       </CustomPaint>
     </div>

@@ -6,6 +6,7 @@ import { InkTap } from '../ink_tap';
 import { titleMedium } from '../title_styles';
 import { alignedBox, type Alignment } from './alignment';
 import { tabHeight, unselectedTabWidth, type _UnselectedType } from './tab_size';
+import { tabFace } from './tab_face';
 
 export interface TabUnselectedWidgetProps {
   alignment: Alignment;
@@ -15,13 +16,6 @@ export interface TabUnselectedWidgetProps {
   type: _UnselectedType;
 }
 
-const face: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 const titleStyle: CSSProperties = { ...titleMedium, color: '#9e9e9e', textAlign: 'center' };
 
 /** A tab that is not current, placed by `alignment` inside the positioned tab bar. */
@@ -29,7 +23,7 @@ export function TabUnselectedWidget({ alignment, title, onTap, painter, type }: 
   const box = alignedBox(alignment, unselectedTabWidth(SizeApp.widthScreen), tabHeight(type));
   return (
     <InkTap onTap={onTap} style={box} role="tab" ariaSelected={false}>
-      <CustomPaint painter={painter} style={face}>
+      <CustomPaint painter={painter} style={tabFace}>
         <span style={titleStyle}>{title}</span>
       </CustomPaint>
     </InkTap>
