@@ -1,5 +1,6 @@
 import { deviceSettings } from '../device/device_settings';
-import { EXTERNAL_STORAGE_PATH, pathSegments, type Storage } from './storage';
+import { EXTERNAL_STORAGE_PATH, pathSegments, type BodyWriteHooks, type Storage } from './storage';
+import { WorkerFetch } from './worker_fetch';
 
 /** Files being written live here, outside the device's tree, until they are complete. */
 const INCOMING_FOLDER = '.incoming';
@@ -13,6 +14,14 @@ function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+/** A file being written under the incoming folder, and the two ways it can end. */
+interface IncomingFile {
+  handle: MovableFileHandle;
+  moveIntoPlace(): Promise<void>;
+  /** Removes it, when it was not moved into place. */
+  discard(): Promise<void>;
 }
 
 const RELEASE_TRIES = 10;
@@ -57,6 +66,14 @@ async function removeStaleIncoming(root: FileSystemDirectoryHandle): Promise<voi
  */
 export class WebStorage implements Storage {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  private readonly workerFetch: WorkerFetch | null;
+  readonly downloadFetch?: typeof fetch;
+
+  /** `offPage: false` keeps every download's bytes on the page, through openWrite. */
+  constructor({ offPage = true } = {}) {
+    this.workerFetch = offPage ? new WorkerFetch() : null;
+    if (this.workerFetch) this.downloadFetch = this.workerFetch.fetch;
+  }
 
   async getExternalStorageDirectory(): Promise<string | null> {
     return deviceSettings().storage === 'absent' ? null : EXTERNAL_STORAGE_PATH;
@@ -96,25 +113,18 @@ export class WebStorage implements Storage {
    * Whatever fails (a full storage included), the incoming file is removed at once.
    */
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
-    const segments = pathSegments(path);
-    const name = segments.pop();
-    if (name === undefined) throw new Error(`Not a file path: ${path}`);
-    const target = (await this.directory(segments, true))!;
-    const incoming = await (await this.root()).getDirectoryHandle(INCOMING_FOLDER, { create: true });
-    const tempName = crypto.randomUUID();
-    const temp: MovableFileHandle = await incoming.getFileHandle(tempName, { create: true });
-    const discard = () => removeWhenReleased(incoming, tempName);
+    const file = await this.incomingFile(path);
     let writer: WritableStreamDefaultWriter<Uint8Array>;
     try {
-      writer = (await temp.createWritable()).getWriter();
+      writer = (await file.handle.createWritable()).getWriter();
     } catch (error) {
-      await discard();
+      await file.discard();
       throw error;
     }
     // A failed write errors this stream, and an errored stream never reaches `abort`.
     const fail = async (error: unknown): Promise<never> => {
       await writer.abort(error).catch(() => undefined);
-      await discard();
+      await file.discard();
       throw error;
     };
     return new WritableStream<Uint8Array>({
@@ -122,16 +132,52 @@ export class WebStorage implements Storage {
       close: async () => {
         try {
           await writer.close();
-          await moveInto(temp, target, name);
+          await file.moveIntoPlace();
         } finally {
-          await discard();
+          await file.discard();
         }
       },
       abort: async (reason) => {
         await writer.abort(reason).catch(() => undefined);
-        await discard();
+        await file.discard();
       },
     });
+  }
+
+  /** The same commit rule as openWrite, the bytes written by the worker that holds the body. */
+  async writeFetchedBody(request: unknown, path: string, hooks: BodyWriteHooks): Promise<boolean> {
+    const body = this.workerFetch?.bodyOf(request);
+    if (!body?.canWrite) return false;
+    let file: IncomingFile;
+    try {
+      file = await this.incomingFile(path);
+    } catch (error) {
+      body.cancel();
+      throw error;
+    }
+    try {
+      await body.writeInto(file.handle, hooks);
+      await file.moveIntoPlace();
+    } finally {
+      await file.discard();
+    }
+    return true;
+  }
+
+  /** A new file under the incoming folder, bound for `path`. */
+  private async incomingFile(path: string): Promise<IncomingFile> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`Not a file path: ${path}`);
+    const target = (await this.directory(segments, true))!;
+    const incoming = await (await this.root()).getDirectoryHandle(INCOMING_FOLDER, { create: true });
+    const tempName = crypto.randomUUID();
+    const handle: MovableFileHandle = await incoming.getFileHandle(tempName, { create: true });
+    return {
+      handle,
+      moveIntoPlace: () => moveInto(handle, target, name),
+      discard: () => removeWhenReleased(incoming, tempName),
+    };
   }
 
   async delete(path: string): Promise<void> {
