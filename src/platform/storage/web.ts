@@ -1,63 +1,17 @@
 import { deviceSettings } from '../device/device_settings';
 import { EXTERNAL_STORAGE_PATH, pathSegments, type BodyWriteHooks, type Storage } from './storage';
+import {
+  createIncomingFile,
+  incomingWritable,
+  removeStaleIncoming,
+  type IncomingFile,
+} from './incoming_file';
 import { WorkerFetch } from './worker_fetch';
-
-/** Files being written live here, outside the device's tree, until they are complete. */
-const INCOMING_FOLDER = '.incoming';
-
-/** `move()` is missing from the DOM typings and from some browsers. */
-type MovableFileHandle = FileSystemFileHandle & {
-  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
-};
 
 function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
-}
-
-/** A file being written under the incoming folder, and the two ways it can end. */
-interface IncomingFile {
-  handle: MovableFileHandle;
-  moveIntoPlace(): Promise<void>;
-  /** Removes it, when it was not moved into place. */
-  discard(): Promise<void>;
-}
-
-const RELEASE_TRIES = 10;
-const RELEASE_STEP_MS = 20;
-
-/**
- * Removes a file whose writable was just closed or aborted. The browser may hold its lock a
- * moment longer (seen under load), and the removal is refused until it lets go.
- */
-async function removeWhenReleased(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await dir.removeEntry(name);
-      return;
-    } catch (error) {
-      const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
-      // Gone already (moved into place), or still locked after every try: the stale sweep takes it.
-      if (!locked || attempt === RELEASE_TRIES) return;
-      await new Promise((resolve) => setTimeout(resolve, RELEASE_STEP_MS * attempt));
-    }
-  }
-}
-
-/** Older than any download runs: left behind by a tab that was closed mid-download. */
-const STALE_INCOMING_MS = 60 * 60 * 1000;
-
-async function removeStaleIncoming(root: FileSystemDirectoryHandle): Promise<void> {
-  try {
-    const incoming = await root.getDirectoryHandle(INCOMING_FOLDER);
-    for await (const [name, handle] of incoming.entries()) {
-      const file = await (handle as FileSystemFileHandle).getFile();
-      if (Date.now() - file.lastModified > STALE_INCOMING_MS) await incoming.removeEntry(name);
-    }
-  } catch {
-    // Nothing left behind, or a file still in use: either way there is nothing to do now.
-  }
 }
 
 /**
@@ -113,35 +67,7 @@ export class WebStorage implements Storage {
    * Whatever fails (a full storage included), the incoming file is removed at once.
    */
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
-    const file = await this.incomingFile(path);
-    let writer: WritableStreamDefaultWriter<Uint8Array>;
-    try {
-      writer = (await file.handle.createWritable()).getWriter();
-    } catch (error) {
-      await file.discard();
-      throw error;
-    }
-    // A failed write errors this stream, and an errored stream never reaches `abort`.
-    const fail = async (error: unknown): Promise<never> => {
-      await writer.abort(error).catch(() => undefined);
-      await file.discard();
-      throw error;
-    };
-    return new WritableStream<Uint8Array>({
-      write: (chunk) => writer.write(chunk).catch(fail),
-      close: async () => {
-        try {
-          await writer.close();
-          await file.moveIntoPlace();
-        } finally {
-          await file.discard();
-        }
-      },
-      abort: async (reason) => {
-        await writer.abort(reason).catch(() => undefined);
-        await file.discard();
-      },
-    });
+    return incomingWritable(await this.incomingFile(path));
   }
 
   /** The same commit rule as openWrite, the bytes written by the worker that holds the body. */
@@ -170,14 +96,7 @@ export class WebStorage implements Storage {
     const name = segments.pop();
     if (name === undefined) throw new Error(`Not a file path: ${path}`);
     const target = (await this.directory(segments, true))!;
-    const incoming = await (await this.root()).getDirectoryHandle(INCOMING_FOLDER, { create: true });
-    const tempName = crypto.randomUUID();
-    const handle: MovableFileHandle = await incoming.getFileHandle(tempName, { create: true });
-    return {
-      handle,
-      moveIntoPlace: () => moveInto(handle, target, name),
-      discard: () => removeWhenReleased(incoming, tempName),
-    };
+    return createIncomingFile(await this.root(), target, name);
   }
 
   async delete(path: string): Promise<void> {
@@ -230,18 +149,4 @@ export class WebStorage implements Storage {
       throw error;
     }
   }
-}
-
-/** Replaces `name` in `target` with the finished file; both ways commit all at once. */
-async function moveInto(
-  temp: MovableFileHandle,
-  target: FileSystemDirectoryHandle,
-  name: string,
-): Promise<void> {
-  if (temp.move) {
-    await temp.move(target, name);
-    return;
-  }
-  const destination = await target.getFileHandle(name, { create: true });
-  await (await temp.getFile()).stream().pipeTo(await destination.createWritable());
 }

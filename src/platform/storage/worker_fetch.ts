@@ -51,7 +51,9 @@ export class WorkerFetch {
       talk.end();
       return new Response(null, { status, statusText, headers });
     }
-    const body = new WorkerBody(talk, answer.canWrite);
+    // An error page is never a file's content: the page reads it, or lets it go.
+    const ok = status >= 200 && status < 300;
+    const body = new WorkerBody(talk, answer.canWrite && ok);
     if (input instanceof Request) this.bodies.set(input, body);
     return new Response(body.stream, { status, statusText, headers });
   };
