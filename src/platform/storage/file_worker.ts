@@ -89,7 +89,7 @@ async function write(file: SyncFileHandle, headBytes: number, reportMs: number):
   try {
     const head = new Uint8Array(headBytes);
     let at = 0;
-    let reported = 0;
+    let reported = Number.NEGATIVE_INFINITY;
     for await (const piece of readBody(body!)) {
       if (at < headBytes) head.set(piece.subarray(0, headBytes - at), at);
       writeAll(handle, piece, at);
