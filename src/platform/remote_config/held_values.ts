@@ -4,7 +4,7 @@ import { asValues, type KeptValues, type Values } from './kept_values';
 /** Texts longer than this (the catalogues) stay with the holder; shorter ones go to the page. */
 export const LARGE_VALUE = 64 * 1024;
 /** About how many characters of an array value one piece holds: a few milliseconds to parse. */
-const PIECE_BUDGET = 2 * 1024 * 1024;
+const PIECE_BUDGET = 1024 * 1024;
 
 /** A settings document as the page sees it: its short values, and the names of the large ones. */
 export interface HeldDocument {
