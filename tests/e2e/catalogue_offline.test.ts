@@ -91,7 +91,7 @@ describe('starting without a catalogue', () => {
 
   it('ends a tab whose catalogue has one bad record with a plain word and a retry, not a spinner', async () => {
     const { page } = app;
-    await editCatalogue(app.contentDir, 'maps', (items) => (items[3]!.createTime = 'not a date'));
+    await editCatalogue(app, 'maps', (items) => (items[3]!.createTime = 'not a date'));
     await app.open({ ads: 'off' });
     await page.getByTestId('players-grid').waitFor();
     await page.getByRole('tab', { name: 'MAPS' }).click();
