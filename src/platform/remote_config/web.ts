@@ -1,24 +1,15 @@
-import { transfer, wrap } from 'comlink';
-import type { HeldDocument, ValueHolder } from './held_values';
+import { transfer } from 'comlink';
+import type { HeldDocument } from './held_values';
 import { forgetLegacyValues, legacyValues } from './kept_values';
 import type { RemoteDefault } from './remote_config';
 import { RemoteConfigBase } from './values_store';
-
-/** The holder's calls as the page makes them: each answered later, from the worker. */
-export type ValuesHolder = {
-  [K in keyof ValueHolder]: ValueHolder[K];
-};
+import { workerHolder, type ValuesHolder } from './worker_holder';
 
 export interface WebRemoteConfigOptions {
   /** Where the documents are parsed and kept; by default a worker of its own. */
   holder?: ValuesHolder;
   /** Told when the kept values cannot be read or written; the values in memory stay in force. */
   onKeepFailure?: (error: unknown) => void;
-}
-
-function workerHolder(): ValuesHolder {
-  const worker = new Worker(new URL('./config_worker.ts', import.meta.url), { type: 'module' });
-  return wrap<ValueHolder>(worker) as unknown as ValuesHolder;
 }
 
 /**
