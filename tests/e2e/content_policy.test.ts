@@ -23,12 +23,12 @@ it("runs under the service's page policy with ads on, breaking none of its rules
 it('lets the file worker start under that policy and write a download', async () => {
   const { page } = app;
   const violations = await watchPolicyViolations(page);
-  let workers = 0;
-  page.on('worker', () => (workers += 1));
+  let fileWorkers = 0;
+  page.on('worker', (worker) => (fileWorkers += worker.url().includes('/file_worker') ? 1 : 0));
   await page.goto(`${app.url}?ads=off&network=online`);
   await openFirstItem(page, 'MAPS');
   await pickDifficulty(page, 'Download', 'Classic');
   await closeDownloaded(page);
-  expect(workers).toBe(1);
+  expect(fileWorkers).toBe(1);
   expect(await violations()).toEqual([]);
 });
