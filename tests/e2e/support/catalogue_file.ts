@@ -78,8 +78,6 @@ export async function servedFile(
   return servedBytes(app.url, all.find((item) => item.id === id)!.difficulty[key]!);
 }
 
-const fingerprint = (items: ServedItem[]) => items.map((item) => `${item.id}:${item.name}`).join('|');
-
 /** Replaces both served catalogues and waits until the service serves them, so the app may open at once. */
 export async function replaceCatalogues(
   app: { contentDir: string; url: string },
@@ -90,10 +88,6 @@ export async function replaceCatalogues(
   const maps = JSON.stringify(catalogues.maps);
   const players = JSON.stringify(catalogues.players);
   await writeFile(file, settingsTemplate({ ...values, maps, players }));
-  const wanted = [fingerprint(catalogues.maps), fingerprint(catalogues.players)].join('/');
-  await untilServed(
-    app.url,
-    (config) =>
-      [fingerprint(JSON.parse(config.maps)), fingerprint(JSON.parse(config.players))].join('/') === wanted,
-  );
+  // The whole text: a catalogue may keep its ids and names and change only its addresses.
+  await untilServed(app.url, (config) => config.maps === maps && config.players === players);
 }
