@@ -1,10 +1,7 @@
 import { appSettings } from './app_settings';
-import { ApiConfig, DioClient } from './data/datasources/dio/dio_client';
+import { deferredContentLength, DeferredRemoteDataSource } from './data/datasources/deferred_http_client';
 import { FileSizeLookup } from './data/datasources/file_size_lookup';
-import {
-  TerrariaDataRemoteDataSource,
-  TerrariaDataRemoteDataSourceImpl,
-} from './data/datasources/terraria_data_data_source';
+import { TerrariaDataRemoteDataSource } from './data/datasources/terraria_data_source_token';
 import { TerrariaDataRepositoryImpl } from './data/repositories/terraria_data_repository_impl';
 import { TerrariaDataRepository } from './domain/repositories/terraria_data_repository';
 import { TerrariaDataUseCase } from './domain/usecases/terraria_data';
@@ -39,7 +36,18 @@ import { WebPreferences } from './platform/preferences/web';
 import { ScreenSizePort } from './platform/screen/screen';
 import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
+import { loadOnce } from './platform/toolkit/load_once';
 import { WebStorage } from './platform/storage/web';
+
+// The HTTP client and the download code are not needed for the first screen: they are fetched at
+// the first download or size lookup, or once the first screen is up (preloadDownloadCode).
+const httpClientCode = loadOnce(() => import('./data/datasources/dio/dio_client'));
+const dataSourceCode = loadOnce(() => import('./data/datasources/terraria_data_data_source'));
+
+/** Fetches the download code ahead of its first use, so that the offline cache keeps it too. */
+export function preloadDownloadCode() {
+  return Promise.all([httpClientCode(), dataSourceCode()]);
+}
 
 /** Registers the download pipeline; each piece is built on its first lookup, from what is registered then. */
 export function registerDownloadPipeline(): void {
@@ -51,16 +59,20 @@ export function registerDownloadPipeline(): void {
     TerrariaDataRepository,
     () => new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
   );
-  getIt.registerLazySingleton(
-    TerrariaDataRemoteDataSource,
-    () =>
-      new TerrariaDataRemoteDataSourceImpl(getIt.get(StoragePort), ApiConfig.base(), getIt.get(ClockPort)),
-  );
+  getIt.registerLazySingleton(TerrariaDataRemoteDataSource, () => {
+    const [storage, clock] = [getIt.get(StoragePort), getIt.get(ClockPort)];
+    return new DeferredRemoteDataSource(async () => {
+      const [{ ApiConfig }, { TerrariaDataRemoteDataSourceImpl }] = await preloadDownloadCode();
+      return new TerrariaDataRemoteDataSourceImpl(storage, ApiConfig.base(), clock);
+    });
+  });
   // File sizes before a download: HEAD requests through the same client, with its logging.
-  getIt.registerLazySingleton(
-    FileSizeLookup,
-    () => new FileSizeLookup(new DioClient(getIt.get(StoragePort))),
-  );
+  getIt.registerLazySingleton(FileSizeLookup, () => {
+    const storage = getIt.get(StoragePort);
+    return new FileSizeLookup(
+      deferredContentLength(async () => new (await httpClientCode()).DioClient(storage)),
+    );
+  });
 }
 
 /** Puts the web build's implementation behind every port, and the download pipeline on top. */
