@@ -17,10 +17,29 @@ function appTitle(title: string): Plugin {
   };
 }
 
+/** Writes the list of the build's hashed files into the service worker, which keeps them at install. */
+function workerBuildFiles(): Plugin {
+  const placeholder = /(["'`])__BUILD_FILES__\1/;
+  return {
+    name: 'mosscrate-worker-build-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const worker = bundle['service-worker.js'];
+      if (worker?.type !== 'chunk' || !placeholder.test(worker.code))
+        this.error('service-worker.js has no __BUILD_FILES__ to fill in');
+      const files = Object.keys(bundle)
+        .filter((name) => /^assets\/[^/]+\.(js|css|woff2)$/.test(name))
+        .map((name) => `/${name}`);
+      worker.code = worker.code.replace(placeholder, JSON.stringify(files));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appTitle(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_TITLE || 'Mosscrate'),
+    workerBuildFiles(),
     precompressBuild(),
   ],
   build: {
