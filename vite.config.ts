@@ -17,6 +17,25 @@ function appTitle(title: string): Plugin {
   };
 }
 
+/** Asks for the app's font with the page: the splash waits for it before it shows home. */
+function preloadFonts(): Plugin {
+  return {
+    name: 'mosscrate-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((name) => name.endsWith('.woff2'))
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 /** Writes the list of the build's hashed files into the service worker, which keeps them at install. */
 function workerBuildFiles(): Plugin {
   const placeholder = /(["'`])__BUILD_FILES__\1/;
@@ -39,6 +58,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appTitle(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_TITLE || 'Mosscrate'),
+    preloadFonts(),
     workerBuildFiles(),
     precompressBuild(),
   ],

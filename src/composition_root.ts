@@ -36,15 +36,15 @@ import { WebPreferences } from './platform/preferences/web';
 import { ScreenSizePort } from './platform/screen/screen';
 import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
-import { loadOnce } from './platform/toolkit/load_once';
 import { WebStorage } from './platform/storage/web';
+import { loadOnce } from './platform/toolkit/load_once';
 
 // The HTTP client and the download code are not needed for the first screen: they are fetched at
 // the first download or size lookup, or once the first screen is up (preloadDownloadCode).
 const httpClientCode = loadOnce(() => import('./data/datasources/dio/dio_client'));
 const dataSourceCode = loadOnce(() => import('./data/datasources/terraria_data_data_source'));
 
-/** Fetches the download code ahead of its first use, so that the offline cache keeps it too. */
+/** Fetches the download code ahead of its first use, so that the first download need not wait for it. */
 export function preloadDownloadCode() {
   return Promise.all([httpClientCode(), dataSourceCode()]);
 }

@@ -68,8 +68,8 @@ async function main(): Promise<void> {
 registerWebPlatform(readCloudOptions(), { onStorageFailure: reportStorageFailure });
 runGuarded(main, recordNonFatal);
 restrictToPortrait();
-// Once home is drawn, the code of the other screens and of downloads is fetched, then the worker
-// that keeps what the page loaded (its install fetches it again: not while home is built).
+// Once home is drawn, the code of the other screens and of downloads is fetched, then the offline
+// cache is installed, whose install fetches the build again (by then from the HTTP cache).
 afterMark(homeFirstFrameMark, () => {
   void Promise.allSettled([preloadRoutePages(), preloadDownloadCode()]).then(registerOfflineCache);
 });

@@ -14,7 +14,7 @@ const myDownloads = deferredComponent(() =>
   import('./downloads/my_downloads_page').then((m) => m.MyDownloadsPage),
 );
 
-/** Fetches every page's code ahead of its first use, so that the offline cache keeps it too. */
+/** Fetches every page's code ahead of its first use, so that a page opens whole at its first frame. */
 export function preloadRoutePages(): Promise<unknown> {
   return Promise.all([detail, tutorial, search, myDownloads].map((page) => page.preload()));
 }

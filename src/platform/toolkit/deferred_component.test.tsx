@@ -1,0 +1,41 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { deferredComponent } from './deferred_component';
+import { loadOnce } from './load_once';
+
+describe('loadOnce', () => {
+  it('keeps the answer of a load, and loads again after one that failed', async () => {
+    const answers = [() => Promise.reject(new Error('offline')), () => Promise.resolve('code')];
+    let calls = 0;
+    const load = loadOnce(() => answers[calls++]!());
+    await expect(load()).rejects.toThrow('offline');
+    expect(await load()).toBe('code');
+    expect(await load()).toBe('code');
+    expect(calls).toBe(2);
+  });
+});
+
+describe('deferredComponent', () => {
+  const paragraph = () => {
+    let loads = 0;
+    const page = deferredComponent(async () => {
+      loads += 1;
+      return ({ text }: { text: string }) => <p>{text}</p>;
+    });
+    return { page, loads: () => loads };
+  };
+
+  it('renders at once, without suspending, once its code is preloaded', async () => {
+    const { page, loads } = paragraph();
+    await page.preload();
+    expect(renderToStaticMarkup(<page.Component text="hello" />)).toBe('<p>hello</p>');
+    expect(loads()).toBe(1);
+  });
+
+  it('shows nothing while its code loads, and loads it once', async () => {
+    const { page, loads } = paragraph();
+    expect(renderToStaticMarkup(<page.Component text="hello" />)).toBe('');
+    await page.preload();
+    expect(loads()).toBe(1);
+  });
+});
