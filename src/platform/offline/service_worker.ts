@@ -27,9 +27,8 @@ const PICTURES = 'mosscrate-pictures-v1';
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/;
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 /**
- * Every hashed file of the build, written in by the build (vite.config.ts). Kept at install: all
- * screens then open offline, and Chromium keeps the compiled code of scripts cached during
- * install, so a returning start does not compile them again.
+ * Every hashed file of the build, written in by the build (vite.config.ts). Kept at install, so
+ * that every screen opens offline, also one whose code the first visit never loaded.
  */
 const BUILD_FILES: unknown = '__BUILD_FILES__';
 
@@ -84,7 +83,8 @@ async function keepBuildFiles(): Promise<void> {
 }
 
 // The first visit loads before the worker runs; the page then hands over what it loaded. What is
-// kept already stays as it is: a hashed file never changes, and its compiled code stays with it.
+// kept already stays as it is: a hashed file never changes, and Chromium keeps the compiled code
+// of a script with its cached copy.
 async function keep(addresses: unknown): Promise<void> {
   if (!Array.isArray(addresses)) return;
   for (const address of addresses) {
