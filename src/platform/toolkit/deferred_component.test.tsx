@@ -38,4 +38,19 @@ describe('deferredComponent', () => {
     await page.preload();
     expect(loads()).toBe(1);
   });
+
+  it('fetches again at a later opening when a fetch failed', async () => {
+    let calls = 0;
+    const page = deferredComponent(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return () => <p>back</p>;
+    });
+    renderToStaticMarkup(<page.Component />);
+    await expect(page.preload()).rejects.toThrow('offline');
+    renderToStaticMarkup(<page.Component />);
+    expect(calls).toBe(2);
+    await page.preload();
+    expect(renderToStaticMarkup(<page.Component />)).toBe('<p>back</p>');
+  });
 });

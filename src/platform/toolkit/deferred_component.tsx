@@ -17,10 +17,11 @@ export function deferredComponent<P extends object>(
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | null = null;
   const preload = loadOnce(async () => (loaded = await load()));
-  const Lazy = lazy(async () => ({ default: await preload() }));
   function Deferred(props: P) {
     // Decided once per mount: switching from the lazy tree to the loaded one would remount it.
     const [ready] = useState(() => loaded);
+    // One per mount: a lazy component keeps a failed fetch for good, a later opening tries again.
+    const [Lazy] = useState(() => lazy(async () => ({ default: await preload() })));
     if (ready) return createElement(ready, props);
     return (
       <Suspense fallback={null}>
