@@ -1,7 +1,8 @@
 /**
  * The app's whole load path for a big catalogue, in headless Chromium at 1× CPU: the home
  * screen's first frame, then the maps tab from the tap to its first frame of cells, the longest
- * task on the main thread and the JS heap once the grid shows. The baseline, in the same page,
+ * task on the main thread and the JS heap once the grid shows: the page's and its workers'
+ * (the settings are parsed in one), each after a full collection. The baseline, in the same page,
  * is the bare path to the same records: one fetch of the settings and `JSON.parse` of the maps.
  * Run: npm run bench catalogue_load
  */
@@ -29,6 +30,39 @@ interface Load {
   bareMs: number;
   longestTaskMs: number;
   heapMb: number;
+  workerHeapMb: number;
+}
+
+/** The JS heap of every dedicated worker, in MB after a full collection, through the browser's own session. */
+async function workerHeapMb(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    let total = 0;
+    for (const target of targetInfos.filter((t) => t.type === 'worker')) {
+      const { sessionId } = await cdp.send('Target.attachToTarget', {
+        targetId: target.targetId,
+        flatten: false,
+      });
+      const call = (id: number, method: string) =>
+        new Promise<{ usedSize?: number }>((resolve) => {
+          const onMessage = (event: { sessionId: string; message: string }) => {
+            const answer = JSON.parse(event.message) as { id?: number; result: { usedSize?: number } };
+            if (event.sessionId !== sessionId || answer.id !== id) return;
+            cdp.off('Target.receivedMessageFromTarget', onMessage);
+            resolve(answer.result);
+          };
+          cdp.on('Target.receivedMessageFromTarget', onMessage);
+          void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+        });
+      await call(1, 'HeapProfiler.collectGarbage');
+      total += (await call(2, 'Runtime.getHeapUsage')).usedSize ?? 0;
+      await cdp.send('Target.detachFromTarget', { sessionId });
+    }
+    return total / 1e6;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 async function loadOnce(browser: Browser, url: string): Promise<Load> {
@@ -85,13 +119,14 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     );
     await cdp.send('HeapProfiler.collectGarbage');
     const heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+    const workerHeap = await workerHeapMb(browser);
     const bareMs = await page.evaluate(async () => {
       const start = performance.now();
       const body = (await (await fetch('/config', { cache: 'no-store' })).json()) as { maps: string };
       if (!Array.isArray(JSON.parse(body.maps))) throw new Error('no maps');
       return performance.now() - start;
     });
-    return { homeMs, tapToGridMs, bareMs, longestTaskMs, heapMb };
+    return { homeMs, tapToGridMs, bareMs, longestTaskMs, heapMb, workerHeapMb: workerHeap };
   } finally {
     await context.close();
   }
@@ -120,8 +155,8 @@ async function main(): Promise<void> {
         const loads: Load[] = [];
         for (let i = 0; i < ROUNDS; i++) loads.push(await loadOnce(browser, service.url));
         const figure = (name: keyof Load) => loads.map((l) => l[name]);
-        const show = (name: keyof Load, unit = 'ms') =>
-          `${median(figure(name)).toFixed(0)} ${unit} ${spread(figure(name))}`;
+        const show = (name: keyof Load, unit = 'ms', digits = 0) =>
+          `${median(figure(name)).toFixed(digits)} ${unit} ${spread(figure(name), digits)}`;
         const ratio = loads.map((l) => l.tapToGridMs / l.bareMs);
         console.log(`${size.toLocaleString('en')} maps:`);
         console.log(`  home's first frame:               ${show('homeMs')}`);
@@ -130,6 +165,7 @@ async function main(): Promise<void> {
         console.log(`  ratio tap-to-cells / bare path:   ${median(ratio).toFixed(2)}x ${spread(ratio, 2)}`);
         console.log(`  longest main-thread task:         ${show('longestTaskMs')}`);
         console.log(`  JS heap with the grid shown:      ${show('heapMb', 'MB')}`);
+        console.log(`  JS heap of the page's workers:    ${show('workerHeapMb', 'MB', 1)}`);
       } finally {
         await service.close();
         await rm(contentDir, { recursive: true, force: true });

@@ -56,6 +56,19 @@ describe('a catalogue of 20,000 records, about 50 MB', () => {
     }
     expect(await app.crashReports()).toEqual([]);
   });
+
+  it('ends the tab as unreadable for one bad record deep inside, and names that record', async () => {
+    const { page } = app;
+    await editCatalogue(app, 'maps', (items) => (items[15_000]!.createTime = 'not a date'));
+    await app.open({ ads: 'off' });
+    await page.getByTestId('players-grid').waitFor();
+    await page.getByRole('tab', { name: 'MAPS' }).click();
+    const mapsFailed = page.getByTestId('maps-grid-failed');
+    await mapsFailed.getByText("The catalogue couldn't be read. Try again later.").waitFor();
+    await expect
+      .poll(async () => (await app.crashReports()).map((report) => report.message))
+      .toEqual([expect.stringMatching(/record 15000, "createTime"/)]);
+  });
 });
 
 describe('starting without a catalogue', () => {
@@ -91,7 +104,7 @@ describe('starting without a catalogue', () => {
 
   it('ends a tab whose catalogue has one bad record with a plain word and a retry, not a spinner', async () => {
     const { page } = app;
-    await editCatalogue(app.contentDir, 'maps', (items) => (items[3]!.createTime = 'not a date'));
+    await editCatalogue(app, 'maps', (items) => (items[3]!.createTime = 'not a date'));
     await app.open({ ads: 'off' });
     await page.getByTestId('players-grid').waitFor();
     await page.getByRole('tab', { name: 'MAPS' }).click();

@@ -47,7 +47,7 @@ describe('what a file is, and the files on this device', () => {
   beforeAll(async () => {
     app = await startApp({ maps: 6, players: 3 });
     // The catalogue gives the size of one file; the others are asked of the server.
-    await editCatalogue(app.contentDir, 'maps', (items) => (items[0]!.difficulty_size = { '0': '2500000' }));
+    await editCatalogue(app, 'maps', (items) => (items[0]!.difficulty_size = { '0': '2500000' }));
     maps = await readCatalogue(app.contentDir, 'maps');
     players = await readCatalogue(app.contentDir, 'players');
   });
@@ -188,7 +188,7 @@ describe('what a file is, and the files on this device', () => {
       `${FILES}/${playerFile}`,
       await servedBytes(app.url, player.difficulty['2']!),
     );
-    await editCatalogue(app.contentDir, 'maps', (items) => items.splice(2, 1));
+    await editCatalogue(app, 'maps', (items) => items.splice(2, 1));
     // The name as its file carries it: "/" and the like become "_".
     const shown = safeFileName(map.name);
     try {
@@ -221,7 +221,7 @@ describe('what a file is, and the files on this device', () => {
       await page.getByRole('button', { name: 'My downloads', exact: true }).click();
       await expect.poll(rowTexts.bind(null, page)).toEqual([expect.stringContaining(player.name)]);
     } finally {
-      await editCatalogue(app.contentDir, 'maps', (items) => items.splice(2, 0, map));
+      await editCatalogue(app, 'maps', (items) => items.splice(2, 0, map));
     }
   });
 });

@@ -136,3 +136,22 @@ describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => performance.timeOrigin)).not.toBe(before);
   });
 });
+
+describe('a settings worker that does not load', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  it('still starts and shows the catalogues, parsed on the page, and reports the failure once', async () => {
+    await app.context.route('**/assets/config_worker-*.js', (route) => route.fulfill({ status: 404 }));
+    await app.open({ ads: 'off' });
+    await app.page.getByTestId('players-grid').locator('[data-testid="item-cell"]').first().waitFor();
+    await app.page.getByRole('tab', { name: 'MAPS' }).tap();
+    await app.page.getByTestId('maps-grid').locator('[data-testid="item-cell"]').first().waitFor();
+    await expect
+      .poll(async () => (await app.crashReports()).map((report) => report.message))
+      .toEqual([expect.stringMatching(/settings worker failed/)]);
+  });
+});

@@ -105,6 +105,9 @@ describe('terrariaModelFromJson', () => {
     }
     expect(error).toBeInstanceOf(Error);
     if (index !== null) expect(error).toMatchObject({ index, key } satisfies Partial<RecordFormatError>);
+    // A piece of a longer catalogue names the record by its place in the whole.
+    if (index !== null)
+      expect(() => terrariaModelFromJson(text, 5000)).toThrow(new RegExp(`^record ${5000 + index}[,:]`));
   });
 });
 

@@ -254,8 +254,11 @@ export function terrariaModelProblems(element: unknown): Array<{ key: string | n
 // The two maps whose member order the app shows and keeps.
 const ORDERED_MAPS = ['difficulty', 'difficultyDownloaded'];
 
-/** Decodes a JSON array of catalogue items; one bad element fails the whole list. */
-export function terrariaModelFromJson(text: string): TerrariaModel[] {
+/**
+ * Decodes a JSON array of catalogue items; one bad element fails the whole list. A piece of a
+ * longer list names its records from `firstIndex`, their place in the whole.
+ */
+export function terrariaModelFromJson(text: string, firstIndex = 0): TerrariaModel[] {
   const decoded = parseJsonKeepingOrder(text, ORDERED_MAPS);
   if (!Array.isArray(decoded))
     throw new RecordFormatError(`the catalogue is ${kindOf(decoded)}, expected an array`);
@@ -264,7 +267,7 @@ export function terrariaModelFromJson(text: string): TerrariaModel[] {
   try {
     for (; index < decoded.length; index++) models[index] = TerrariaModel.fromJson(asRecord(decoded[index]));
   } catch (error) {
-    throw error instanceof RecordFormatError ? error.atIndex(index) : error;
+    throw error instanceof RecordFormatError ? error.atIndex(firstIndex + index) : error;
   }
   return models;
 }

@@ -74,7 +74,13 @@ export function orderCatalogue<T extends Orderable>(
 /** The tags the items carry, the most used first (ties by name). */
 export function tagsPresent(items: readonly Orderable[]): string[] {
   const counts = new Map<string, number>();
-  for (const item of items) for (const tag of new Set(item.tags)) counts.set(tag, (counts.get(tag) ?? 0) + 1);
+  for (const { tags } of items) {
+    // Once per item; no Set per item, which cost most of the time with tens of thousands of items.
+    for (let i = 0; i < tags.length; i++) {
+      const tag = tags[i]!;
+      if (tags.indexOf(tag) === i) counts.set(tag, (counts.get(tag) ?? 0) + 1);
+    }
+  }
   return [...counts.entries()]
     .sort(([a, ca], [b, cb]) => cb - ca || collator.compare(a, b))
     .map(([tag]) => tag);

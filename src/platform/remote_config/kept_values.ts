@@ -13,27 +13,29 @@ export interface KeptValues {
   save(values: Values): Promise<void>;
 }
 
-function asValues(object: Record<string, unknown>): Values {
+export function asValues(object: object): Values {
   return Object.fromEntries(Object.entries(object).map(([k, v]) => [k, String(v)]));
 }
 
-/**
- * The activated values in IndexedDB, which takes a catalogue of tens of megabytes. Values an
- * earlier version left in local storage are taken over once and their space handed back.
- */
+/** The activated values in IndexedDB, which takes a catalogue of tens of megabytes; usable in a worker. */
 export function indexedDbKeptValues(): KeptValues {
   const store = createStore('mosscrate-remote-config', 'values');
   return {
     async load() {
       const kept: unknown = await get(ACTIVE_KEY, store);
-      if (kept && typeof kept === 'object') return asValues(kept as Record<string, unknown>);
-      const legacy = storedObject(LEGACY_KEY);
-      if (Object.keys(legacy).length === 0) return null;
-      const values = asValues(legacy);
-      await set(ACTIVE_KEY, values, store);
-      localStorage.removeItem(LEGACY_KEY);
-      return values;
+      return kept && typeof kept === 'object' ? asValues(kept) : null;
     },
     save: (values) => set(ACTIVE_KEY, values, store),
   };
+}
+
+/** Values an earlier version left in local storage, to be taken over once; null when there are none. */
+export function legacyValues(): Values | null {
+  const legacy = storedObject(LEGACY_KEY);
+  return Object.keys(legacy).length === 0 ? null : asValues(legacy);
+}
+
+/** Hands the legacy values' space back once they are taken over. */
+export function forgetLegacyValues(): void {
+  localStorage.removeItem(LEGACY_KEY);
 }

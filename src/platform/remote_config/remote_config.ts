@@ -15,6 +15,12 @@ export interface RemoteConfig {
   getInt(key: string): number;
   getBool(key: string): boolean;
   getString(key: string): string;
+  /**
+   * A value that holds a JSON array (a catalogue), as pieces of whole elements, each itself a JSON
+   * array text. Each piece comes in a task of its own once the one before is taken, so a reader that
+   * parses them lets the page paint in between; a value not written as an array comes whole.
+   */
+  readArray(key: string): AsyncIterable<string>;
   /** Calls `listener` with the updated keys of each update event; returns the unsubscribe. */
   onConfigUpdated(listener: (updatedKeys: Set<string>) => void): () => void;
 }

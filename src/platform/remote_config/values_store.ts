@@ -1,3 +1,4 @@
+import { arrayPieces } from './array_pieces';
 import { readBool, readInt, type RemoteConfig, type RemoteDefault } from './remote_config';
 
 /** The fetched, active and default values behind every remote-config implementation. */
@@ -35,6 +36,9 @@ export class RemoteValues {
   }
 }
 
+// Pieces in memory cost nothing to hand over: a few large ones.
+const PIECE_BUDGET = 4 * 1024 * 1024;
+
 /** The typed reads and listener list that every implementation shares. */
 export abstract class RemoteConfigBase implements RemoteConfig {
   /** Public so tests can set active values directly. */
@@ -63,6 +67,11 @@ export abstract class RemoteConfigBase implements RemoteConfig {
 
   getString(key: string): string {
     return this.values.getString(key);
+  }
+
+  async *readArray(key: string): AsyncIterable<string> {
+    const text = this.getString(key);
+    if (text !== '') yield* arrayPieces(text, PIECE_BUDGET);
   }
 
   onConfigUpdated(listener: (keys: Set<string>) => void): () => void {

@@ -1,49 +1,53 @@
-import { indexedDbKeptValues, type KeptValues, type Values } from './kept_values';
+import { transfer } from 'comlink';
+import type { HeldDocument } from './held_values';
+import { forgetLegacyValues, legacyValues } from './kept_values';
 import type { RemoteDefault } from './remote_config';
 import { RemoteConfigBase } from './values_store';
+import { workerHolder, type ValuesHolder } from './worker_holder';
 
 export interface WebRemoteConfigOptions {
-  kept?: KeptValues;
+  /** Where the documents are parsed and kept; by default a worker of its own. */
+  holder?: ValuesHolder;
   /** Told when the kept values cannot be read or written; the values in memory stay in force. */
   onKeepFailure?: (error: unknown) => void;
 }
 
-function sameValues(a: Values, b: Values): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-}
-
-const asValues = (body: object): Values =>
-  Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
-
 /**
  * Remote config served by the content service: `/config` holds every value as text and
- * `/config/stream` names the keys that changed. Activated values are kept so that an offline
- * start reads the last ones; keeping them is best effort and never fails a fetch or an
- * activation. One start fetches the document once: the splash screen and both tabs share that
- * answer, which with a catalogue of tens of megabytes is most of the start's work. Realtime
- * updates fetch only the keys they name and are applied before listeners hear of them, so a
- * change on the service tunes the running app.
+ * `/config/stream` names the keys that changed. The documents are parsed and kept off the page
+ * (`ValueHolder`, in a worker); the page holds the short values, and reads a catalogue in pieces
+ * with `readArray`. Activated values are kept so that an offline start reads the last ones;
+ * keeping them is best effort and never fails a fetch or an activation. One start fetches the
+ * document once, adopting the fetch the page's head started: the splash screen and both tabs
+ * share that answer. Realtime updates fetch only the keys they name and are applied before
+ * listeners hear of them, so a change on the service tunes the running app.
  */
 export class WebRemoteConfig extends RemoteConfigBase {
   private stream: EventSource | null = null;
-  private readonly kept: KeptValues;
+  private readonly holder: ValuesHolder;
   private readonly onKeepFailure: (error: unknown) => void;
   /** Every operation waits for the kept values, so none of them is overwritten by them later. */
   private readonly restored: Promise<void>;
   /** This start's answer, or the fetch that brings it; a failed fetch is tried again. */
-  private latest: Promise<Values> | null = null;
+  private latest: Promise<HeldDocument> | null = null;
+  private latestDoc: HeldDocument | null = null;
+  private fetchedDoc: HeldDocument | null = null;
+  private activeDoc: HeldDocument | null = null;
 
   constructor(
     private readonly baseUrl: string,
     options: WebRemoteConfigOptions = {},
   ) {
     super();
-    this.kept = options.kept ?? indexedDbKeptValues();
+    this.holder = options.holder ?? workerHolder();
     this.onKeepFailure = options.onKeepFailure ?? ((error) => console.warn('Remote config not kept:', error));
-    this.restored = this.kept.load().then(
-      (values) => {
-        if (values) this.values.active = values;
+    const legacy = legacyValues();
+    this.restored = this.holder.restore(legacy).then(
+      (doc) => {
+        if (legacy) forgetLegacyValues();
+        if (!doc) return;
+        this.activeDoc = doc;
+        this.values.active = doc.small;
       },
       (error: unknown) => this.onKeepFailure(error),
     );
@@ -55,10 +59,13 @@ export class WebRemoteConfig extends RemoteConfigBase {
   }
 
   async fetch(): Promise<void> {
-    await this.restored;
     this.latest ??= this.download(null);
     try {
-      this.values.fetched = await this.latest;
+      const doc = await this.latest;
+      await this.restored;
+      this.latestDoc = doc;
+      this.fetchedDoc = doc;
+      this.values.fetched = doc.small;
     } catch (error) {
       this.latest = null;
       throw error;
@@ -67,37 +74,69 @@ export class WebRemoteConfig extends RemoteConfigBase {
 
   async activate(): Promise<boolean> {
     await this.restored;
-    const previous = this.values.active;
-    const activated = this.values.activate();
-    // The tabs activate the shared answer again; an unchanged catalogue is not written again.
-    if (activated && this.values.active !== previous && !sameValues(previous, this.values.active)) {
-      this.kept.save(this.values.active).catch(this.onKeepFailure);
+    const previous = this.activeDoc;
+    if (!this.values.activate()) return false;
+    this.activeDoc = this.fetchedDoc;
+    this.fetchedDoc = null;
+    // The tabs activate the shared answer again; the holder writes only a change.
+    if (this.activeDoc && this.activeDoc !== previous) {
+      this.holder.keep(this.activeDoc.id).catch(this.onKeepFailure);
+      if (previous && previous !== this.latestDoc) void this.holder.release(previous.id);
     }
-    return activated;
+    return true;
   }
 
-  /** The whole document, or only `keys` of it. */
-  private async download(keys: readonly string[] | null): Promise<Values> {
+  override getString(key: string): string {
+    if (this.activeDoc?.large.includes(key))
+      throw new Error(`The remote value "${key}" is held off the page: read it with readArray`);
+    return super.getString(key);
+  }
+
+  override async *readArray(key: string): AsyncIterable<string> {
+    await this.restored;
+    const doc = this.activeDoc;
+    if (!doc?.large.includes(key)) {
+      yield* super.readArray(key);
+      return;
+    }
+    const reader = await this.holder.openPieces(doc.id, key);
+    let done = false;
+    try {
+      for (let piece = await this.holder.nextPiece(reader); piece !== null;) {
+        yield piece;
+        piece = await this.holder.nextPiece(reader);
+      }
+      done = true;
+    } finally {
+      if (!done) void this.holder.closePieces(reader);
+    }
+  }
+
+  /**
+   * The whole document, or only `keys` of it laid over this start's, parsed by the holder. The
+   * whole one is asked for as the page's head asked for it, so that the browser hands over that
+   * answer rather than fetching again; the HTTP cache revalidates it with the service.
+   */
+  private async download(keys: readonly string[] | null): Promise<HeldDocument> {
     const url = new URL('config', this.baseUrl);
     if (keys) url.searchParams.set('keys', keys.join(','));
-    const response = await fetch(url, { cache: 'no-store' });
+    const response = await fetch(url, keys ? { cache: 'no-store' } : {});
     if (!response.ok) throw new Error(`Remote config fetch failed with status ${response.status}`);
-    const body: unknown = await response.json();
-    if (!body || typeof body !== 'object') throw new Error('Remote config is not an object');
-    return asValues(body);
+    const body = response.body;
+    if (!body) throw new Error('Remote config answer has no body');
+    const base = keys ? (this.latestDoc ?? this.activeDoc) : null;
+    return this.holder.adopt(transfer(body, [body]), keys ? [...keys] : null, base?.id ?? null);
   }
 
   /** This start's values with the named keys fetched anew; a key the answer lacks was removed. */
   private async refetch(keys: readonly string[]): Promise<void> {
-    const changed = await this.download(keys);
-    const base = this.latest ? await this.latest.catch(() => this.values.active) : this.values.active;
-    const next: Values = { ...base };
-    for (const key of keys) {
-      if (key in changed) next[key] = changed[key]!;
-      else delete next[key];
-    }
+    await this.latest?.catch(() => undefined);
+    await this.restored;
+    const next = await this.download(keys);
+    const replaced = this.latestDoc;
     this.latest = Promise.resolve(next);
     await this.fetchAndActivate();
+    if (replaced && replaced !== this.activeDoc) void this.holder.release(replaced.id);
   }
 
   override onConfigUpdated(listener: (keys: Set<string>) => void): () => void {

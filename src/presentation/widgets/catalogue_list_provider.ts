@@ -73,10 +73,16 @@ export class CatalogueListProvider extends BaseProvider {
       console.debug(`ERROR fetchAndActivate ${String(error)}`);
       fetched = false;
     }
-    const text = config.getString(this.remoteKey);
-    if (!fetched && text === '') return this.fail('unreachable');
+    let pieces = 0;
     try {
-      this.allData = text === '' ? [] : terrariaModelFromJson(text);
+      const records: TerrariaModel[] = [];
+      // Piece by piece, so that the page paints while a catalogue of tens of thousands is read.
+      for await (const piece of config.readArray(this.remoteKey)) {
+        pieces++;
+        records.push(...terrariaModelFromJson(piece, records.length));
+      }
+      if (!fetched && pieces === 0) return this.fail('unreachable');
+      this.allData = records;
       this.tagList = null;
     } catch (error) {
       getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);

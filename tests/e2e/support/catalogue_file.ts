@@ -23,17 +23,35 @@ export async function readCatalogue(contentDir: string, kind: Kind): Promise<Ser
   return JSON.parse(values[kind]!) as ServedItem[];
 }
 
-/** Changes the served catalogue; the next start of the app reads the new one. */
+/**
+ * Changes the served catalogue and waits until the service serves it (it takes a moment to see a
+ * changed file), so the next start of the app, even one that fetches at once, reads the new one.
+ */
 export async function editCatalogue(
-  contentDir: string,
+  app: { contentDir: string; url: string },
   kind: Kind,
   edit: (items: ServedItem[]) => void,
 ): Promise<void> {
-  const file = join(contentDir, SETTINGS_FILE);
+  const file = join(app.contentDir, SETTINGS_FILE);
   const values = parseSettingsTemplate(await readFile(file, 'utf8'));
   const items = JSON.parse(values[kind]!) as ServedItem[];
   edit(items);
-  await writeFile(file, settingsTemplate({ ...values, [kind]: JSON.stringify(items) }));
+  const text = JSON.stringify(items);
+  await writeFile(file, settingsTemplate({ ...values, [kind]: text }));
+  await untilServed(app.url, (config) => config[kind] === text);
+}
+
+/** Polled by hand: this runs in set-up hooks too, where expect.poll is not available. */
+async function untilServed(
+  serviceUrl: string,
+  served: (config: Record<Kind, string>) => boolean,
+): Promise<void> {
+  for (const deadline = Date.now() + 30_000; ;) {
+    const config = (await (await fetch(new URL('config', serviceUrl))).json()) as Record<Kind, string>;
+    if (served(config)) return;
+    if (Date.now() > deadline) throw new Error('The service did not take the new catalogue');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** The bytes the content service serves at a catalogue address (worlds are made on request, not on disk). */
@@ -73,13 +91,9 @@ export async function replaceCatalogues(
   const players = JSON.stringify(catalogues.players);
   await writeFile(file, settingsTemplate({ ...values, maps, players }));
   const wanted = [fingerprint(catalogues.maps), fingerprint(catalogues.players)].join('/');
-  const served = async () => {
-    const config = (await (await fetch(new URL('config', app.url))).json()) as Record<Kind, string>;
-    return [fingerprint(JSON.parse(config.maps)), fingerprint(JSON.parse(config.players))].join('/');
-  };
-  // Polled by hand: this runs in set-up hooks too, where expect.poll is not available.
-  for (const deadline = Date.now() + 30_000; (await served()) !== wanted;) {
-    if (Date.now() > deadline) throw new Error('The service did not take the new catalogues');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await untilServed(
+    app.url,
+    (config) =>
+      [fingerprint(JSON.parse(config.maps)), fingerprint(JSON.parse(config.players))].join('/') === wanted,
+  );
 }

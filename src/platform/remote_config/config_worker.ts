@@ -1,0 +1,7 @@
+// The settings documents off the page: parsing, keeping and cutting a catalogue of tens of
+// megabytes would hold the page's thread for hundreds of milliseconds and its heap for the text.
+import { expose } from 'comlink';
+import { ValueHolder } from './held_values';
+import { indexedDbKeptValues } from './kept_values';
+
+expose(new ValueHolder(indexedDbKeptValues()));
