@@ -16,7 +16,7 @@ import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
 import { WebClock } from './platform/clock/web';
 import { ConsentServicePort } from './platform/consent/consent';
-import { WebConsentService } from './platform/consent/web';
+import { DeferredConsentService } from './platform/consent/deferred';
 import { AndroidHostPort } from './platform/android_host/android_host';
 import { DesktopAndroidHost } from './platform/android_host/desktop_host';
 import { canPickFolders } from './platform/android_host/desktop_dialogs';
@@ -112,7 +112,13 @@ export function registerWebPlatform(
   );
   getIt.registerLazySingleton(ClockPort, () => new WebClock());
   getIt.registerLazySingleton(AdsSdkPort, () => new WebAdsSdk({ clock: getIt.get(ClockPort) }));
-  getIt.registerLazySingleton(ConsentServicePort, () => new WebConsentService());
+  getIt.registerLazySingleton(
+    ConsentServicePort,
+    () =>
+      new DeferredConsentService(
+        async () => new (await import('./platform/consent/web')).WebConsentService(),
+      ),
+  );
   registerDownloadPipeline();
 }
 

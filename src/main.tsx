@@ -5,7 +5,7 @@ import { setExternalStoragePath } from './app_values';
 import { getIt } from './injection';
 import { initializeApp, readCloudOptions } from './platform/cloud/web';
 import { CrashReporterPort } from './platform/crash/crash';
-import { DevicePanel } from './platform/device/device_panel';
+import { DevicePanel, preloadDevicePanel } from './platform/device/device_panel';
 import { loadDeviceSettings } from './platform/device/web';
 import { runGuarded } from './platform/errors/guarded_zone';
 import { registerOfflineCache } from './platform/offline/web';
@@ -71,5 +71,7 @@ restrictToPortrait();
 // Once home is drawn, the code of the other screens and of downloads is fetched, then the offline
 // cache is installed, whose install fetches the build again (by then from the HTTP cache).
 afterMark(homeFirstFrameMark, () => {
-  void Promise.allSettled([preloadRoutePages(), preloadDownloadCode()]).then(registerOfflineCache);
+  void Promise.allSettled([preloadRoutePages(), preloadDownloadCode(), preloadDevicePanel()]).then(
+    registerOfflineCache,
+  );
 });

@@ -1,5 +1,5 @@
 import { deferredComponent } from '../platform/toolkit/deferred_component';
-import { HomePage } from './home/home_page';
+import { HomePage, settingsTab } from './home/home_page';
 import type { RoutePages } from './routes';
 import { SplashPage } from './splash_page';
 import { DETAIL_SCREEN, HOME_SCREEN } from './widgets/ads/ad_slot';
@@ -14,9 +14,9 @@ const myDownloads = deferredComponent(() =>
   import('./downloads/my_downloads_page').then((m) => m.MyDownloadsPage),
 );
 
-/** Fetches every page's code ahead of its first use, so that a page opens whole at its first frame. */
+/** Fetches the code of every page and tab ahead of its first use, so that it opens whole at its first frame. */
 export function preloadRoutePages(): Promise<unknown> {
-  return Promise.all([detail, tutorial, search, myDownloads].map((page) => page.preload()));
+  return Promise.all([detail, tutorial, search, myDownloads, settingsTab].map((page) => page.preload()));
 }
 
 /** What each route shows; the home and detail pages sit above their banner. */
