@@ -1,10 +1,14 @@
 /**
- * A 200 MiB download through the whole pipeline (use case → axios → storage port → OPFS) against
- * the best bare path for the same work (a worker reading with a BYOB reader into one reused
- * buffer and writing through a sync access handle), in one headless Chromium. Prints MB/s, the
- * ratio and the page's memory peak of each, JS heap plus ArrayBuffer backing store. Then a slow
- * link: a download that takes longer than the 60 s time-outs at a throttled but steady rate must
- * complete, and its time is set against the rate's ideal time. Run: npm run bench download
+ * A 200 MiB download through the whole pipeline (use case → axios → storage port → OPFS, the body
+ * written in the storage's file worker) against the best bare path for the same work (a worker
+ * reading with a BYOB reader into one reused buffer and writing through a sync access handle), in
+ * one headless Chromium; the same pipeline with every byte on the page (the fallback for browsers
+ * without file workers) is shown beside them. Prints MB/s, the ratio, and the memory peak of each:
+ * JS heap plus ArrayBuffer backing store, of the page (above its level before the run) and of
+ * every worker the run starts (all of its memory, since the worker exists for the run), sampled
+ * together over CDP every 20 ms (MemorySampler). Then a slow link: a download that takes longer
+ * than the 60 s time-outs at a throttled but steady rate must complete, and its time is set
+ * against the rate's ideal time. Run: npm run bench download
  */
 import { build } from 'esbuild';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,14 +16,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import { FILE_WORKER } from '../tests/e2e/support/file_worker_script';
 import { writeWorldFile } from '../src/data/game_files/world_writer';
 import { tinyWorld } from '../src/test_support/game_file_fixtures';
+import { MemorySampler } from './memory_sampler';
 import { median, spread } from './stats';
 
 const SIZE = 200 * 1024 * 1024;
 const ROUNDS = 3;
 const TARGET = 0.9;
+const MEMORY_TARGET_MB = 16;
 const MB = 1e6;
 
 /** Longer at this rate than the 60 s that once cut the whole exchange. */
@@ -64,9 +71,9 @@ function sendSlowBody(res: http.ServerResponse): void {
 }
 
 async function bundle(dir: string, entry: string): Promise<string> {
-  const outfile = join(dir, `${entry}.js`);
+  const outfile = join(dir, `${entry.replace(/.*\//, '')}.js`);
   await build({
-    entryPoints: [new URL(`./${entry}.ts`, import.meta.url).pathname],
+    entryPoints: [entry.startsWith('/') ? entry : new URL(`./${entry}.ts`, import.meta.url).pathname],
     bundle: true,
     format: 'esm',
     platform: 'browser',
@@ -93,32 +100,29 @@ function startServer(scripts: Record<string, string>): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+type Kind = 'bare' | 'pipeline' | 'onPage';
+const KINDS: Kind[] = ['bare', 'pipeline', 'onPage'];
+
 interface Measured {
   mbPerSecond: number;
+  /** Page above its level before the run, plus the run's workers, at the highest sample. */
   memoryPeakMb: number;
+  pagePeakMb: number;
+  workerPeakMb: number;
 }
 
-/** The page's JS heap and the ArrayBuffer memory outside it. */
-async function memoryInUse(cdp: CDPSession): Promise<number> {
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize + usage.backingStorageSize;
-}
-
-/** Runs one download in the page while sampling the page's memory over CDP. */
-async function measure(
-  page: Page,
-  cdp: CDPSession,
-  kind: 'pipeline' | 'bare',
-  url: string,
-): Promise<Measured> {
+/** Runs one download in the page while sampling the memory of the page and its workers. */
+async function measure(page: Page, memory: MemorySampler, kind: Kind, url: string): Promise<Measured> {
   await page.evaluate(() => (window as unknown as { bench: { clean(): Promise<void> } }).bench.clean());
-  await cdp.send('HeapProfiler.collectGarbage');
-  const base = await memoryInUse(cdp);
-  let peak = base;
+  const base = await memory.page();
+  let [peak, pagePeak, workerPeak] = [0, 0, 0];
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      peak = Math.max(peak, await memoryInUse(cdp));
+      const [inPage, inWorkers] = await Promise.all([memory.page(), memory.workersInUse()]);
+      pagePeak = Math.max(pagePeak, inPage - base);
+      workerPeak = Math.max(workerPeak, inWorkers);
+      peak = Math.max(peak, inPage - base + inWorkers);
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   })();
@@ -131,7 +135,12 @@ async function measure(
   sampling = false;
   await sampler;
   if (result.size !== SIZE) throw new Error(`${kind}: file holds ${result.size} bytes, not ${SIZE}`);
-  return { mbPerSecond: SIZE / MB / (result.ms / 1000), memoryPeakMb: (peak - base) / MB };
+  return {
+    mbPerSecond: SIZE / MB / (result.ms / 1000),
+    memoryPeakMb: peak / MB,
+    pagePeakMb: pagePeak / MB,
+    workerPeakMb: workerPeak / MB,
+  };
 }
 
 /** The slow link through the pipeline: completes or throws; prints its time against the ideal. */
@@ -158,6 +167,7 @@ async function main(): Promise<void> {
   const server = await startServer({
     '/page.js': await bundle(dir, 'download.page'),
     '/worker.js': await bundle(dir, 'download.worker'),
+    [FILE_WORKER.url]: await bundle(dir, FILE_WORKER.entry),
   });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const context = await chromium.launchPersistentContext(join(dir, 'profile'), {
@@ -170,31 +180,43 @@ async function main(): Promise<void> {
     await page.goto(origin);
     await page.waitForFunction(() => 'bench' in window);
     const cdp = await context.newCDPSession(page);
-    const runs: Record<'pipeline' | 'bare', Measured[]> = { pipeline: [], bare: [] };
-    await measure(page, cdp, 'bare', `${origin}/body`); // warm-up
+    const memory = await MemorySampler.attach(cdp);
+    const runs: Record<Kind, Measured[]> = { bare: [], pipeline: [], onPage: [] };
+    await measure(page, memory, 'bare', `${origin}/body`); // warm-up
     for (let round = 0; round < ROUNDS; round++) {
-      for (const kind of ['bare', 'pipeline'] as const)
-        runs[kind].push(await measure(page, cdp, kind, `${origin}/body`));
+      for (const kind of KINDS) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        runs[kind].push(await measure(page, memory, kind, `${origin}/body`));
+      }
     }
     await page.evaluate(() => (window as unknown as { bench: { clean(): Promise<void> } }).bench.clean());
-    const speeds = (kind: 'pipeline' | 'bare') => runs[kind].map((r) => r.mbPerSecond);
-    const memory = (kind: 'pipeline' | 'bare') => runs[kind].map((r) => r.memoryPeakMb);
-    const ratios = runs.pipeline.map((r, i) => r.mbPerSecond / runs.bare[i]!.mbPerSecond);
-    const ratio = median(speeds('pipeline')) / median(speeds('bare'));
+    const figures = (kind: Kind, figure: keyof Measured) => runs[kind].map((r) => r[figure]);
+    const speeds = (kind: Kind) => figures(kind, 'mbPerSecond');
+    const line = (kind: Kind, label: string) => {
+      const peak = figures(kind, 'memoryPeakMb');
+      const pagePeak = median(figures(kind, 'pagePeakMb')).toFixed(1);
+      const workerPeak = median(figures(kind, 'workerPeakMb')).toFixed(1);
+      console.log(
+        `${label} ${median(speeds(kind)).toFixed(1)} MB/s ${spread(speeds(kind), 1)}, memory peak ` +
+          `${median(peak).toFixed(1)} MB ${spread(peak, 1)} (page +${pagePeak}, workers ${workerPeak})`,
+      );
+    };
+    const ratioOf = (kind: Kind) => median(speeds(kind)) / median(speeds('bare'));
+    const ratios = (kind: Kind) => runs[kind].map((r, i) => r.mbPerSecond / runs.bare[i]!.mbPerSecond);
     console.log(
       `download of 200 MiB (${(SIZE / MB).toFixed(1)} MB) into OPFS, median of ${ROUNDS} runs each [min–max]`,
     );
+    line('bare', 'bare path (worker, BYOB, sync handle): ');
+    line('pipeline', 'pipeline (file worker):                ');
+    line('onPage', 'pipeline, bytes on the page:           ');
+    const ratio = ratioOf('pipeline');
+    const memoryPeak = median(figures('pipeline', 'memoryPeakMb'));
     console.log(
-      `bare path (worker, BYOB, sync handle): ${median(speeds('bare')).toFixed(1)} MB/s ${spread(speeds('bare'), 1)}` +
-        `, page memory peak +${median(memory('bare')).toFixed(1)} MB (its worker's one buffer is 1 MiB)`,
+      `ratio pipeline/bare: ${ratio.toFixed(2)} ${spread(ratios('pipeline'), 2)} (target ≥ ${TARGET}) ` +
+        `${ratio >= TARGET ? 'OK' : 'BELOW TARGET'}; memory peak ${memoryPeak.toFixed(1)} MB ` +
+        `(target < ${MEMORY_TARGET_MB} MB) ${memoryPeak < MEMORY_TARGET_MB ? 'OK' : 'ABOVE TARGET'}`,
     );
-    console.log(
-      `pipeline (page):                       ${median(speeds('pipeline')).toFixed(1)} MB/s ${spread(speeds('pipeline'), 1)}` +
-        `, page memory peak +${median(memory('pipeline')).toFixed(1)} MB ${spread(memory('pipeline'), 1)}`,
-    );
-    console.log(
-      `ratio pipeline/bare: ${ratio.toFixed(2)} ${spread(ratios, 2)} (target ≥ ${TARGET}) ${ratio >= TARGET ? 'OK' : 'BELOW TARGET'}`,
-    );
+    console.log(`ratio on the page/bare: ${ratioOf('onPage').toFixed(2)} ${spread(ratios('onPage'), 2)}`);
     await measureSlowLink(page, `${origin}/slow`);
   } finally {
     await context.close();

@@ -7,9 +7,12 @@ import { EXTERNAL_STORAGE_PATH } from '../src/platform/storage/storage';
 import { WebStorage } from '../src/platform/storage/web';
 
 const storage = new WebStorage();
-const useCase = new TerrariaDataUseCase(
-  new TerrariaDataRepositoryImpl(new TerrariaDataRemoteDataSourceImpl(storage)),
-);
+const pipelineOf = (through: WebStorage) =>
+  new TerrariaDataUseCase(new TerrariaDataRepositoryImpl(new TerrariaDataRemoteDataSourceImpl(through)));
+/** The app's pipeline: where the browser can, the body goes into its file in a worker. */
+const useCase = pipelineOf(storage);
+/** The same pipeline with every byte on the page: the path of browsers without file workers. */
+const onPageUseCase = pipelineOf(new WebStorage({ offPage: false }));
 const PIPELINE_PATH = `${EXTERNAL_STORAGE_PATH}/bench_pipeline.wld`;
 const BARE_NAME = 'bench_bare.bin';
 
@@ -18,13 +21,16 @@ export interface RunResult {
   size: number;
 }
 
-async function pipeline(url: string): Promise<RunResult> {
+const pipeline = (url: string) => runPipeline(useCase, url);
+const onPage = (url: string) => runPipeline(onPageUseCase, url);
+
+async function runPipeline(through: TerrariaDataUseCase, url: string): Promise<RunResult> {
   const progress = new DownloadProgress();
   let samples = 0;
   // Sampled the way the progress dialog does it.
   const timer = setInterval(() => (samples += progress.received > 0 ? 1 : 0), 250);
   const start = performance.now();
-  const result = await useCase.downloadTerrariaFile(url, PIPELINE_PATH, progress);
+  const result = await through.downloadTerrariaFile(url, PIPELINE_PATH, progress);
   const ms = performance.now() - start;
   clearInterval(timer);
   if (!result.ok) throw new Error(`pipeline failed: "${result.error}"`);
@@ -51,4 +57,4 @@ async function clean(): Promise<void> {
   await root.removeEntry(BARE_NAME).catch(() => undefined);
 }
 
-Object.assign(window, { bench: { pipeline, bare, clean } });
+Object.assign(window, { bench: { pipeline, onPage, bare, clean } });

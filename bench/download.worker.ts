@@ -2,6 +2,8 @@
  * The best bare path the browser offers for a download into OPFS: in a worker, a BYOB reader
  * fills one reused buffer and a sync access handle writes it. Answers { ms, size }.
  */
+import type { SyncFileHandle } from '../src/platform/storage/sync_access_handle';
+
 interface Job {
   url: string;
   name: string;
@@ -9,18 +11,9 @@ interface Job {
 
 const BUFFER_BYTES = 1024 * 1024;
 
-// Worker-only parts of the file system API, which the DOM typings leave out.
-interface SyncAccessHandle {
-  truncate(size: number): void;
-  write(data: Uint8Array, options: { at: number }): number;
-  flush(): void;
-  close(): void;
-}
-type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
-
 async function download({ url, name }: Job): Promise<{ ms: number; size: number }> {
   const root = await navigator.storage.getDirectory();
-  const handle = (await root.getFileHandle(name, { create: true })) as WorkerFileHandle;
+  const handle = (await root.getFileHandle(name, { create: true })) as SyncFileHandle;
   const file = await handle.createSyncAccessHandle();
   try {
     file.truncate(0);

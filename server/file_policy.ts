@@ -30,11 +30,15 @@ export function contentFileOptions(relative: string, headers: OutgoingHttpHeader
     : { headers: attachment, type: 'text/plain; charset=utf-8' };
 }
 
-/** How a file of the built app is sent: pages under the policy, text precompressed. */
+/**
+ * How a file of the built app is sent: pages and the app's scripts under the policy, text
+ * precompressed. A script's policy binds it only when it runs as a worker (the file worker sends
+ * the downloads' requests), where the page's policy does not reach.
+ */
 export function appFileOptions(relative: string, headers: OutgoingHttpHeaders): SendOptions {
-  const page = /\.html?$/i.test(relative);
+  const bound = /\.html?$/i.test(relative) || /^assets\/[^/]+\.js$/i.test(relative);
   return {
-    headers: page ? { ...headers, 'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY } : headers,
+    headers: bound ? { ...headers, 'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY } : headers,
     precompressed: COMPRESSIBLE.test(relative),
   };
 }

@@ -144,13 +144,14 @@ describe('what a browser would run', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it("puts the app's pages, and only them, under a policy of their own scripts", async () => {
+  it("puts the app's pages and scripts, and only them, under a policy of their own scripts", async () => {
     const policy = (await get('/')).headers['content-security-policy'] as string;
     expect(policy).toMatch(/default-src 'self'/);
     expect(policy).toMatch(/img-src [^;]*https:/);
     expect(policy).toMatch(/connect-src [^;]*https:/);
     expect(policy).not.toMatch(/unsafe/);
-    expect((await get('/assets/app.js')).headers['content-security-policy']).toBeUndefined();
+    // A script runs under its own policy only as a worker, which the page's policy does not bind.
+    expect((await get('/assets/app.js')).headers['content-security-policy']).toBe(policy);
   });
 });
 

@@ -4,16 +4,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { openBundledPage, type BundledPage } from './support/bundled_page';
+import { takeAwayQuota } from './support/site_storage';
+import type { DownloadOptions } from './support/opfs_download_page';
 
 interface Opfs {
   write(path: string, text: string, options?: { abort?: boolean }): Promise<void>;
   read(path: string): Promise<string | null>;
   unfinished(): Promise<string[]>;
-  /** `quick` uses time-outs of one second. */
   download(
     url: string,
     path: string,
-    options?: { quick?: boolean },
+    options?: DownloadOptions,
   ): Promise<{ isSuccess: boolean; error: string | null }>;
   list(path: string): Promise<string[]>;
   fileSize(path: string): Promise<number | null>;
@@ -36,8 +37,12 @@ function sendInPieces(res: http.ServerResponse, count: number, gapMs: number): v
   res.on('close', () => clearInterval(timer));
 }
 
+/** Bigger than the room a test leaves. */
+const big = Buffer.alloc(4 * 1024 * 1024, 'y');
+
 let opened: BundledPage;
 let page: Page;
+let workersStarted = 0;
 
 beforeAll(async () => {
   opened = await openBundledPage(
@@ -46,6 +51,7 @@ beforeAll(async () => {
     (req, res) => {
       if (req.url === '/world.wld') res.writeHead(200).end(served);
       else if (req.url === '/missing') res.writeHead(404).end();
+      else if (req.url === '/big') res.writeHead(200).end(big);
       else if (req.url === '/slow') sendInPieces(res, 25, 100);
       else if (req.url === '/stall') {
         res.writeHead(200, { 'content-length': served.length }).write(served.slice(0, 100_000));
@@ -60,6 +66,7 @@ beforeAll(async () => {
     },
   );
   page = opened.page;
+  page.on('worker', () => (workersStarted += 1));
 });
 
 afterAll(() => opened?.close());
@@ -91,20 +98,37 @@ describe('the device files in OPFS', () => {
     expect(await opfs('read', fresh)).toBeNull();
     expect(await opfs('unfinished')).toEqual([]);
   });
+});
+
+describe.each<[string, DownloadOptions]>([
+  ['in a file worker', {}],
+  ['with every byte on the page', { onPage: true }],
+])('downloads into OPFS %s', (_mode, mode) => {
+  const download = (url: string, path: string, options: DownloadOptions = {}) =>
+    opfs('download', url, path, { ...mode, ...options });
+
+  it('writes where the bytes arrive, in a worker when the browser can, and leaves no worker running', async () => {
+    const before = workersStarted;
+    const origin = page.url().replace(/\/$/, '');
+    expect(await download(`${origin}/world.wld`, file)).toEqual({ isSuccess: true, error: null });
+    expect(workersStarted - before).toBe(mode.onPage ? 0 : 1);
+    expect(await download(`${origin}/missing`, fresh)).toMatchObject({ isSuccess: false });
+    await expect.poll(() => page.workers().length).toBe(0);
+  });
 
   it('downloads through the pipeline, and a failed download keeps the earlier file', async () => {
     const origin = page.url().replace(/\/$/, '');
-    expect(await opfs('download', `${origin}/world.wld`, file)).toEqual({
+    expect(await download(`${origin}/world.wld`, file)).toEqual({
       isSuccess: true,
       error: null,
     });
     expect(await opfs('fileSize', file)).toBe(served.length);
 
-    const dropped = await opfs('download', `${origin}/dropped`, file);
+    const dropped = await download(`${origin}/dropped`, file);
     expect(dropped).toMatchObject({ isSuccess: false });
     expect(await opfs('read', file)).toBe(served);
 
-    const missing = await opfs('download', `${origin}/missing`, fresh);
+    const missing = await download(`${origin}/missing`, fresh);
     expect(missing).toEqual({ isSuccess: false, error: 'Request failed with status code 404' });
     expect(await opfs('read', fresh)).toBeNull();
     expect(await opfs('unfinished')).toEqual([]);
@@ -113,20 +137,49 @@ describe('the device files in OPFS', () => {
   it('lets a slow download that keeps moving finish, and stops a silent one with its own time-out', async () => {
     const origin = page.url().replace(/\/$/, '');
     // 2.5 s in pieces 0.1 s apart, against time-outs of 1 s.
-    expect(await opfs('download', `${origin}/slow`, file, { quick: true })).toEqual({
+    expect(await download(`${origin}/slow`, file, { quick: true })).toEqual({
       isSuccess: true,
       error: null,
     });
     expect(await opfs('read', file)).toBe(served);
 
-    expect(await opfs('download', `${origin}/stall`, file, { quick: true })).toEqual({
+    expect(await download(`${origin}/stall`, file, { quick: true })).toEqual({
       isSuccess: false,
       error: 'Receive timeout in connection with API server',
     });
-    expect(await opfs('download', `${origin}/late`, fresh, { quick: true })).toEqual({
+    expect(await download(`${origin}/late`, fresh, { quick: true })).toEqual({
       isSuccess: false,
       error: 'Connection timeout with API server',
     });
+    expect(await opfs('read', file)).toBe(served);
+    expect(await opfs('read', fresh)).toBeNull();
+    expect(await opfs('unfinished')).toEqual([]);
+  });
+
+  it('stops on Cancel, keeping the earlier file and leaving nothing behind', async () => {
+    const origin = page.url().replace(/\/$/, '');
+    expect(await download(`${origin}/world.wld`, file)).toMatchObject({ isSuccess: true });
+    expect(await download(`${origin}/slow`, file, { cancelAfterMs: 500 })).toEqual({
+      isSuccess: false,
+      error: 'Request to API server was cancelled',
+    });
+    expect(await opfs('read', file)).toBe(served);
+    expect(await opfs('unfinished')).toEqual([]);
+  });
+
+  it('says the storage is full, keeping the earlier file and leaving nothing behind', async () => {
+    const origin = page.url().replace(/\/$/, '');
+    expect(await download(`${origin}/world.wld`, file)).toMatchObject({ isSuccess: true });
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const restore = await takeAwayQuota(page, new URL(origin).origin, usage + big.length / 4);
+    try {
+      expect(await download(`${origin}/big`, fresh)).toEqual({
+        isSuccess: false,
+        error: "there is no room left in the device's storage",
+      });
+    } finally {
+      await restore();
+    }
     expect(await opfs('read', file)).toBe(served);
     expect(await opfs('read', fresh)).toBeNull();
     expect(await opfs('unfinished')).toEqual([]);

@@ -17,9 +17,31 @@ export interface Storage {
   modifiedTime(path: string): Promise<Date | null>;
   openRead(path: string): Promise<ReadableStream<Uint8Array>>;
   openWrite(path: string): Promise<WritableStream<Uint8Array>>;
+  /**
+   * A fetch for downloads. Where the platform can, a response's body stays where it arrived, off
+   * the page, for `writeFetchedBody`; elsewhere it is the plain fetch.
+   */
+  readonly downloadFetch?: typeof fetch;
+  /**
+   * Writes the body of the response to `request`, sent through `downloadFetch`, into `path`
+   * where it arrived, with openWrite's commit rule. Answers false, having touched nothing, when
+   * that body is on the page: then it goes through openWrite. Failures of the body come as
+   * BodyReadError.
+   */
+  writeFetchedBody?(request: unknown, path: string, hooks: BodyWriteHooks): Promise<boolean>;
   delete(path: string): Promise<void>;
   /** Names of the files and folders directly inside a directory (empty when it does not exist). */
   list(path: string): Promise<string[]>;
+}
+
+/** What a writer of a download's body reports as it writes, and asks before it commits. */
+export interface BodyWriteHooks {
+  /** How many of the body's first bytes `beforeCommit` is given. */
+  readonly headBytes: number;
+  /** The bytes received so far, called as they keep coming (not necessarily once per piece). */
+  onReceived(received: number): void;
+  /** The whole body has arrived: throwing refuses it, and nothing is committed. */
+  beforeCommit(head: Uint8Array, size: number): Promise<void>;
 }
 
 export const StoragePort = token<Storage>('Storage');

@@ -1,54 +1,17 @@
 import { deviceSettings } from '../device/device_settings';
-import { EXTERNAL_STORAGE_PATH, pathSegments, type Storage } from './storage';
-
-/** Files being written live here, outside the device's tree, until they are complete. */
-const INCOMING_FOLDER = '.incoming';
-
-/** `move()` is missing from the DOM typings and from some browsers. */
-type MovableFileHandle = FileSystemFileHandle & {
-  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
-};
+import { EXTERNAL_STORAGE_PATH, pathSegments, type BodyWriteHooks, type Storage } from './storage';
+import {
+  createIncomingFile,
+  incomingWritable,
+  removeStaleIncoming,
+  type IncomingFile,
+} from './incoming_file';
+import { WorkerFetch } from './worker_fetch';
 
 function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
-}
-
-const RELEASE_TRIES = 10;
-const RELEASE_STEP_MS = 20;
-
-/**
- * Removes a file whose writable was just closed or aborted. The browser may hold its lock a
- * moment longer (seen under load), and the removal is refused until it lets go.
- */
-async function removeWhenReleased(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await dir.removeEntry(name);
-      return;
-    } catch (error) {
-      const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
-      // Gone already (moved into place), or still locked after every try: the stale sweep takes it.
-      if (!locked || attempt === RELEASE_TRIES) return;
-      await new Promise((resolve) => setTimeout(resolve, RELEASE_STEP_MS * attempt));
-    }
-  }
-}
-
-/** Older than any download runs: left behind by a tab that was closed mid-download. */
-const STALE_INCOMING_MS = 60 * 60 * 1000;
-
-async function removeStaleIncoming(root: FileSystemDirectoryHandle): Promise<void> {
-  try {
-    const incoming = await root.getDirectoryHandle(INCOMING_FOLDER);
-    for await (const [name, handle] of incoming.entries()) {
-      const file = await (handle as FileSystemFileHandle).getFile();
-      if (Date.now() - file.lastModified > STALE_INCOMING_MS) await incoming.removeEntry(name);
-    }
-  } catch {
-    // Nothing left behind, or a file still in use: either way there is nothing to do now.
-  }
 }
 
 /**
@@ -57,6 +20,14 @@ async function removeStaleIncoming(root: FileSystemDirectoryHandle): Promise<voi
  */
 export class WebStorage implements Storage {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  private readonly workerFetch: WorkerFetch | null;
+  readonly downloadFetch?: typeof fetch;
+
+  /** `offPage: false` keeps every download's bytes on the page, through openWrite. */
+  constructor({ offPage = true } = {}) {
+    this.workerFetch = offPage ? new WorkerFetch() : null;
+    if (this.workerFetch) this.downloadFetch = this.workerFetch.fetch;
+  }
 
   async getExternalStorageDirectory(): Promise<string | null> {
     return deviceSettings().storage === 'absent' ? null : EXTERNAL_STORAGE_PATH;
@@ -96,42 +67,36 @@ export class WebStorage implements Storage {
    * Whatever fails (a full storage included), the incoming file is removed at once.
    */
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    return incomingWritable(await this.incomingFile(path));
+  }
+
+  /** The same commit rule as openWrite, the bytes written by the worker that holds the body. */
+  async writeFetchedBody(request: unknown, path: string, hooks: BodyWriteHooks): Promise<boolean> {
+    const body = this.workerFetch?.bodyOf(request);
+    if (!body?.canWrite) return false;
+    let file: IncomingFile;
+    try {
+      file = await this.incomingFile(path);
+    } catch (error) {
+      body.cancel();
+      throw error;
+    }
+    try {
+      await body.writeInto(file.handle, hooks);
+      await file.moveIntoPlace();
+    } finally {
+      await file.discard();
+    }
+    return true;
+  }
+
+  /** A new file under the incoming folder, bound for `path`. */
+  private async incomingFile(path: string): Promise<IncomingFile> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error(`Not a file path: ${path}`);
     const target = (await this.directory(segments, true))!;
-    const incoming = await (await this.root()).getDirectoryHandle(INCOMING_FOLDER, { create: true });
-    const tempName = crypto.randomUUID();
-    const temp: MovableFileHandle = await incoming.getFileHandle(tempName, { create: true });
-    const discard = () => removeWhenReleased(incoming, tempName);
-    let writer: WritableStreamDefaultWriter<Uint8Array>;
-    try {
-      writer = (await temp.createWritable()).getWriter();
-    } catch (error) {
-      await discard();
-      throw error;
-    }
-    // A failed write errors this stream, and an errored stream never reaches `abort`.
-    const fail = async (error: unknown): Promise<never> => {
-      await writer.abort(error).catch(() => undefined);
-      await discard();
-      throw error;
-    };
-    return new WritableStream<Uint8Array>({
-      write: (chunk) => writer.write(chunk).catch(fail),
-      close: async () => {
-        try {
-          await writer.close();
-          await moveInto(temp, target, name);
-        } finally {
-          await discard();
-        }
-      },
-      abort: async (reason) => {
-        await writer.abort(reason).catch(() => undefined);
-        await discard();
-      },
-    });
+    return createIncomingFile(await this.root(), target, name);
   }
 
   async delete(path: string): Promise<void> {
@@ -184,18 +149,4 @@ export class WebStorage implements Storage {
       throw error;
     }
   }
-}
-
-/** Replaces `name` in `target` with the finished file; both ways commit all at once. */
-async function moveInto(
-  temp: MovableFileHandle,
-  target: FileSystemDirectoryHandle,
-  name: string,
-): Promise<void> {
-  if (temp.move) {
-    await temp.move(target, name);
-    return;
-  }
-  const destination = await target.getFileHandle(name, { create: true });
-  await (await temp.getFile()).stream().pipeTo(await destination.createWritable());
 }

@@ -56,7 +56,18 @@ export async function launchPhone(
     deviceScaleFactor: 2,
     bypassCSP,
   });
+  if (bypassCSP) await bypassWorkerPolicy(context);
   return { browser, context, page: await context.newPage() };
+}
+
+/** Playwright's bypass covers pages only: a worker runs under its script's own policy. */
+async function bypassWorkerPolicy(context: BrowserContext): Promise<void> {
+  await context.route(/\/assets\/[^/?]+\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
 }
 
 /** A content service with a fixture catalogue on a free port, and a phone-sized touch browser. */

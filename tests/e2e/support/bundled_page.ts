@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './chromium_path';
+import { FILE_WORKER } from './file_worker_script';
 
 export interface BundledPage {
   page: Page;
@@ -26,7 +27,7 @@ export async function openBundledPage(
 ): Promise<BundledPage> {
   const work = await mkdtemp(join(tmpdir(), 'mosscrate-page-'));
   const bundle = await build({
-    entryPoints: [entry],
+    entryPoints: { page: entry, [FILE_WORKER.name]: FILE_WORKER.entry },
     bundle: true,
     format: 'esm',
     jsx: 'automatic',
@@ -34,10 +35,14 @@ export async function openBundledPage(
     write: false,
     logLevel: 'warning',
   });
-  const script = bundle.outputFiles.find((f) => f.path.endsWith('.js'))!.text;
+  const script = (name: string) => bundle.outputFiles.find((f) => f.path.endsWith(`/${name}.js`))!.text;
+  const scripts: Record<string, string> = {
+    '/page.js': script('page'),
+    [FILE_WORKER.url]: script(FILE_WORKER.name),
+  };
   const server = http.createServer((req, res) => {
-    if (req.url === '/page.js')
-      return void res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    const found = scripts[req.url ?? ''];
+    if (found !== undefined) return void res.writeHead(200, { 'content-type': 'text/javascript' }).end(found);
     if (route(req, res)) return;
     res.writeHead(200, { 'content-type': 'text/html' }).end('<script type="module" src="/page.js"></script>');
   });

@@ -6,13 +6,14 @@ import { WebStorage } from '../../../src/platform/storage/web';
 import { ApiConfig } from '../../../src/data/datasources/dio/dio_client';
 
 const storage = new WebStorage();
-const pipeline = (config?: ApiConfig) =>
+/** Every byte on the page: the path of browsers without file workers. */
+const onPageStorage = new WebStorage({ offPage: false });
+const pipeline = (through: WebStorage, config?: ApiConfig) =>
   new TerrariaDataUseCase(
-    new TerrariaDataRepositoryImpl(new TerrariaDataRemoteDataSourceImpl(storage, config)),
+    new TerrariaDataRepositoryImpl(new TerrariaDataRemoteDataSourceImpl(through, config)),
   );
-const useCase = pipeline();
 /** Time-outs of one second, so a test can see them run out. */
-const quickUseCase = pipeline(new ApiConfig('', 1000, 1000));
+const quick = new ApiConfig('', 1000, 1000);
 
 async function write(path: string, text: string, { abort = false } = {}): Promise<void> {
   const writer = (await storage.openWrite(path)).getWriter();
@@ -35,12 +36,24 @@ async function unfinished(): Promise<string[]> {
   return names;
 }
 
+export interface DownloadOptions {
+  /** Time-outs of one second. */
+  quick?: boolean;
+  /** Through the storage that keeps the bytes on the page. */
+  onPage?: boolean;
+  /** Cancels the download this long after it starts. */
+  cancelAfterMs?: number;
+}
+
 async function download(
   url: string,
   path: string,
-  { quick = false } = {},
+  { quick: isQuick = false, onPage = false, cancelAfterMs }: DownloadOptions = {},
 ): Promise<{ isSuccess: boolean; error: string | null }> {
-  const result = await (quick ? quickUseCase : useCase).downloadTerrariaFile(url, path);
+  const useCase = pipeline(onPage ? onPageStorage : storage, isQuick ? quick : undefined);
+  const cancel = new AbortController();
+  if (cancelAfterMs !== undefined) setTimeout(() => cancel.abort(), cancelAfterMs);
+  const result = await useCase.downloadTerrariaFile(url, path, undefined, cancel.signal);
   return { isSuccess: result.ok, error: result.ok ? null : result.error };
 }
 

@@ -5,11 +5,9 @@ import { announcedLength, BodyCheck } from './body_check';
 // No extension: the game-file check has tests of its own.
 const path = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files/Thing_journey';
 
-async function verdict(announced: number | null, pieces: number[]): Promise<string | null> {
-  const check = new BodyCheck(announced);
-  for (const size of pieces) check.take(new Uint8Array(size));
+async function verdict(announced: number | null, received: number): Promise<string | null> {
   try {
-    await check.verify(path);
+    await new BodyCheck(announced).verify(path, new Uint8Array(Math.min(received, 64)), received);
     return null;
   } catch (error) {
     expect(error).toBeInstanceOf(RejectedDownload);
@@ -18,15 +16,15 @@ async function verdict(announced: number | null, pieces: number[]): Promise<stri
 }
 
 describe('BodyCheck', () => {
-  it.each<[string, number | null, number[], string | null]>([
-    ['a whole body', 5000, [4096, 904], null],
-    ['a body without a length', null, [10], null],
-    ['a 200 with no bytes', 0, [], 'the file is empty'],
-    ['no bytes and no length', null, [], 'the file is empty'],
-    ['a cut body', 5000, [1000], 'the download ended early (1000 of 5000 bytes)'],
-    ['a longer body', 10, [11], 'the download was longer than announced (11 of 10 bytes)'],
-  ])('%s: %j', async (_case, announced, pieces, reason) => {
-    expect(await verdict(announced, pieces)).toBe(reason);
+  it.each<[string, number | null, number, string | null]>([
+    ['a whole body', 5000, 5000, null],
+    ['a body without a length', null, 10, null],
+    ['a 200 with no bytes', 0, 0, 'the file is empty'],
+    ['no bytes and no length', null, 0, 'the file is empty'],
+    ['a cut body', 5000, 1000, 'the download ended early (1000 of 5000 bytes)'],
+    ['a longer body', 10, 11, 'the download was longer than announced (11 of 10 bytes)'],
+  ])('%s: %j', async (_case, announced, received, reason) => {
+    expect(await verdict(announced, received)).toBe(reason);
   });
 
   it.each<[Record<string, unknown>, number | null]>([

@@ -3,28 +3,18 @@ import { gameFileObjection, GAME_FILE_HEAD_BYTES } from './game_file_check';
 
 /**
  * What a finished body must be before it may replace a file: as long as the response announced,
- * not empty, and a game file of the kind its path names. Keeps the first bytes for that check
- * and counts the rest.
+ * not empty, and a game file of the kind its path names, judged from its first bytes.
  */
 export class BodyCheck {
-  received = 0;
-  private readonly head = new Uint8Array(GAME_FILE_HEAD_BYTES);
-  private headLength = 0;
+  /** How many of the body's first bytes `verify` needs. */
+  static readonly HEAD_BYTES = GAME_FILE_HEAD_BYTES;
 
   /** `announced` is the Content-Length, or null when the length cannot be compared. */
   constructor(readonly announced: number | null) {}
 
-  take(piece: Uint8Array): void {
-    this.received += piece.byteLength;
-    if (this.headLength === this.head.length) return;
-    const part = piece.subarray(0, this.head.length - this.headLength);
-    this.head.set(part, this.headLength);
-    this.headLength += part.byteLength;
-  }
-
   /** Throws a RejectedDownload that says why the body cannot become the file at `savePath`. */
-  async verify(savePath: string): Promise<void> {
-    const { received, announced } = this;
+  async verify(savePath: string, head: Uint8Array, received: number): Promise<void> {
+    const { announced } = this;
     if (announced !== null && received < announced)
       throw new RejectedDownload(`the download ended early (${received} of ${announced} bytes)`);
     if (announced !== null && received > announced)
@@ -32,7 +22,7 @@ export class BodyCheck {
         `the download was longer than announced (${received} of ${announced} bytes)`,
       );
     if (received === 0) throw new RejectedDownload('the file is empty');
-    const objection = await gameFileObjection(this.head.subarray(0, this.headLength), received, savePath);
+    const objection = await gameFileObjection(head, received, savePath);
     if (objection !== null) throw new RejectedDownload(objection);
   }
 }

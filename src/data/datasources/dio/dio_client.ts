@@ -2,11 +2,12 @@ import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse
 import { appSettings } from '../../../app_settings';
 import type { Clock } from '../../../platform/clock/clock';
 import { WebClock } from '../../../platform/clock/web';
-import type { Storage } from '../../../platform/storage/storage';
+import type { BodyWriteHooks, Storage } from '../../../platform/storage/storage';
 import type { DownloadProgress } from '../../../domain/download_progress';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { announcedLength, BodyCheck } from './body_check';
-import { BodyReadError, streamToFile } from './stream_to_file';
+import { BodyReadError } from '../../../platform/storage/body_read_error';
+import { streamToFile } from './stream_to_file';
 import { TransferWatch } from './transfer_watch';
 
 /** The fixed configuration of the HTTP client; tests build one with short time-outs. */
@@ -54,10 +55,12 @@ export class DioClient {
     private readonly clock: Clock = new WebClock(),
   ) {}
 
-  protected _init(): AxiosInstance {
+  /** `fetch` replaces the page's own, for the fetch adapter. */
+  protected _init(fetch?: typeof globalThis.fetch): AxiosInstance {
     const config = this.apiConfig;
     const client = axios.create({
       adapter: 'fetch',
+      ...(fetch && { env: { fetch } }),
       baseURL: config.baseUrl,
       // axios's own time-out would span the whole exchange, body included; TransferWatch keeps both.
       connectTimeout: config.connectTimeout,
@@ -94,7 +97,8 @@ export class DioClient {
     progress?: DownloadProgress,
     cancel?: AbortSignal,
   ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
-    const client = this._init();
+    // The storage's own fetch lets a body go straight into its file, off the page, where it can.
+    const client = this._init(this.storage.downloadFetch);
     const watch = new TransferWatch(this.apiConfig, this.clock, cancel);
     try {
       return await this.transfer(client, watch, url, savePath, progress);
@@ -121,6 +125,36 @@ export class DioClient {
       throw (isAxiosError(error) && error.config ? watch.stopError(error.config) : null) ?? error;
     }
     watch.headersArrived();
+    const check = new BodyCheck(announcedLength(response.headers));
+    if (progress) {
+      progress.total = check.announced;
+      progress.received = 0;
+    }
+    const hooks: BodyWriteHooks = {
+      headBytes: BodyCheck.HEAD_BYTES,
+      onReceived: (received) => {
+        watch.pieceArrived();
+        if (progress) progress.received = received;
+      },
+      beforeCommit: (head, size) => check.verify(savePath, head, size),
+    };
+    try {
+      await this.save(response, savePath, hooks);
+    } catch (error) {
+      const stopped = watch.stopError(response.config, response);
+      if (stopped) throw stopped;
+      throw error instanceof BodyReadError ? receiveError(error, response) : error;
+    }
+    return response;
+  }
+
+  /** Writes the body where it arrived when the storage can, else on the page through openWrite. */
+  private async save(
+    response: AxiosResponse<ReadableStream<Uint8Array>>,
+    savePath: string,
+    hooks: BodyWriteHooks,
+  ): Promise<void> {
+    if (await this.storage.writeFetchedBody?.(response.request, savePath, hooks)) return;
     const body = response.data;
     let file: WritableStream<Uint8Array>;
     try {
@@ -129,23 +163,6 @@ export class DioClient {
       await body.cancel(error).catch(() => undefined);
       throw error;
     }
-    const check = new BodyCheck(announcedLength(response.headers));
-    if (progress) {
-      progress.total = check.announced;
-      progress.received = 0;
-    }
-    const onPiece = (piece: Uint8Array) => {
-      watch.pieceArrived();
-      check.take(piece);
-      if (progress) progress.received = check.received;
-    };
-    try {
-      await streamToFile(body, file, onPiece, () => check.verify(savePath));
-    } catch (error) {
-      const stopped = watch.stopError(response.config, response);
-      if (stopped) throw stopped;
-      throw error instanceof BodyReadError ? receiveError(error, response) : error;
-    }
-    return response;
+    await streamToFile(body, file, hooks);
   }
 }

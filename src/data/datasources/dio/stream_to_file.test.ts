@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BodyWriteHooks } from '../../../platform/storage/storage';
 import { streamToFile, WRITE_SIZE } from './stream_to_file';
 
 const pattern = (length: number, seed: number) =>
@@ -14,20 +15,41 @@ function source(pieces: Uint8Array[]): ReadableStream<Uint8Array> {
   });
 }
 
+function hooks(overrides: Partial<BodyWriteHooks> = {}): BodyWriteHooks {
+  return { headBytes: 16, onReceived: () => undefined, beforeCommit: async () => undefined, ...overrides };
+}
+
 describe('streamToFile', () => {
   it('gathers pieces of any size into whole writes, in order and without loss', async () => {
     const pieces = [700_000, 500_000, 2 * WRITE_SIZE + 5, 3, WRITE_SIZE - 3, 65_536].map(pattern);
     const writes: Uint8Array[] = [];
-    const sizes: number[] = [];
-    const file = new WritableStream<Uint8Array>({ write: (bytes) => void writes.push(bytes.slice()) });
-    await streamToFile(source(pieces), file, (piece) => sizes.push(piece.byteLength));
+    const counts: number[] = [];
+    let seen: [Uint8Array, number] | null = null;
+    // A file that takes its time: a buffer filled again before its write has finished shows here.
+    const file = new WritableStream<Uint8Array>({
+      write: async (bytes) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        writes.push(bytes.slice());
+      },
+    });
+    await streamToFile(
+      source(pieces),
+      file,
+      hooks({
+        onReceived: (received) => counts.push(received),
+        beforeCommit: async (head, size) => void (seen = [head.slice(), size]),
+      }),
+    );
 
     const joined = new Uint8Array(writes.reduce((sum, w) => sum + w.byteLength, 0));
     writes.reduce((offset, w) => (joined.set(w, offset), offset + w.byteLength), 0);
-    const expected = new Uint8Array(sizes.reduce((a, b) => a + b, 0));
+    const expected = new Uint8Array(counts.at(-1)!);
     pieces.reduce((offset, p) => (expected.set(p, offset), offset + p.byteLength), 0);
     expect(Buffer.from(joined).equals(Buffer.from(expected))).toBe(true);
-    expect(sizes).toEqual(pieces.map((p) => p.byteLength));
+    expect(counts).toEqual(
+      pieces.map((_, i) => pieces.slice(0, i + 1).reduce((sum, p) => sum + p.byteLength, 0)),
+    );
+    expect(seen).toEqual([expected.subarray(0, 16), expected.byteLength]);
     expect(writes.map((w) => w.byteLength)).toEqual([
       700_000,
       500_000,
@@ -48,7 +70,9 @@ describe('streamToFile', () => {
     const refuse = async () => {
       throw refusal;
     };
-    await expect(streamToFile(source([pattern(10, 1)]), file, () => undefined, refuse)).rejects.toBe(refusal);
+    await expect(streamToFile(source([pattern(10, 1)]), file, hooks({ beforeCommit: refuse }))).rejects.toBe(
+      refusal,
+    );
     expect([closed, aborted]).toEqual([false, refusal]);
   });
 });

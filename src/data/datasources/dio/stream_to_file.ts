@@ -1,10 +1,5 @@
-/** A failure of the incoming body, as opposed to one of the file being written. */
-export class BodyReadError extends Error {
-  constructor(readonly reason: unknown) {
-    super(reason instanceof Error ? reason.message : String(reason));
-    this.name = 'BodyReadError';
-  }
-}
+import { BodyReadError } from '../../../platform/storage/body_read_error';
+import type { BodyWriteHooks } from '../../../platform/storage/storage';
 
 /**
  * Bytes handed to the file per write. Each file write has a fixed cost, and the HTTP client
@@ -13,33 +8,35 @@ export class BodyReadError extends Error {
 export const WRITE_SIZE = 1 << 20;
 
 /**
- * Copies `body` into `file`, handing each piece to `onPiece` as it arrives. Pieces are gathered
- * into writes of WRITE_SIZE; reading goes on while a write is under way, and nothing waits on
- * more than one write. Once the body has ended, `beforeCommit` may still refuse it by throwing.
- * On any failure both ends are abandoned, so the file is never committed; failures of the body
- * come as BodyReadError.
+ * Copies `body` into `file` on the page, telling `hooks` how far it is after each piece. Pieces
+ * are gathered into writes of WRITE_SIZE in two buffers that take turns: one fills while the
+ * other is written, and neither is filled again before its write has finished. Once the body has
+ * ended, `hooks.beforeCommit` may still refuse it by throwing. On any failure both ends are
+ * abandoned, so the file is never committed; failures of the body come as BodyReadError.
  */
 export async function streamToFile(
   body: ReadableStream<Uint8Array>,
   file: WritableStream<Uint8Array>,
-  onPiece: (piece: Uint8Array) => void,
-  beforeCommit: () => Promise<void> = async () => undefined,
+  hooks: BodyWriteHooks,
 ): Promise<void> {
   const reader = body.getReader();
   const writer = file.getWriter();
+  const head = new Uint8Array(hooks.headBytes);
+  let received = 0;
+  const spare = { buffer: new Uint8Array(WRITE_SIZE), written: Promise.resolve() };
   let buffer = new Uint8Array(WRITE_SIZE);
   let filled = 0;
-  const write = async (bytes: Uint8Array) => {
+  const write = async (bytes: Uint8Array): Promise<void> => {
     await writer.ready;
-    // A failed write shows up in `ready` or `close`, which are awaited.
-    writer.write(bytes).catch(() => undefined);
+    // A failed write also shows up in `ready` or `close`, which are awaited.
+    return writer.write(bytes).catch(() => undefined);
   };
   const flush = async () => {
     if (filled === 0) return;
-    const full = buffer.subarray(0, filled);
-    buffer = new Uint8Array(WRITE_SIZE);
+    const written = write(buffer.subarray(0, filled));
+    await spare.written;
+    [buffer, spare.buffer, spare.written] = [spare.buffer, buffer, written];
     filled = 0;
-    await write(full);
   };
   try {
     for (;;) {
@@ -51,7 +48,9 @@ export async function streamToFile(
       }
       if (chunk.done) break;
       const piece = chunk.value;
-      onPiece(piece);
+      if (received < head.length) head.set(piece.subarray(0, head.length - received), received);
+      received += piece.byteLength;
+      hooks.onReceived(received);
       if (filled + piece.byteLength > WRITE_SIZE) await flush();
       if (piece.byteLength >= WRITE_SIZE) {
         await write(piece);
@@ -62,7 +61,8 @@ export async function streamToFile(
       }
     }
     await flush();
-    await beforeCommit();
+    await spare.written;
+    await hooks.beforeCommit(head.subarray(0, Math.min(received, head.length)), received);
     await writer.close();
   } catch (error) {
     const reason = error instanceof BodyReadError ? error.reason : error;

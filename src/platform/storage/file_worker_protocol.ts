@@ -1,0 +1,41 @@
+/** What the page and a file worker say to each other about one download. */
+
+/** The parts of a request a worker needs to send it again; a GET has no body. */
+export interface FetchJob {
+  type: 'fetch';
+  url: string;
+  method: string;
+  headers: [string, string][];
+  credentials: RequestCredentials;
+  redirect: RequestRedirect;
+  cache: RequestCache;
+}
+
+export type ToWorker =
+  | FetchJob
+  /** The page reads the body itself: the next piece, please. */
+  | { type: 'pull' }
+  | { type: 'cancel' }
+  /** Write the whole body into `file`, keeping its first `headBytes` bytes for the page. */
+  | { type: 'write'; file: FileSystemFileHandle; headBytes: number; reportMs: number }
+  /** The page accepts the finished body: flush and let go of the file. */
+  | { type: 'commit' }
+  | { type: 'abort' };
+
+export type FromWorker =
+  | {
+      type: 'response';
+      status: number;
+      statusText: string;
+      headers: [string, string][];
+      /** Whether this worker can write files itself (sync access handles). */
+      canWrite: boolean;
+    }
+  | { type: 'piece'; value: Uint8Array }
+  | { type: 'done' }
+  /** Bytes received so far, sent while they keep coming, a few times a second at most. */
+  | { type: 'received'; received: number }
+  | { type: 'ended'; received: number; head: Uint8Array }
+  | { type: 'closed' }
+  /** `inBody`: the body failed, as opposed to the request or the file. */
+  | { type: 'failed'; error: unknown; inBody: boolean };
