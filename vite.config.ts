@@ -17,16 +17,57 @@ function appTitle(title: string): Plugin {
   };
 }
 
+/** Asks for the app's font with the page: the splash waits for it before it shows home. */
+function preloadFonts(): Plugin {
+  return {
+    name: 'mosscrate-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((name) => name.endsWith('.woff2'))
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/** Writes the list of the build's hashed files into the service worker, which keeps them at install. */
+function workerBuildFiles(): Plugin {
+  const placeholder = /(["'`])__BUILD_FILES__\1/;
+  return {
+    name: 'mosscrate-worker-build-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const worker = bundle['service-worker.js'];
+      if (worker?.type !== 'chunk' || !placeholder.test(worker.code))
+        this.error('service-worker.js has no __BUILD_FILES__ to fill in');
+      const files = Object.keys(bundle)
+        .filter((name) => /^assets\/[^/]+\.(js|css|woff2)$/.test(name))
+        .map((name) => `/${name}`);
+      worker.code = worker.code.replace(placeholder, JSON.stringify(files));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appTitle(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_TITLE || 'Mosscrate'),
+    preloadFonts(),
+    workerBuildFiles(),
     precompressBuild(),
   ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1024,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: 'index.html', 'service-worker': 'src/platform/offline/service_worker.ts' },
       // The worker's address must stay the same from build to build; everything else is hashed.

@@ -78,8 +78,12 @@ async function returning(browser: Browser, url: string, throttle: number): Promi
 
 const work = await mkdtemp(join(tmpdir(), 'mosscrate-bench-'));
 const dist = join(work, 'dist');
-// Another build can be measured with MOSSCRATE_DIST=DIR.
-await cp(process.env.MOSSCRATE_DIST ?? join(root, 'dist'), dist, { recursive: true });
+// Another build can be measured with MOSSCRATE_DIST=DIR. The service sends a precompressed copy
+// only when it is as new as its file: the copy keeps the build's times.
+await cp(process.env.MOSSCRATE_DIST ?? join(root, 'dist'), dist, {
+  recursive: true,
+  preserveTimestamps: true,
+});
 // The service's page policy allows no inline script: the blank page's mark comes from a file.
 await writeFile(
   join(dist, 'blank.html'),

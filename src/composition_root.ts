@@ -1,10 +1,7 @@
 import { appSettings } from './app_settings';
-import { ApiConfig, DioClient } from './data/datasources/dio/dio_client';
+import { deferredContentLength, DeferredRemoteDataSource } from './data/datasources/deferred_http_client';
 import { FileSizeLookup } from './data/datasources/file_size_lookup';
-import {
-  TerrariaDataRemoteDataSource,
-  TerrariaDataRemoteDataSourceImpl,
-} from './data/datasources/terraria_data_data_source';
+import { TerrariaDataRemoteDataSource } from './data/datasources/terraria_data_source_token';
 import { TerrariaDataRepositoryImpl } from './data/repositories/terraria_data_repository_impl';
 import { TerrariaDataRepository } from './domain/repositories/terraria_data_repository';
 import { TerrariaDataUseCase } from './domain/usecases/terraria_data';
@@ -19,7 +16,7 @@ import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
 import { WebClock } from './platform/clock/web';
 import { ConsentServicePort } from './platform/consent/consent';
-import { WebConsentService } from './platform/consent/web';
+import { DeferredConsentService } from './platform/consent/deferred';
 import { AndroidHostPort } from './platform/android_host/android_host';
 import { DesktopAndroidHost } from './platform/android_host/desktop_host';
 import { canPickFolders } from './platform/android_host/desktop_dialogs';
@@ -40,6 +37,17 @@ import { ScreenSizePort } from './platform/screen/screen';
 import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
 import { WebStorage } from './platform/storage/web';
+import { loadOnce } from './platform/toolkit/load_once';
+
+// The HTTP client and the download code are not needed for the first screen: they are fetched at
+// the first download or size lookup, or once the first screen is up (preloadDownloadCode).
+const httpClientCode = loadOnce(() => import('./data/datasources/dio/dio_client'));
+const dataSourceCode = loadOnce(() => import('./data/datasources/terraria_data_data_source'));
+
+/** Fetches the download code ahead of its first use, so that the first download need not wait for it. */
+export function preloadDownloadCode() {
+  return Promise.all([httpClientCode(), dataSourceCode()]);
+}
 
 /** Registers the download pipeline; each piece is built on its first lookup, from what is registered then. */
 export function registerDownloadPipeline(): void {
@@ -51,16 +59,20 @@ export function registerDownloadPipeline(): void {
     TerrariaDataRepository,
     () => new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
   );
-  getIt.registerLazySingleton(
-    TerrariaDataRemoteDataSource,
-    () =>
-      new TerrariaDataRemoteDataSourceImpl(getIt.get(StoragePort), ApiConfig.base(), getIt.get(ClockPort)),
-  );
+  getIt.registerLazySingleton(TerrariaDataRemoteDataSource, () => {
+    const [storage, clock] = [getIt.get(StoragePort), getIt.get(ClockPort)];
+    return new DeferredRemoteDataSource(async () => {
+      const [{ ApiConfig }, { TerrariaDataRemoteDataSourceImpl }] = await preloadDownloadCode();
+      return new TerrariaDataRemoteDataSourceImpl(storage, ApiConfig.base(), clock);
+    });
+  });
   // File sizes before a download: HEAD requests through the same client, with its logging.
-  getIt.registerLazySingleton(
-    FileSizeLookup,
-    () => new FileSizeLookup(new DioClient(getIt.get(StoragePort))),
-  );
+  getIt.registerLazySingleton(FileSizeLookup, () => {
+    const storage = getIt.get(StoragePort);
+    return new FileSizeLookup(
+      deferredContentLength(async () => new (await httpClientCode()).DioClient(storage)),
+    );
+  });
 }
 
 /** Puts the web build's implementation behind every port, and the download pipeline on top. */
@@ -100,7 +112,13 @@ export function registerWebPlatform(
   );
   getIt.registerLazySingleton(ClockPort, () => new WebClock());
   getIt.registerLazySingleton(AdsSdkPort, () => new WebAdsSdk({ clock: getIt.get(ClockPort) }));
-  getIt.registerLazySingleton(ConsentServicePort, () => new WebConsentService());
+  getIt.registerLazySingleton(
+    ConsentServicePort,
+    () =>
+      new DeferredConsentService(
+        async () => new (await import('./platform/consent/web')).WebConsentService(),
+      ),
+  );
   registerDownloadPipeline();
 }
 

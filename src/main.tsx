@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { appSettings } from './app_settings';
-import { registerWebPlatform, startSimulatedDevice } from './composition_root';
+import { preloadDownloadCode, registerWebPlatform, startSimulatedDevice } from './composition_root';
 import { setExternalStoragePath } from './app_values';
 import { getIt } from './injection';
 import { initializeApp, readCloudOptions } from './platform/cloud/web';
 import { CrashReporterPort } from './platform/crash/crash';
-import { DevicePanel } from './platform/device/device_panel';
+import { DevicePanel, preloadDevicePanel } from './platform/device/device_panel';
 import { loadDeviceSettings } from './platform/device/web';
 import { runGuarded } from './platform/errors/guarded_zone';
 import { registerOfflineCache } from './platform/offline/web';
@@ -23,6 +23,7 @@ import { MyApp } from './my_app';
 import { ErrorView } from './presentation/error_view';
 import { homeFirstFrameMark } from './presentation/home/first_frame_mark';
 import { RemoteValuesView } from './presentation/remote_values_view';
+import { preloadRoutePages } from './presentation/route_pages';
 import './theme.css';
 
 function recordNonFatal(error: unknown, stack: string): void {
@@ -67,5 +68,10 @@ async function main(): Promise<void> {
 registerWebPlatform(readCloudOptions(), { onStorageFailure: reportStorageFailure });
 runGuarded(main, recordNonFatal);
 restrictToPortrait();
-// The worker's install fetches what the page loaded again: not while the first screen is built.
-afterMark(homeFirstFrameMark, registerOfflineCache);
+// Once home is drawn, the code of the other screens and of downloads is fetched, then the offline
+// cache is installed, whose install fetches the build again (by then from the HTTP cache).
+afterMark(homeFirstFrameMark, () => {
+  void Promise.allSettled([preloadRoutePages(), preloadDownloadCode(), preloadDevicePanel()]).then(
+    registerOfflineCache,
+  );
+});

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
 import { openDevicePanel, remoteValue } from './support/device_panel';
+import { openFirstItem } from './support/journey';
 
 describe('opening without a network', () => {
   let app: AppHarness;
@@ -21,6 +22,25 @@ describe('opening without a network', () => {
       await page.getByTestId('home').waitFor();
       await openDevicePanel(page);
       expect(await remoteValue(page, 'countOfVisibleAds')).toBe('5');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it('opens the other screens too, whose code loads after the first one', async () => {
+    const { page, context } = app;
+    await app.open({ ads: 'off' });
+    await page.getByTestId('home').waitFor();
+    await expect.poll(() => page.evaluate(async () => (await caches.match('/')) !== undefined)).toBe(true);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      const { name } = await openFirstItem(page, 'MAPS');
+      expect(name).not.toBe('');
+      // The detail page asks to go online; a new start leads to search instead.
+      await page.reload();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).waitFor();
     } finally {
       await context.setOffline(false);
     }

@@ -1,21 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { token } from '../../platform/locator/locator';
 import { DioClient } from './dio/dio_client';
 import type { DownloadProgress } from '../../domain/download_progress';
-
-export interface TerrariaDataRemoteDataSource {
-  /** Resolves with the HTTP response once the file is saved; fails with the error met. */
-  downloadTerrariaFile(
-    url: string,
-    savePath: string,
-    progress?: DownloadProgress,
-    cancel?: AbortSignal,
-  ): Promise<AxiosResponse>;
-}
-
-export const TerrariaDataRemoteDataSource = token<TerrariaDataRemoteDataSource>(
-  'TerrariaDataRemoteDataSource',
-);
+import type { TerrariaDataRemoteDataSource } from './terraria_data_source_token';
 
 function developerLog(message: string): void {
   console.debug(message);

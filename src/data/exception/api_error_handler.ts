@@ -1,6 +1,11 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { dioExceptionType } from './dio_exception_type';
 import { plainReason } from './rejected_download';
+
+/** Told by axios's own mark, so that this module does not load the client. */
+function isAxiosError(error: Error): error is AxiosError {
+  return (error as Partial<AxiosError>).isAxiosError === true;
+}
 
 function clientErrorMessage(error: AxiosError): string {
   switch (dioExceptionType(error)) {

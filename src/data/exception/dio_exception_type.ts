@@ -1,4 +1,6 @@
-import { AxiosError } from 'axios';
+// Types only: a value import of axios would bring the whole client into the first screen's code,
+// so the codes are compared as axios spells them.
+import type { AxiosError } from 'axios';
 
 /** The kinds of HTTP client failure that the messages and the exchange log tell apart. */
 export type DioExceptionType =
@@ -32,15 +34,15 @@ function causeCode(error: AxiosError): unknown {
  */
 export function dioExceptionType(error: AxiosError): DioExceptionType {
   switch (error.code) {
-    case AxiosError.ERR_CANCELED:
+    case 'ERR_CANCELED':
       return 'cancel';
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
+    case 'ETIMEDOUT':
+    case 'ECONNABORTED':
       return error.response ? 'receiveTimeout' : 'connectionTimeout';
-    case AxiosError.ERR_BAD_REQUEST:
-    case AxiosError.ERR_BAD_RESPONSE:
+    case 'ERR_BAD_REQUEST':
+    case 'ERR_BAD_RESPONSE':
       return error.response ? 'badResponse' : 'unknown';
-    case AxiosError.ERR_NETWORK:
+    case 'ERR_NETWORK':
       return certificateCodes.has(String(causeCode(error))) ? 'badCertificate' : 'connectionError';
     default:
       return certificateCodes.has(String(error.code)) ? 'badCertificate' : 'unknown';

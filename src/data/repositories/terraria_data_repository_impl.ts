@@ -1,7 +1,7 @@
 import type { TerrariaDataRepository } from '../../domain/repositories/terraria_data_repository';
 import type { DownloadResult } from '../../domain/download_result';
 import type { DownloadProgress } from '../../domain/download_progress';
-import type { TerrariaDataRemoteDataSource } from '../datasources/terraria_data_data_source';
+import type { TerrariaDataRemoteDataSource } from '../datasources/terraria_data_source_token';
 import { ApiErrorHandler } from '../exception/api_error_handler';
 
 export class TerrariaDataRepositoryImpl implements TerrariaDataRepository {

@@ -3,10 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '../../data/datasources/dio/dio_client';
 import { DownloadProgress } from '../download_progress';
-import {
-  TerrariaDataRemoteDataSource,
-  TerrariaDataRemoteDataSourceImpl,
-} from '../../data/datasources/terraria_data_data_source';
+import { TerrariaDataRemoteDataSourceImpl } from '../../data/datasources/terraria_data_data_source';
+import { TerrariaDataRemoteDataSource } from '../../data/datasources/terraria_data_source_token';
 import { registerDownloadPipeline } from '../../composition_root';
 import { getIt } from '../../injection';
 import { ClockPort } from '../../platform/clock/clock';

@@ -3,7 +3,6 @@ import type { Storage } from '../storage/storage';
 import { localAccessGrant, type AccessGrant } from './access_grant';
 import { backupName, sameContent } from './backup_rule';
 import type { AddonArguments, AndroidHost } from './android_host';
-import { showFolderPicker } from './folder_picker';
 import {
   GAME_DESTINATIONS,
   GAME_EDITIONS,
@@ -46,7 +45,9 @@ export class SimulatedAndroidHost implements AndroidHost {
     this.storage = options.storage;
     this.settings = options.settings ?? deviceSettings;
     this.grant = options.grant ?? localAccessGrant();
-    this.pickFolder = options.pickFolder ?? (() => showFolderPicker());
+    // The picker's code comes when it is first shown: the first screen does not need it.
+    this.pickFolder =
+      options.pickFolder ?? (() => import('./folder_picker').then((m) => m.showFolderPicker()));
   }
 
   /**

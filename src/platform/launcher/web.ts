@@ -4,7 +4,6 @@ import type { Storage } from '../storage/storage';
 import { rootNavigator, type NavigatorState } from '../toolkit/navigator_state';
 import { pageRoute } from '../toolkit/route';
 import type { AppLauncher, UrlLauncher } from './launcher';
-import { SimulatedGamePage } from './simulated_game_page';
 import { storeWebUrl } from './store_link';
 
 type OpenWindow = (url: string) => unknown;
@@ -36,6 +35,8 @@ export class WebAppLauncher implements AppLauncher {
   async openApp(packageId: string): Promise<boolean> {
     const edition = editionByPackage(packageId);
     if (!edition || !(await this.storage.directoryExists(edition.dataFolder))) return false;
+    // The game's page is code the first screen does not need.
+    const { SimulatedGamePage } = await import('./simulated_game_page');
     const route = pageRoute(() =>
       createElement(SimulatedGamePage, {
         edition,

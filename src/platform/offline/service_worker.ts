@@ -26,6 +26,11 @@ const SHELL = 'mosscrate-shell-v1';
 const PICTURES = 'mosscrate-pictures-v1';
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/;
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
+/**
+ * Every hashed file of the build, written in by the build (vite.config.ts). Kept at install, so
+ * that every screen opens offline, also one whose code the first visit never loaded.
+ */
+const BUILD_FILES: unknown = '__BUILD_FILES__';
 
 async function networkFirst(request: Request, cacheName: string): Promise<Response> {
   const cache = await caches.open(cacheName);
@@ -71,18 +76,30 @@ function cacheFor(url: URL): string | null {
   return PICTURE.test(url.pathname) ? PICTURES : null;
 }
 
-// The first visit loads before the worker runs; the page then hands over what it loaded.
+// A file that cannot be fetched now leaves the install to what the page hands over (keep).
+async function keepBuildFiles(): Promise<void> {
+  if (!Array.isArray(BUILD_FILES)) return;
+  await (await caches.open(SHELL)).addAll(BUILD_FILES.map(String)).catch(() => undefined);
+}
+
+// The first visit loads before the worker runs; the page then hands over what it loaded. What is
+// kept already stays as it is: a hashed file never changes, and Chromium keeps the compiled code
+// of a script with its cached copy.
 async function keep(addresses: unknown): Promise<void> {
   if (!Array.isArray(addresses)) return;
   for (const address of addresses) {
     const url = new URL(String(address), scope.location.origin);
     const name = cacheFor(url);
-    if (name !== null) await (await caches.open(name)).add(url.href).catch(() => undefined);
+    if (name === null) continue;
+    const cache = await caches.open(name);
+    if (!(await cache.match(url.href))) await cache.add(url.href).catch(() => undefined);
   }
 }
 
 scope.addEventListener('message', (event) => event.waitUntil(keep((event.data as { keep?: unknown })?.keep)));
-scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+scope.addEventListener('install', (event) =>
+  event.waitUntil(keepBuildFiles().then(() => scope.skipWaiting())),
+);
 scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
 
 scope.addEventListener('fetch', (event) => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { afterFirstFrame, markNextFrame } from '../../platform/toolkit/frame';
+import { deferredComponent } from '../../platform/toolkit/deferred_component';
 import { PageView } from '../../platform/toolkit/page_view';
 import { useRead } from '../../platform/toolkit/provider';
 import { TabController } from '../../platform/toolkit/tab_controller';
@@ -7,7 +8,6 @@ import { useNotifications } from '../../platform/toolkit/use_notifications';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { MapsPage } from '../maps/maps_page';
 import { PlayersPage } from '../players/players_page';
-import { SettingsPage } from '../settings/settings_page';
 import { AppBar } from '../widgets/app_bar';
 import { AppBarAction } from '../widgets/app_bar_action';
 import { DownloadsIconPainter, SearchIconPainter } from '../widgets/canvas/app_bar_icon_painters';
@@ -28,6 +28,11 @@ export async function startAdvertisingAndConsent(): Promise<void> {
   await InitData.getInstance().startAdvertising(adsThemeContext());
   await InitData.getInstance().initConsent();
 }
+
+/** Off screen at start: its code comes after home's first frame, with the other pages'. */
+export const settingsTab = deferredComponent(() =>
+  import('../settings/settings_page').then((m) => m.SettingsPage),
+);
 
 interface HomeState {
   tabController: TabController;
@@ -83,7 +88,7 @@ export function HomePage() {
           {[
             <BorderHomeWidget key="players" page={<PlayersPage />} />,
             <BorderHomeWidget key="maps" page={<MapsPage />} />,
-            <BorderHomeWidget key="settings" page={<SettingsPage />} />,
+            <BorderHomeWidget key="settings" page={<settingsTab.Component />} />,
           ]}
         </PageView>
       </main>
