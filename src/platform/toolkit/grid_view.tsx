@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cellOrigin, gridCellSize, gridHeight, ringRows, rowsInBand, type GridGeometry } from './grid_layout';
 
 export interface GridViewProps {
@@ -120,6 +120,24 @@ function useRowsNearViewport(
 }
 
 /**
+ * False until a frame with cells has been drawn: the first frame builds only the visible rows,
+ * and the rows kept built around them follow right after it.
+ */
+function useDrawnWithCells(hasCells: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!hasCells || drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasCells, drawn]);
+  return drawn;
+}
+
+/**
  * A grid of equal cells with fixed columns, building only the rows near the screen. Cells are
  * keyed by their slot in a ring as long as the built band, so a row scrolled out hands its
  * elements to the row scrolled in instead of being torn down.
@@ -134,7 +152,9 @@ export function GridView(props: GridViewProps) {
     [width, columns, spacing, padding, aspectRatio],
   );
 
-  const band = useRowsNearViewport(scroller, geometry, itemCount, placement, overscan);
+  const hasCells = width > 0 && itemCount > 0;
+  const drawn = useDrawnWithCells(hasCells);
+  const band = useRowsNearViewport(scroller, geometry, itemCount, placement, drawn ? overscan : 0);
   const slots = columns * ringRows(geometry, viewport * (1 + 2 * overscan));
 
   const cell = gridCellSize(geometry);
