@@ -183,3 +183,44 @@ describe('grids on a tablet', () => {
     }
   });
 });
+
+describe("home's first frame", () => {
+  it('fills the screen with cells, and builds the rows below it right after', async () => {
+    const app = await startApp();
+    try {
+      // At the first frame that holds cells: how many, and how far down they reach.
+      await app.page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="item-cell"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const cells = [
+              ...document.querySelectorAll('[data-testid="players-grid"] [data-testid="item-cell"]'),
+            ];
+            const bar = document.querySelector('[data-testid="tab-bar"]')!;
+            Object.assign(window, {
+              firstFrame: {
+                count: cells.length,
+                lowest: Math.max(...cells.map((cell) => cell.getBoundingClientRect().bottom)),
+                barTop: bar.getBoundingClientRect().top,
+              },
+            });
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await app.open({ ads: 'off', network: 'online' });
+      const first = await app.page.waitForFunction(
+        () =>
+          (window as unknown as { firstFrame?: { count: number; lowest: number; barTop: number } })
+            .firstFrame,
+      );
+      const { count, lowest, barTop } = (await first.jsonValue())!;
+      expect(lowest).toBeGreaterThanOrEqual(barTop);
+      const cells = app.page.locator('[data-testid="players-grid"] [data-testid="item-cell"]');
+      await expect.poll(() => cells.count()).toBeGreaterThan(count);
+    } finally {
+      await app.close();
+    }
+  });
+});
