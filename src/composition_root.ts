@@ -18,8 +18,8 @@ import { WebClock } from './platform/clock/web';
 import { ConsentServicePort } from './platform/consent/consent';
 import { DeferredConsentService } from './platform/consent/deferred';
 import { AndroidHostPort } from './platform/android_host/android_host';
-import { DesktopAndroidHost } from './platform/android_host/desktop_host';
-import { canPickFolders } from './platform/android_host/desktop_dialogs';
+import { DeferredDesktopHost } from './platform/android_host/deferred_desktop_host';
+import { canPickFolders } from './platform/android_host/system_folder_picker';
 import { SimulatedAndroidHost } from './platform/android_host/web';
 import { deviceSettings } from './platform/device/device_settings';
 import { AppLauncherPort, UrlLauncherPort } from './platform/launcher/launcher';
@@ -36,17 +36,18 @@ import { WebPreferences } from './platform/preferences/web';
 import { ScreenSizePort } from './platform/screen/screen';
 import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
-import { WebStorage } from './platform/storage/web';
+import { loadWritingCode, WebStorage } from './platform/storage/web';
 import { loadOnce } from './platform/toolkit/load_once';
 
-// The HTTP client and the download code are not needed for the first screen: they are fetched at
-// the first download or size lookup, or once the first screen is up (preloadDownloadCode).
+// The HTTP client, the download code and the storage's file writing are not needed for the first
+// screen: they are fetched at the first download, size lookup or write, or once the first screen
+// is up (preloadDownloadCode).
 const httpClientCode = loadOnce(() => import('./data/datasources/dio/dio_client'));
 const dataSourceCode = loadOnce(() => import('./data/datasources/terraria_data_data_source'));
 
 /** Fetches the download code ahead of its first use, so that the first download need not wait for it. */
 export function preloadDownloadCode() {
-  return Promise.all([httpClientCode(), dataSourceCode()]);
+  return Promise.all([httpClientCode(), dataSourceCode(), loadWritingCode()]);
 }
 
 /** Registers the download pipeline; each piece is built on its first lookup, from what is registered then. */
@@ -94,7 +95,7 @@ export function registerWebPlatform(
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
   getIt.registerLazySingleton(AndroidHostPort, () =>
     deviceSettings().host === 'desktop' && canPickFolders()
-      ? new DesktopAndroidHost({ storage: getIt.get(StoragePort) })
+      ? new DeferredDesktopHost(getIt.get(StoragePort))
       : new SimulatedAndroidHost({ storage: getIt.get(StoragePort) }),
   );
   getIt.registerLazySingleton(AppLauncherPort, () => new WebAppLauncher(getIt.get(StoragePort)));
