@@ -11,6 +11,8 @@ import {
   type ResponseInfo,
 } from './ads';
 import { loadOnce } from '../toolkit/load_once';
+// Before any ad code is fetched: its guard of the back key must listen ahead of the app.
+import './back_key_guard';
 import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory';
 
 export const TEST_ADS_DOMAIN = 'com.mosscrate.testads';
