@@ -10,7 +10,6 @@ import { version } from '../package.json';
 import { PackageInfoPort } from './platform/package_info/package_info';
 import { WebPackageInfo } from './platform/package_info/web';
 import { SharePort } from './platform/share/share';
-import { WebShare } from './platform/share/web';
 import { AdsSdkPort } from './platform/ads/ads';
 import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
@@ -101,7 +100,12 @@ export function registerWebPlatform(
   getIt.registerLazySingleton(AppLauncherPort, () => new WebAppLauncher(getIt.get(StoragePort)));
   getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));
   getIt.registerLazySingleton(SocketsPort, () => new WebSockets());
-  getIt.registerLazySingleton(SharePort, () => new WebShare());
+  // Fetched at the first share, from the settings tab: a small file, long before the tap's
+  // activation, which the browser's sheet needs, runs out (else the sheet of ours shows).
+  const webShare = loadOnce(async () => new (await import('./platform/share/web')).WebShare());
+  getIt.registerLazySingleton(SharePort, () => ({
+    share: async (text, options) => (await webShare()).share(text, options),
+  }));
   getIt.registerLazySingleton(
     PackageInfoPort,
     () =>
