@@ -2,10 +2,13 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressBuild } from './server/precompress';
+import { settingsPreloadHref } from './src/platform/cloud/service_address';
+
+const htmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
 /** The app's title, a build-time setting, also names the page and the installed app. */
 function appTitle(title: string): Plugin {
-  const html = title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const html = htmlText(title);
   const manifest = JSON.parse(readFileSync('manifest.webmanifest', 'utf8'));
   return {
     name: 'mosscrate-app-title',
@@ -13,6 +16,19 @@ function appTitle(title: string): Plugin {
     generateBundle() {
       const source = JSON.stringify({ ...manifest, name: title, short_name: title }, null, 2);
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source });
+    },
+  };
+}
+
+/** Points the head's early request for the settings at the address the app fetches them from. */
+function preloadSettings(contentServiceUrl: string): Plugin {
+  const link = '<link rel="preload" href="/config"';
+  const href = htmlText(settingsPreloadHref(contentServiceUrl));
+  return {
+    name: 'mosscrate-preload-settings',
+    transformIndexHtml(page) {
+      if (!page.includes(link)) throw new Error(`index.html has no ${link} to point at the settings`);
+      return page.replace(link, `<link rel="preload" href="${href}"`);
     },
   };
 }
@@ -54,34 +70,38 @@ function workerBuildFiles(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    appTitle(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_TITLE || 'Mosscrate'),
-    preloadFonts(),
-    workerBuildFiles(),
-    precompressBuild(),
-  ],
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 1024,
-    // Every browser the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      input: { index: 'index.html', 'service-worker': 'src/platform/offline/service_worker.ts' },
-      // The worker's address must stay the same from build to build; everything else is hashed.
-      output: {
-        entryFileNames: (chunk) =>
-          chunk.name === 'service-worker' ? 'service-worker.js' : 'assets/[name]-[hash].js',
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      appTitle(env.VITE_APP_TITLE || 'Mosscrate'),
+      preloadSettings(env.VITE_CONTENT_SERVICE_URL ?? ''),
+      preloadFonts(),
+      workerBuildFiles(),
+      precompressBuild(),
+    ],
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1024,
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input: { index: 'index.html', 'service-worker': 'src/platform/offline/service_worker.ts' },
+        // The worker's address must stay the same from build to build; everything else is hashed.
+        output: {
+          entryFileNames: (chunk) =>
+            chunk.name === 'service-worker' ? 'service-worker.js' : 'assets/[name]-[hash].js',
+        },
       },
     },
-  },
-  server: {
-    proxy: {
-      '/config': 'http://localhost:8080',
-      '/content': 'http://localhost:8080',
-      '/crash-reports': 'http://localhost:8080',
+    server: {
+      proxy: {
+        '/config': 'http://localhost:8080',
+        '/content': 'http://localhost:8080',
+        '/crash-reports': 'http://localhost:8080',
+      },
     },
-  },
-}));
+  };
+});

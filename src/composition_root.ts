@@ -10,7 +10,6 @@ import { version } from '../package.json';
 import { PackageInfoPort } from './platform/package_info/package_info';
 import { WebPackageInfo } from './platform/package_info/web';
 import { SharePort } from './platform/share/share';
-import { WebShare } from './platform/share/web';
 import { AdsSdkPort } from './platform/ads/ads';
 import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
@@ -18,8 +17,8 @@ import { WebClock } from './platform/clock/web';
 import { ConsentServicePort } from './platform/consent/consent';
 import { DeferredConsentService } from './platform/consent/deferred';
 import { AndroidHostPort } from './platform/android_host/android_host';
-import { DesktopAndroidHost } from './platform/android_host/desktop_host';
-import { canPickFolders } from './platform/android_host/desktop_dialogs';
+import { DeferredDesktopHost } from './platform/android_host/deferred_desktop_host';
+import { canPickFolders } from './platform/android_host/system_folder_picker';
 import { SimulatedAndroidHost } from './platform/android_host/web';
 import { deviceSettings } from './platform/device/device_settings';
 import { AppLauncherPort, UrlLauncherPort } from './platform/launcher/launcher';
@@ -36,17 +35,18 @@ import { WebPreferences } from './platform/preferences/web';
 import { ScreenSizePort } from './platform/screen/screen';
 import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
-import { WebStorage } from './platform/storage/web';
+import { loadWritingCode, WebStorage } from './platform/storage/web';
 import { loadOnce } from './platform/toolkit/load_once';
 
-// The HTTP client and the download code are not needed for the first screen: they are fetched at
-// the first download or size lookup, or once the first screen is up (preloadDownloadCode).
+// The HTTP client, the download code and the storage's file writing are not needed for the first
+// screen: they are fetched at the first download, size lookup or write, or once the first screen
+// is up (preloadDownloadCode).
 const httpClientCode = loadOnce(() => import('./data/datasources/dio/dio_client'));
 const dataSourceCode = loadOnce(() => import('./data/datasources/terraria_data_data_source'));
 
 /** Fetches the download code ahead of its first use, so that the first download need not wait for it. */
 export function preloadDownloadCode() {
-  return Promise.all([httpClientCode(), dataSourceCode()]);
+  return Promise.all([httpClientCode(), dataSourceCode(), loadWritingCode()]);
 }
 
 /** Registers the download pipeline; each piece is built on its first lookup, from what is registered then. */
@@ -94,13 +94,18 @@ export function registerWebPlatform(
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
   getIt.registerLazySingleton(AndroidHostPort, () =>
     deviceSettings().host === 'desktop' && canPickFolders()
-      ? new DesktopAndroidHost({ storage: getIt.get(StoragePort) })
+      ? new DeferredDesktopHost(getIt.get(StoragePort))
       : new SimulatedAndroidHost({ storage: getIt.get(StoragePort) }),
   );
   getIt.registerLazySingleton(AppLauncherPort, () => new WebAppLauncher(getIt.get(StoragePort)));
   getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));
   getIt.registerLazySingleton(SocketsPort, () => new WebSockets());
-  getIt.registerLazySingleton(SharePort, () => new WebShare());
+  // Fetched at the first share, from the settings tab: a small file, long before the tap's
+  // activation, which the browser's sheet needs, runs out (else the sheet of ours shows).
+  const webShare = loadOnce(async () => new (await import('./platform/share/web')).WebShare());
+  getIt.registerLazySingleton(SharePort, () => ({
+    share: async (text, options) => (await webShare()).share(text, options),
+  }));
   getIt.registerLazySingleton(
     PackageInfoPort,
     () =>

@@ -17,8 +17,6 @@ export interface NativeAdAssets {
 /** The host's drawing of a native ad, chosen by factory id, styled by the custom options. */
 export type NativeAdFactory = (assets: NativeAdAssets, customOptions: Record<string, unknown>) => HTMLElement;
 
-export const AD_FACTORY_EXAMPLE = 'adFactoryExample';
-
 /** An ARGB colour text ("#ffffeb3b", leading zeros dropped) as a CSS colour, or null. */
 export function cssColor(text: unknown): string | null {
   if (typeof text !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(text)) return null;

@@ -19,12 +19,8 @@ import {
   type RequestConfiguration,
   type ResponseInfo,
 } from './ads';
-import {
-  AD_FACTORY_EXAMPLE,
-  adFactoryExample,
-  type NativeAdAssets,
-  type NativeAdFactory,
-} from './native_ad_factory';
+import { loadOnce } from '../toolkit/load_once';
+import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory';
 import { TEST_ADS_DOMAIN, WebBannerAd, WebFullScreenAd, WebNativeAd, type LoadGate } from './web_ads';
 
 export interface WebAdsOptions {
@@ -41,6 +37,10 @@ export interface WebAdsOptions {
 export function anchoredAdaptiveHeight(screenHeight: number): number {
   return Math.min(90, Math.max(50, Math.floor(screenHeight * 0.15)));
 }
+
+/** The id of the factory this SDK brings, whose code comes with the first native load. */
+const AD_FACTORY_EXAMPLE = 'adFactoryExample';
+const adFactoryExample = loadOnce(async () => (await import('./native_ad_factory')).adFactoryExample);
 
 const testAssets: NativeAdAssets = {
   headline: 'Test Ad: Pixel Forest Adventure',
@@ -61,7 +61,9 @@ const testAssets: NativeAdAssets = {
  */
 export class WebAdsSdk implements AdsSdk {
   configuration: RequestConfiguration | null = null;
-  private readonly factories = new Map<string, NativeAdFactory>([[AD_FACTORY_EXAMPLE, adFactoryExample]]);
+  private readonly factories = new Map<string, () => Promise<NativeAdFactory>>([
+    [AD_FACTORY_EXAMPLE, adFactoryExample],
+  ]);
   private readonly appStateListeners = new Set<(state: AppState) => void>();
   private appStateStarted = false;
   private responseCount = 0;
@@ -80,7 +82,7 @@ export class WebAdsSdk implements AdsSdk {
   }
 
   registerNativeAdFactory(factoryId: string, factory: NativeAdFactory): void {
-    this.factories.set(factoryId, factory);
+    this.factories.set(factoryId, async () => factory);
   }
 
   updateRequestConfiguration(configuration: RequestConfiguration): Promise<void> {

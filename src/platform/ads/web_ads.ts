@@ -10,10 +10,16 @@ import {
   type NativeAdListener,
   type ResponseInfo,
 } from './ads';
+import { loadOnce } from '../toolkit/load_once';
+// Before any ad code is fetched: its guard of the back key must listen ahead of the app.
+import './back_key_guard';
 import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory';
-import { bannerCreative, dismiss, fullScreenCreative, openLandingPage, present } from './web_creatives';
 
 export const TEST_ADS_DOMAIN = 'com.mosscrate.testads';
+
+/** Set once the creatives' code has come: an ad is drawn only after its load, which waits for it. */
+let creatives: typeof import('./web_creatives') | null = null;
+const loadCreatives = loadOnce(async () => (creatives = await import('./web_creatives')));
 
 /** Waits as a network would, then answers a response or a load error. */
 export type LoadGate = () => Promise<ResponseInfo | LoadAdError>;
@@ -40,11 +46,26 @@ abstract class WebAd {
     return `${this.kind}(adUnitId: ${this.adUnitId}, #${this.number})`;
   }
 
-  /** Runs the gate; null when the ad was disposed meanwhile (its events are then dropped). */
+  /** Fetches the code that draws this ad. */
+  protected loadDrawing(): Promise<unknown> {
+    return loadCreatives();
+  }
+
+  /**
+   * Runs the gate, and meanwhile fetches the drawing code, whose failure fails the load as the
+   * network would; null when the ad was disposed meanwhile (its events are then dropped).
+   */
   protected async fetchResponse(): Promise<ResponseInfo | LoadAdError | null> {
+    const drawable = this.loadDrawing().then(
+      () => true,
+      () => false,
+    );
     const outcome = await this.gate();
+    const canDraw = await drawable;
     if (this.disposed) return null;
-    if (!(outcome instanceof LoadAdError)) this.responseInfo = outcome;
+    if (outcome instanceof LoadAdError) return outcome;
+    if (!canDraw) return new LoadAdError(2, TEST_ADS_DOMAIN, 'Network error.');
+    this.responseInfo = outcome;
     return outcome;
   }
 }
@@ -78,7 +99,7 @@ abstract class WebViewAd<L extends BannerAdListener | NativeAdListener> extends 
     if (creative === null) return () => {};
     creative.addEventListener('click', () => {
       this.emit('Clicked');
-      openLandingPage(
+      creatives!.openLandingPage(
         () => this.emit('Opened'),
         () => this.emit('Closed'),
       );
@@ -107,7 +128,7 @@ export class WebBannerAd extends WebViewAd<BannerAdListener> implements BannerAd
   }
 
   protected draw(): HTMLElement {
-    return bannerCreative(this.size);
+    return creatives!.bannerCreative(this.size);
   }
 
   protected emit(event: 'Loaded' | 'Clicked' | 'Impression' | 'Opened' | 'Closed'): void {
@@ -120,11 +141,14 @@ export class WebBannerAd extends WebViewAd<BannerAdListener> implements BannerAd
 }
 
 export class WebNativeAd extends WebViewAd<NativeAdListener> implements NativeAd {
+  private factory: NativeAdFactory | null = null;
+
   constructor(
     adUnitId: string,
     gate: LoadGate,
     readonly factoryId: string,
-    private readonly factory: NativeAdFactory | undefined,
+    /** The factory registered under `factoryId`, fetched with the load; none when nothing is registered. */
+    private readonly loadFactory: (() => Promise<NativeAdFactory>) | undefined,
     private readonly assets: NativeAdAssets,
     private readonly customOptions: Record<string, unknown>,
     listener: NativeAdListener,
@@ -136,8 +160,12 @@ export class WebNativeAd extends WebViewAd<NativeAdListener> implements NativeAd
     return 'NativeAd';
   }
 
+  protected override async loadDrawing(): Promise<void> {
+    [, this.factory] = await Promise.all([super.loadDrawing(), this.loadFactory!()]);
+  }
+
   override async load(): Promise<void> {
-    if (this.factory) return super.load();
+    if (this.loadFactory) return super.load();
     await this.gate();
     const message = `No native ad factory is registered under "${this.factoryId}".`;
     if (!this.disposed) this.emitFailed(new LoadAdError(0, TEST_ADS_DOMAIN, message));
@@ -194,13 +222,13 @@ export class WebFullScreenAd<A> extends WebAd implements FullScreenAd<A> {
     const close = () => {
       if (closed) return;
       closed = true;
-      dismiss(creative);
+      creatives!.dismiss(creative);
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(self);
     };
-    const creative = fullScreenCreative(this.title, close, () =>
+    const creative = creatives!.fullScreenCreative(this.title, close, () =>
       this.fullScreenContentCallback?.onAdClicked?.(self),
     );
-    present(creative, close);
+    creatives!.present(creative, close);
     callback?.onAdShowedFullScreenContent?.(self);
     callback?.onAdImpression?.(self);
   }

@@ -1,4 +1,5 @@
 import type { AdSize } from './ads';
+import { holdBackKey, releaseBackKey } from './back_key_guard';
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -176,19 +177,6 @@ function keepKeysInTopLayer(event: KeyboardEvent): void {
   }
 }
 
-/**
- * The phone's back key does nothing while a full-screen ad is up: the app never hears it, and the
- * history entry it took is put back, so the app's own back handling finds what it left. Listening
- * from the start puts this ahead of the app's listener, which the browser calls in order.
- */
-let entryUnderLayers: unknown = null;
-// Also imported outside a browser (layout checks in Node), where there is no history.
-globalThis.window?.addEventListener('popstate', (event) => {
-  if (layers.length === 0) return;
-  event.stopImmediatePropagation();
-  history.pushState(entryUnderLayers, '');
-});
-
 function keepOnTop(entry: Layer): void {
   layers.push(entry);
   if (watcher) return;
@@ -196,7 +184,7 @@ function keepOnTop(entry: Layer): void {
   watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['open'] });
   // Capturing listeners on the window run before the app's own, which listen without capture.
   window.addEventListener('keydown', keepKeysInTopLayer, true);
-  entryUnderLayers = history.state;
+  holdBackKey();
 }
 
 export function dismiss(layer: HTMLDialogElement): void {
@@ -206,6 +194,7 @@ export function dismiss(layer: HTMLDialogElement): void {
     watcher?.disconnect();
     watcher = null;
     window.removeEventListener('keydown', keepKeysInTopLayer, true);
+    releaseBackKey();
   }
   layer.close();
   layer.remove();

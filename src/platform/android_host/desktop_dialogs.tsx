@@ -1,5 +1,6 @@
 import { AlertDialog, showDialog, type ShownRoute } from '../toolkit/dialogs';
 import { rootNavigator } from '../toolkit/navigator_state';
+import { CHOOSE_FOLDER, systemPicker, type PickFolder } from './system_folder_picker';
 import './desktop_dialogs.css';
 
 /** Where the game keeps its data folder on each desktop system. */
@@ -8,23 +9,6 @@ export const USUAL_GAME_FOLDERS: ReadonlyArray<readonly [system: string, folder:
   ['macOS', '~/Library/Application Support/Terraria'],
   ['Linux', '~/.local/share/Terraria'],
 ];
-
-/** The caption of the button that opens the system's folder picker. */
-export const CHOOSE_FOLDER = 'CHOOSE FOLDER';
-
-export type PickFolder = () => Promise<FileSystemDirectoryHandle>;
-
-type DirectoryPickerWindow = Window & {
-  showDirectoryPicker?: (options: { id?: string; mode?: 'readwrite' }) => Promise<FileSystemDirectoryHandle>;
-};
-
-/** Whether this browser can let the page write into a folder of the computer. */
-export function canPickFolders(): boolean {
-  return typeof (window as DirectoryPickerWindow).showDirectoryPicker === 'function';
-}
-
-const systemPicker: PickFolder = () =>
-  (window as DirectoryPickerWindow).showDirectoryPicker!({ id: 'terraria-data', mode: 'readwrite' });
 
 function GameFolderDialog({
   problem,

@@ -1,4 +1,5 @@
 import type { CloudOptions } from './cloud';
+import { contentServiceBase } from './service_address';
 
 /**
  * The web build's configuration: `VITE_CONTENT_SERVICE_URL` at build time, else the page's
@@ -6,8 +7,7 @@ import type { CloudOptions } from './cloud';
  */
 export function readCloudOptions(): CloudOptions {
   const configured = (import.meta.env?.VITE_CONTENT_SERVICE_URL as string | undefined) ?? '';
-  const base = configured !== '' ? configured : `${location.origin}/`;
-  return { contentServiceUrl: base.endsWith('/') ? base : `${base}/` };
+  return { contentServiceUrl: contentServiceBase(configured, location.origin) };
 }
 
 export async function initializeApp(): Promise<CloudOptions> {

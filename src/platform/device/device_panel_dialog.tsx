@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { canPickFolders } from '../android_host/desktop_dialogs';
+import { canPickFolders } from '../android_host/system_folder_picker';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import type { DeviceFile } from './device_files';
 import {

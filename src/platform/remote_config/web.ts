@@ -1,4 +1,5 @@
 import { transfer } from 'comlink';
+import { settingsUrl } from '../cloud/service_address';
 import type { HeldDocument } from './held_values';
 import { forgetLegacyValues, legacyValues } from './kept_values';
 import type { RemoteDefault } from './remote_config';
@@ -118,7 +119,7 @@ export class WebRemoteConfig extends RemoteConfigBase {
    * answer rather than fetching again; the HTTP cache revalidates it with the service.
    */
   private async download(keys: readonly string[] | null): Promise<HeldDocument> {
-    const url = new URL('config', this.baseUrl);
+    const url = settingsUrl(this.baseUrl);
     if (keys) url.searchParams.set('keys', keys.join(','));
     const response = await fetch(url, keys ? { cache: 'no-store' } : {});
     if (!response.ok) throw new Error(`Remote config fetch failed with status ${response.status}`);

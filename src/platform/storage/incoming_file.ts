@@ -1,5 +1,4 @@
-/** Files being written live here, outside the device's tree, until they are complete. */
-const INCOMING_FOLDER = '.incoming';
+import { INCOMING_FOLDER } from './incoming_folder';
 
 /** `move()` is missing from the DOM typings and from some browsers. */
 type MovableFileHandle = FileSystemFileHandle & {
@@ -32,21 +31,6 @@ async function removeWhenReleased(dir: FileSystemDirectoryHandle, name: string):
       if (!locked || attempt === RELEASE_TRIES) return;
       await new Promise((resolve) => setTimeout(resolve, RELEASE_STEP_MS * attempt));
     }
-  }
-}
-
-/** Older than any download runs: left behind by a tab that was closed mid-download. */
-const STALE_INCOMING_MS = 60 * 60 * 1000;
-
-export async function removeStaleIncoming(root: FileSystemDirectoryHandle): Promise<void> {
-  try {
-    const incoming = await root.getDirectoryHandle(INCOMING_FOLDER);
-    for await (const [name, handle] of incoming.entries()) {
-      const file = await (handle as FileSystemFileHandle).getFile();
-      if (Date.now() - file.lastModified > STALE_INCOMING_MS) await incoming.removeEntry(name);
-    }
-  } catch {
-    // Nothing left behind, or a file still in use: either way there is nothing to do now.
   }
 }
 

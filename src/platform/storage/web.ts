@@ -1,12 +1,14 @@
 import { deviceSettings } from '../device/device_settings';
 import { EXTERNAL_STORAGE_PATH, pathSegments, type BodyWriteHooks, type Storage } from './storage';
-import {
-  createIncomingFile,
-  incomingWritable,
-  removeStaleIncoming,
-  type IncomingFile,
-} from './incoming_file';
-import { WorkerFetch } from './worker_fetch';
+import { loadOnce } from '../toolkit/load_once';
+import type { IncomingFile } from './incoming_file';
+import { removeStaleIncoming } from './incoming_folder';
+import type { WorkerFetch } from './worker_fetch';
+
+/** The code that writes files, fetched at the first write or download, or ahead of it. */
+export const loadWritingCode = loadOnce(() =>
+  Promise.all([import('./incoming_file'), import('./worker_fetch')]),
+);
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -20,13 +22,18 @@ function isNotFound(error: unknown): boolean {
  */
 export class WebStorage implements Storage {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
-  private readonly workerFetch: WorkerFetch | null;
+  /** Set at the first download: only a body fetched through it can be in one of its workers. */
+  private workerFetch: WorkerFetch | null = null;
+  private readonly startWorkerFetch = loadOnce(async () => {
+    const [, { WorkerFetch }] = await loadWritingCode();
+    return (this.workerFetch = new WorkerFetch());
+  });
   readonly downloadFetch?: typeof fetch;
 
   /** `offPage: false` keeps every download's bytes on the page, through openWrite. */
   constructor({ offPage = true } = {}) {
-    this.workerFetch = offPage ? new WorkerFetch() : null;
-    if (this.workerFetch) this.downloadFetch = this.workerFetch.fetch;
+    if (offPage)
+      this.downloadFetch = async (input, init) => (await this.startWorkerFetch()).fetch(input, init);
   }
 
   async getExternalStorageDirectory(): Promise<string | null> {
@@ -67,6 +74,7 @@ export class WebStorage implements Storage {
    * Whatever fails (a full storage included), the incoming file is removed at once.
    */
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    const [{ incomingWritable }] = await loadWritingCode();
     return incomingWritable(await this.incomingFile(path));
   }
 
@@ -96,6 +104,7 @@ export class WebStorage implements Storage {
     const name = segments.pop();
     if (name === undefined) throw new Error(`Not a file path: ${path}`);
     const target = (await this.directory(segments, true))!;
+    const [{ createIncomingFile }] = await loadWritingCode();
     return createIncomingFile(await this.root(), target, name);
   }
 

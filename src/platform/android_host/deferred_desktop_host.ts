@@ -1,0 +1,42 @@
+import type { Storage } from '../storage/storage';
+import { loadOnce } from '../toolkit/load_once';
+import type { AddonArguments, AndroidHost } from './android_host';
+import type { DesktopAndroidHost } from './desktop_host';
+import { CHOOSE_FOLDER } from './system_folder_picker';
+
+/**
+ * The desktop host, built at its first question: the first screen asks it nothing, so its code
+ * (the folder dialogs, the copy in place) is fetched then.
+ */
+export class DeferredDesktopHost implements AndroidHost {
+  readonly folderChoice = CHOOSE_FOLDER;
+  private readonly host: () => Promise<DesktopAndroidHost>;
+
+  constructor(storage: Storage) {
+    this.host = loadOnce(async () => new (await import('./desktop_host')).DesktopAndroidHost({ storage }));
+  }
+
+  async existsGame(): Promise<boolean> {
+    return (await this.host()).existsGame();
+  }
+
+  async canRead(): Promise<boolean> {
+    return (await this.host()).canRead();
+  }
+
+  async requestScopeStorage(): Promise<boolean> {
+    return (await this.host()).requestScopeStorage();
+  }
+
+  async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
+    return (await this.host()).sendAddonToTerraria(args);
+  }
+
+  async replacedFile(): Promise<string | null> {
+    return (await this.host()).replacedFile();
+  }
+
+  async openGame(): Promise<boolean> {
+    return (await this.host()).openGame();
+  }
+}
