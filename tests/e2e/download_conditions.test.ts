@@ -53,6 +53,9 @@ describe('downloads from a misbehaving file server', () => {
   beforeEach(async () => {
     files.behaviour = { kind: 'normal' };
     await app.open({ ads: 'off', network: 'online' });
+    // The policy bypass reaches the file worker only once the offline cache serves its script;
+    // before that, its requests to this plain-http file server are refused.
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await openTab(app.page, 'MAPS');
   });
 
