@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressBuild } from './server/precompress';
+import { compileEagerly } from './vite_plugins/compile_eagerly';
 import { settingsPreloadHref } from './src/platform/cloud/service_address';
 
 const htmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
@@ -79,6 +80,7 @@ export default defineConfig(({ mode }) => {
       preloadSettings(env.VITE_CONTENT_SERVICE_URL ?? ''),
       preloadFonts(),
       workerBuildFiles(),
+      compileEagerly('index'),
       precompressBuild(),
     ],
     build: {

@@ -1,17 +1,22 @@
 /**
  * Start-up: the home screen's first frame, read inside the page (a mark left at the first
  * animation frame after home mounts), against a blank page from the same service that leaves the
- * same mark at its first frame. Cold visits open a new browser context each; returning visits
- * load again in a context that already has the service worker and the HTTP cache. Each at 1× and
+ * same mark at its first frame. A third page, the view library alone rendering one element, shows
+ * how much of that the library itself takes. Cold visits open a new browser context each;
+ * returning visits load again in a context that already has the service worker and the HTTP
+ * cache, with the worker stopped as the browser stops it between a user's visits. Each at 1× and
  * 4× CPU throttling. Run: npm run bench startup
  */
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { build } from 'vite';
 import { startContentService } from '../server/content_service';
+import { precompressBuild } from '../server/precompress';
 import { homeFirstFrameMark } from '../src/presentation/home/first_frame_mark';
 import { findChromium } from '../tests/e2e/support/chromium_path';
+import { compileEagerly } from '../vite_plugins/compile_eagerly';
 import { median, spread } from './stats';
 
 const ROUNDS = 9;
@@ -28,10 +33,19 @@ interface Visit {
 }
 
 /** Loads `url` in a new page of `context` at the given throttling and reads the first-frame mark. */
-async function visit(context: BrowserContext, url: string, throttle: number): Promise<Visit> {
+async function visit(
+  context: BrowserContext,
+  url: string,
+  throttle: number,
+  stopWorkers = false,
+): Promise<Visit> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (stopWorkers) {
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+  }
   await page.goto(url, { waitUntil: 'commit' });
   const result = await page.waitForFunction(
     (mark) => {
@@ -66,14 +80,43 @@ async function returning(browser: Browser, url: string, throttle: number): Promi
   try {
     const first = await context.newPage();
     await first.goto(url);
-    // The app's worker keeps the shell last; a blank page has no worker to wait for.
-    if (url === appUrl)
-      await first.waitForFunction(() => caches.match('/').then(Boolean), null, { polling: 100 });
+    // The app's worker keeps the shell last; the other pages have no worker to wait for.
+    const shellKept = () => first.evaluate(async () => (await caches.match('/')) !== undefined);
+    if (url === appUrl) while (!(await shellKept())) await first.waitForTimeout(100);
     await first.close();
-    return await visit(context, url, throttle);
+    return await visit(context, url, throttle, true);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Builds the floor page into `dist` the way the app is built (minified, its entry compiled
+ * eagerly, precompressed, a hashed name the service caches as it caches the app's).
+ */
+async function addFloorPage(into: string): Promise<void> {
+  const outDir = join(work, 'floor');
+  await build({
+    configFile: false,
+    root,
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [compileEagerly('floor'), precompressBuild()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: { floor: join(root, 'bench/startup_floor.page.ts') },
+        output: { entryFileNames: 'assets/[name]-[hash].js' },
+      },
+    },
+  });
+  await cp(outDir, into, { recursive: true, preserveTimestamps: true });
+  const script = (await readdir(join(outDir, 'assets'))).find((name) => name.endsWith('.js'));
+  await writeFile(
+    join(into, 'floor.html'),
+    `<!doctype html><title>floor</title><div id="root"></div><script type="module" src="/assets/${script}"></script>`,
+  );
 }
 
 const work = await mkdtemp(join(tmpdir(), 'mosscrate-bench-'));
@@ -93,6 +136,7 @@ await writeFile(
   join(dist, 'blank.js'),
   `requestAnimationFrame(() => performance.mark('${homeFirstFrameMark}'));`,
 );
+await addFloorPage(dist);
 const service = await startContentService({
   port: 0,
   contentDir: join(root, 'content'),
@@ -106,6 +150,7 @@ const browser = await chromium.launch({
 });
 const appUrl = `${service.url}?ads=off`;
 const blankUrl = `${service.url}blank.html`;
+const floorUrl = `${service.url}floor.html`;
 try {
   await cold(browser, appUrl, 1); // warm-up of the service and the browser
   let jsBytes = 0;
@@ -116,16 +161,20 @@ try {
     ] as const) {
       const app: number[] = [];
       const blank: number[] = [];
+      const floor: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         blank.push((await run(browser, blankUrl, throttle)).ms);
+        floor.push((await run(browser, floorUrl, throttle)).ms);
         const visited = await run(browser, appUrl, throttle);
         app.push(visited.ms);
         if (kind === 'cold') jsBytes = visited.jsBytes;
       }
-      const [a, b] = [median(app), median(blank)];
+      const b = median(blank);
+      const against = (values: number[]) =>
+        `${median(values).toFixed(0)} ms ${spread(values)}: ${(median(values) / b).toFixed(2)}x a blank page`;
       console.log(
-        `${throttle}x CPU, ${kind.padEnd(9)}: home's first frame ${a.toFixed(0)} ms ${spread(app)}, ` +
-          `blank page ${b.toFixed(0)} ms ${spread(blank)}: ${(a / b).toFixed(2)}x a blank page`,
+        `${throttle}x CPU, ${kind.padEnd(9)}: home's first frame ${against(app)}; ` +
+          `blank page ${b.toFixed(0)} ms ${spread(blank)}; the view library alone ${against(floor)}`,
       );
     }
   }

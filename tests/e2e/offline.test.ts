@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
 import { openDevicePanel, remoteValue } from './support/device_panel';
@@ -25,6 +26,26 @@ describe('opening without a network', () => {
     } finally {
       await context.setOffline(false);
     }
+  });
+
+  it('asks the network for the page once on a returning start, while the worker starts', async () => {
+    const { page, context } = app;
+    await app.open({ ads: 'off' });
+    await page.getByTestId('home').waitFor();
+    await expect.poll(() => page.evaluate(async () => (await caches.match('/')) !== undefined)).toBe(true);
+    const fromWorker: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.serviceWorker() && new URL(request.url()).pathname === '/')
+        fromWorker.push(request.headers()['service-worker-navigation-preload'] ?? 'fetched by the worker');
+    };
+    context.on('request', onRequest);
+    try {
+      await page.reload();
+      await page.getByTestId('home').waitFor();
+    } finally {
+      context.off('request', onRequest);
+    }
+    expect(fromWorker).toEqual(['true']);
   });
 
   it('opens the other screens too, whose code loads after the first one', async () => {

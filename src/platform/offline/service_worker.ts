@@ -4,6 +4,8 @@
 
 interface FetchEventLike extends Event {
   request: Request;
+  /** The page's own request, sent by the browser while this worker starts (navigation preload). */
+  preloadResponse?: Promise<Response | undefined>;
   respondWith(response: Promise<Response>): void;
   waitUntil(work: Promise<unknown>): void;
 }
@@ -18,6 +20,7 @@ interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
   skipWaiting(): Promise<void>;
   clients: { claim(): Promise<void> };
+  registration: { navigationPreload?: { enable(): Promise<void> } };
   location: Location;
 }
 
@@ -32,10 +35,14 @@ const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
  */
 const BUILD_FILES: unknown = '__BUILD_FILES__';
 
-async function networkFirst(request: Request, cacheName: string): Promise<Response> {
+async function networkFirst(
+  request: Request,
+  cacheName: string,
+  preloaded?: Promise<Response | undefined>,
+): Promise<Response> {
   const cache = await caches.open(cacheName);
   try {
-    const response = await fetch(request);
+    const response = (await preloaded) ?? (await fetch(request));
     if (response.ok) await cache.put(request, response.clone());
     return response;
   } catch (error) {
@@ -50,7 +57,7 @@ async function cacheFirst(request: Request, cacheName: string): Promise<Response
   const cache = await caches.open(cacheName);
   const cached = await cache.match(request);
   if (cached) return cached;
-  const response = await fetch(request);
+  const response = (await preloaded) ?? (await fetch(request));
   if (response.ok) await cache.put(request, response.clone());
   return response;
 }
@@ -100,13 +107,18 @@ scope.addEventListener('message', (event) => event.waitUntil(keep((event.data as
 scope.addEventListener('install', (event) =>
   event.waitUntil(keepBuildFiles().then(() => scope.skipWaiting())),
 );
-scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+// The page's request goes out while the worker starts, not after: a returning start waits for
+// the worker's start-up and the network one after the other otherwise.
+scope.addEventListener('activate', (event) =>
+  event.waitUntil(Promise.all([scope.clients.claim(), scope.registration.navigationPreload?.enable()])),
+);
 
 scope.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || request.headers.has('range')) return;
   const url = new URL(request.url);
-  if (request.mode === 'navigate') return event.respondWith(networkFirst(request, SHELL));
+  if (request.mode === 'navigate')
+    return event.respondWith(networkFirst(request, SHELL, event.preloadResponse));
   if (url.origin !== scope.location.origin && !PICTURE.test(url.pathname)) return;
   if (HASHED.test(url.pathname)) return event.respondWith(cacheFirst(request, SHELL));
   if (PICTURE.test(url.pathname)) return event.respondWith(staleWhileRevalidate(request, PICTURES));
