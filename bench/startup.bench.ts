@@ -32,6 +32,23 @@ interface Visit {
   jsBytes: number;
 }
 
+/** In the page: the mark's time once it is left, and the JavaScript bytes that came before it. */
+function readMark(mark: string): Promise<Visit> {
+  return new Promise((done, fail) => {
+    setTimeout(() => fail(new Error(`no ${mark} mark within 30 s`)), 30_000);
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntriesByName(mark)[0];
+      if (!entry) return;
+      observer.disconnect();
+      const jsBytes = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.js') && r.startTime < entry.startTime)
+        .reduce((sum, r) => sum + (r as PerformanceResourceTiming).transferSize, 0);
+      done({ ms: entry.startTime, jsBytes });
+    }).observe({ type: 'mark', buffered: true });
+  });
+}
+
 /** Loads `url` in a new page of `context` at the given throttling and reads the first-frame mark. */
 async function visit(
   context: BrowserContext,
@@ -47,20 +64,15 @@ async function visit(
     await cdp.send('ServiceWorker.stopAllWorkers');
   }
   await page.goto(url, { waitUntil: 'commit' });
-  const result = await page.waitForFunction(
-    (mark) => {
-      const entry = performance.getEntriesByName(mark)[0];
-      if (!entry) return null;
-      const js = performance
-        .getEntriesByType('resource')
-        .filter((r) => r.name.endsWith('.js') && r.startTime < entry.startTime)
-        .reduce((sum, r) => sum + (r as PerformanceResourceTiming).transferSize, 0);
-      return { ms: entry.startTime, jsBytes: js };
-    },
-    homeFirstFrameMark,
-    { polling: 100, timeout: 30_000 },
-  );
-  const value = (await result.jsonValue()) as Visit;
+  // Read through the protocol: the driver's own waiting would first compile its helper script in
+  // the page, in the middle of the start it measures.
+  const read = await cdp.send('Runtime.evaluate', {
+    expression: `(${readMark.toString()})(${JSON.stringify(homeFirstFrameMark)})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (read.exceptionDetails) throw new Error(`${url}: ${read.exceptionDetails.exception?.description}`);
+  const value = read.result.value as Visit;
   await page.close();
   return value;
 }

@@ -57,7 +57,7 @@ async function cacheFirst(request: Request, cacheName: string): Promise<Response
   const cache = await caches.open(cacheName);
   const cached = await cache.match(request);
   if (cached) return cached;
-  const response = (await preloaded) ?? (await fetch(request));
+  const response = await fetch(request);
   if (response.ok) await cache.put(request, response.clone());
   return response;
 }
