@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, expect, it } from 'vitest';
 import { inspectGameFile } from '../../src/data/game_files/inspect_game_file';
 import { settingsDocument } from '../test_service';
@@ -24,7 +25,10 @@ it(
     root = await mkdtemp(join(tmpdir(), 'mosscrate-export-test-'));
     const maps = '[{"id": "a", "difficulty": {"3": "content/a_master.wld", "0": "content/a_journey.wld"}}]';
     await folder({
-      'dist/index.html': '<html><head><meta charset="UTF-8" /><title>M</title></head></html>',
+      // Long enough to be worth precompressed copies; the build's copies lack the policy.
+      'dist/index.html': `<html><head><meta charset="UTF-8" /><title>M</title></head><body>${'<p>M</p>'.repeat(200)}</body></html>`,
+      'dist/index.html.br': 'stale',
+      'dist/index.html.gz': 'stale',
       'dist/assets/index-AbCd1234.js': 'run()',
       'content/remote_config.json': settingsDocument({ maps, count_of_visible_ads: '7' }),
       'content/a_journey.wld': 'world',
@@ -51,6 +55,8 @@ it(
       'config',
       'content',
       'index.html',
+      'index.html.br',
+      'index.html.gz',
     ]);
     // The world made from its recipe is written out; the recipes and what they may not name are not.
     expect((await readdir(join(outDir, 'content'))).sort()).toEqual([
@@ -68,9 +74,12 @@ it(
       maps: '[{"id": "a", "difficulty": {"3": "https://cdn.example/content/a_master.wld", "0": "https://cdn.example/content/a_journey.wld"}}]',
       count_of_visible_ads: '7',
     });
-    expect(await readFile(join(outDir, 'index.html'), 'utf8')).toMatch(
+    const page = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(page).toMatch(
       /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self';/,
     );
+    expect(brotliDecompressSync(await readFile(join(outDir, 'index.html.br'))).toString()).toBe(page);
+    expect(gunzipSync(await readFile(join(outDir, 'index.html.gz'))).toString()).toBe(page);
     await expect(
       exportStaticSite({
         distDir: join(root, 'dist'),

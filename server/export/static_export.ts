@@ -4,6 +4,7 @@ import { GENERATED_FILES, parseRecipes } from '../../scripts/content/generated_w
 import { configJson } from '../config_document';
 import { APP_CONTENT_SECURITY_POLICY } from '../file_policy';
 import { GeneratedFiles } from '../generated_files';
+import { precompressFile } from '../precompress';
 import { parseSettingsTemplate } from '../settings_store';
 
 export interface ExportOptions {
@@ -68,6 +69,8 @@ export async function exportStaticSite(options: ExportOptions): Promise<void> {
   await cp(distDir, outDir, { recursive: true, filter: servable });
   const index = join(outDir, 'index.html');
   await writeFile(index, withPolicy(await readFile(index, 'utf8')));
+  // A host that sends the precompressed copies must send the page with its policy too.
+  await precompressFile(index);
   await cp(contentDir, join(outDir, 'content'), {
     recursive: true,
     filter: async (source) => (await servable(source)) && basename(source) !== GENERATED_FILES,

@@ -47,9 +47,13 @@ async function untilServed(
   served: (config: Record<Kind, string>) => boolean,
 ): Promise<void> {
   for (const deadline = Date.now() + 30_000; ;) {
-    const config = (await (await fetch(new URL('config', serviceUrl))).json()) as Record<Kind, string>;
-    if (served(config)) return;
-    if (Date.now() > deadline) throw new Error('The service did not take the new catalogue');
+    // A reused connection the service is just closing fails the read; the next poll opens another.
+    const config = await fetch(new URL('config', serviceUrl))
+      .then((response) => response.json() as Promise<Record<Kind, string>>)
+      .catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))));
+    if (!(config instanceof Error) && served(config)) return;
+    if (Date.now() > deadline)
+      throw new Error('The service did not take the new catalogue', { cause: config });
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
