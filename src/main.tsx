@@ -24,6 +24,7 @@ import { ErrorView } from './presentation/error_view';
 import { homeFirstFrameMark } from './presentation/home/first_frame_mark';
 import { RemoteValuesView } from './presentation/remote_values_view';
 import { preloadRoutePages } from './presentation/route_pages';
+import { startUpWork } from './presentation/start_up_work';
 import './theme.css';
 
 function recordNonFatal(error: unknown, stack: string): void {
@@ -66,6 +67,9 @@ async function main(): Promise<void> {
 }
 
 registerWebPlatform(readCloudOptions(), { onStorageFailure: reportStorageFailure });
+// The settings (the worker, its kept values, the head's answer) and the font load while the views
+// are set up and first drawn; the splash screen awaits this same work and reports its failure.
+startUpWork().catch(() => undefined);
 runGuarded(main, recordNonFatal);
 restrictToPortrait();
 // Once home is drawn, the code of the other screens and of downloads is fetched, then the offline

@@ -1,25 +1,26 @@
 import { useEffect } from 'react';
-import { RemoteConfigService } from '../service/remote_config_service';
 import { InitData } from '../service/init_data';
+import type { NavigatorState } from '../platform/toolkit/navigator_state';
 import { useNavigator } from '../platform/toolkit/navigator';
-import { afterFirstFrame } from '../platform/toolkit/frame';
-import { loadAppFont } from '../platform/toolkit/fonts';
 import { openHome } from './routes';
-import './splash_page.css';
+import { startUpWork } from './start_up_work';
 
-/** The icon on its colour while the remote settings load; then the home screen replaces it. */
+async function showHome(navigator: NavigatorState): Promise<void> {
+  await startUpWork();
+  await InitData.getInstance().initData();
+  void openHome(navigator);
+}
+
+/**
+ * The icon on its colour while the remote settings load; then the home screen replaces it.
+ * index.html draws the same markup before the code arrives (styled by first_frame.css), so the
+ * screen is up from the first paint and the work need not wait for a frame of its own.
+ */
 export function SplashPage() {
   const navigator = useNavigator();
   useEffect(() => {
-    try {
-      afterFirstFrame(async () => {
-        await Promise.all([RemoteConfigService.getRemoteConfig(), loadAppFont()]);
-        await InitData.getInstance().initData();
-        void openHome(navigator);
-      });
-    } catch (error) {
-      console.debug(`ERROR in splash init: ${String(error)}`);
-    }
+    // A failure is left unhandled on purpose: it reaches the guarded zone, which records it.
+    void showHome(navigator);
   }, [navigator]);
   return (
     <div className="splash-page" data-testid="splash">

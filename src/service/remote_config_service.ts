@@ -26,13 +26,16 @@ export function setData({ key }: { key: string }): void {
 export class RemoteConfigService {
   static async getRemoteConfig(): Promise<void> {
     const config = getIt.get(RemoteConfigPort);
+    // Asked for while the defaults wait for the kept values; awaited in its turn below.
+    const fetched = config.fetch();
+    fetched.catch(() => undefined);
     await config.setDefaults({
       [COUNT_OF_VISIBLE_ADS]: 7,
       [DURATION_OF_VISIBLE_ADS]: 10,
       [IS_SHOW_BANNER_DETAIL]: false,
     });
     try {
-      await config.fetch();
+      await fetched;
       await config.activate();
     } catch (error) {
       console.debug(`ERROR fetchAndActivate ${String(error)}`);

@@ -30,12 +30,24 @@ describe('start-up', () => {
     expect(await app.page.evaluate(() => history.state)).toMatchObject({ mosscrate: 0 });
   });
 
-  it("has the splash's colour before any script runs, as the installed app's manifest does", async () => {
+  it("draws the splash before any script runs, where the app's own splash then stands", async () => {
+    const icon = () => app.page.getByTestId('splash').locator('img').boundingBox();
     await app.page.route('**/assets/*.js', (route) => route.abort());
     await app.page.goto(app.url, { waitUntil: 'load' });
     const html = await app.page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
     expect(html).toBe('rgb(212, 157, 192)');
+    const drawn = await icon();
+    expect(drawn).toEqual({ x: 104, y: 294, width: 152, height: 152 });
+    expect(
+      await app.page.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await app.page.unroute('**/assets/*.js');
+    // The app's splash takes the page's place without a move.
+    await app.page.route('**/config', () => {});
+    await app.open();
+    await app.page.locator('.route-page [data-testid="splash"]').waitFor();
+    expect(await icon()).toEqual(drawn);
+    await app.page.unroute('**/config');
     // The installed app starts on the same colour, under the title the build was given.
     const link = await app.page.locator('link[rel="manifest"]').getAttribute('href');
     expect(link).toBe('/manifest.webmanifest');

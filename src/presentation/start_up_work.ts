@@ -1,0 +1,13 @@
+import { loadAppFont } from '../platform/toolkit/fonts';
+import { RemoteConfigService } from '../service/remote_config_service';
+
+let started: Promise<unknown> | null = null;
+
+/**
+ * What the splash screen waits for: this start's settings and the app's font. The entry point
+ * asks for them before the views are set up; the splash awaits that same work.
+ */
+export function startUpWork(): Promise<unknown> {
+  started ??= Promise.all([RemoteConfigService.getRemoteConfig(), loadAppFont()]);
+  return started;
+}
