@@ -5,26 +5,24 @@
  * how much of that the library itself takes. Cold visits open a new browser context each;
  * returning visits load again in a context that already has the service worker and the HTTP
  * cache, with the worker stopped as the browser stops it between a user's visits. Each at 1× and
- * 4× CPU throttling. Run: npm run bench startup
+ * 4× CPU throttling. The browser is driven over its debugging pipe with no monitoring in the page
+ * (bare_browser.ts). Run: npm run bench startup
  */
 import { cp, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { startContentService } from '../server/content_service';
 import { precompressBuild } from '../server/precompress';
 import { homeFirstFrameMark } from '../src/presentation/home/first_frame_mark';
 import { findChromium } from '../tests/e2e/support/chromium_path';
 import { compileEagerly } from '../vite_plugins/compile_eagerly';
+import { BareBrowser, BarePage } from './bare_browser';
 import { median, spread } from './stats';
 
 const ROUNDS = 9;
 const THROTTLES = [1, 4];
 const root = resolve(import.meta.dirname, '..');
-
-const newContext = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
 
 interface Visit {
   ms: number;
@@ -32,8 +30,12 @@ interface Visit {
   jsBytes: number;
 }
 
-/** In the page: the mark's time once it is left, and the JavaScript bytes that came before it. */
-function readMark(mark: string): Promise<Visit> {
+/**
+ * In the page: the mark's time once it is left, and the JavaScript bytes that came before it;
+ * null while the page is still the blank one the navigation replaces.
+ */
+function readMark(mark: string): Promise<Visit> | null {
+  if (location.protocol === 'about:') return null;
   return new Promise((done, fail) => {
     setTimeout(() => fail(new Error(`no ${mark} mark within 30 s`)), 30_000);
     new PerformanceObserver((list, observer) => {
@@ -49,58 +51,48 @@ function readMark(mark: string): Promise<Visit> {
   });
 }
 
-/** Loads `url` in a new page of `context` at the given throttling and reads the first-frame mark. */
-async function visit(
-  context: BrowserContext,
-  url: string,
-  throttle: number,
-  stopWorkers = false,
-): Promise<Visit> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Loads `url` in a new page of the context at the given throttling and reads the first-frame mark. */
+async function visit(context: string, url: string, throttle: number, stopWorkers = false): Promise<Visit> {
+  const page = await BarePage.open(browser, context);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   if (stopWorkers) {
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.stopAllWorkers');
+    await page.send('ServiceWorker.enable');
+    await page.send('ServiceWorker.stopAllWorkers');
   }
-  await page.goto(url, { waitUntil: 'commit' });
-  // Read through the protocol: the driver's own waiting would first compile its helper script in
-  // the page, in the middle of the start it measures.
-  const read = await cdp.send('Runtime.evaluate', {
-    expression: `(${readMark.toString()})(${JSON.stringify(homeFirstFrameMark)})`,
-    awaitPromise: true,
-    returnByValue: true,
-  });
-  if (read.exceptionDetails) throw new Error(`${url}: ${read.exceptionDetails.exception?.description}`);
-  const value = read.result.value as Visit;
+  await page.send('Page.navigate', { url });
+  const read = `(${readMark.toString()})(${JSON.stringify(homeFirstFrameMark)})`;
+  let value: Visit | null;
+  while ((value = await page.evaluate<Visit | null>(read)) === null) await pause(10);
   await page.close();
   return value;
 }
 
-async function cold(browser: Browser, url: string, throttle: number): Promise<Visit> {
-  const context = await newContext(browser);
+async function inNewContext<T>(use: (context: string) => Promise<T>): Promise<T> {
+  const { browserContextId } = await browser.send('Target.createBrowserContext');
   try {
-    return await visit(context, url, throttle);
+    return await use(String(browserContextId));
   } finally {
-    await context.close();
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
+const cold = (url: string, throttle: number) => inNewContext((context) => visit(context, url, throttle));
+
 /** A second visit in a context whose first visit installed the service worker. */
-async function returning(browser: Browser, url: string, throttle: number): Promise<Visit> {
-  const context = await newContext(browser);
-  try {
-    const first = await context.newPage();
-    await first.goto(url);
+const returning = (url: string, throttle: number) =>
+  inNewContext(async (context) => {
+    const first = await BarePage.open(browser, context);
+    await first.send('Page.navigate', { url });
     // The app's worker keeps the shell last; the other pages have no worker to wait for.
-    const shellKept = () => first.evaluate(async () => (await caches.match('/')) !== undefined);
-    if (url === appUrl) while (!(await shellKept())) await first.waitForTimeout(100);
+    const loaded = `location.protocol !== 'about:' && document.readyState === 'complete'`;
+    while (!(await first.evaluate<boolean>(loaded))) await pause(100);
+    const shellKept = `caches.match('/').then((kept) => kept !== undefined)`;
+    if (url === appUrl) while (!(await first.evaluate<boolean>(shellKept))) await pause(100);
     await first.close();
-    return await visit(context, url, throttle, true);
-  } finally {
-    await context.close();
-  }
-}
+    return visit(context, url, throttle, true);
+  });
 
 /**
  * Builds the floor page into `dist` the way the app is built (minified, its entry compiled
@@ -156,15 +148,12 @@ const service = await startContentService({
   crashLogFile: join(work, 'crash.jsonl'),
   log: () => {},
 });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-background-networking'],
-});
+const browser = await BareBrowser.launch(findChromium(), ['--disable-background-networking']);
 const appUrl = `${service.url}?ads=off`;
 const blankUrl = `${service.url}blank.html`;
 const floorUrl = `${service.url}floor.html`;
 try {
-  await cold(browser, appUrl, 1); // warm-up of the service and the browser
+  await cold(appUrl, 1); // warm-up of the service and the browser
   let jsBytes = 0;
   for (const throttle of THROTTLES) {
     for (const [kind, run] of [
@@ -175,9 +164,9 @@ try {
       const blank: number[] = [];
       const floor: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        blank.push((await run(browser, blankUrl, throttle)).ms);
-        floor.push((await run(browser, floorUrl, throttle)).ms);
-        const visited = await run(browser, appUrl, throttle);
+        blank.push((await run(blankUrl, throttle)).ms);
+        floor.push((await run(floorUrl, throttle)).ms);
+        const visited = await run(appUrl, throttle);
         app.push(visited.ms);
         if (kind === 'cold') jsBytes = visited.jsBytes;
       }
