@@ -20,6 +20,8 @@ export class BareBrowser {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private buffered = '';
+  private readonly exited: Promise<void>;
+  private gone: Error | null = null;
 
   private constructor(
     private readonly process: ChildProcess,
@@ -29,7 +31,10 @@ export class BareBrowser {
     input.setEncoding('utf8');
     input.on('data', (text: string) => this.receive(text));
     input.on('error', (error) => this.failAll(error));
-    process.once('exit', (code) => this.failAll(new Error(`The browser exited (${code})`)));
+    (process.stdio[3] as Writable).on('error', (error) => this.failAll(error));
+    this.exited = new Promise((done) => process.once('exit', done)).then((code) =>
+      this.failAll(new Error(`The browser exited (${String(code)})`)),
+    );
   }
 
   static async launch(executable: string, args: string[] = []): Promise<BareBrowser> {
@@ -54,6 +59,7 @@ export class BareBrowser {
 
   /** Sends one command, to the browser or to an attached page's session. */
   send(method: string, params: Params = {}, sessionId?: string): Promise<Params> {
+    if (this.gone) return Promise.reject(this.gone);
     const id = this.nextId++;
     const message = JSON.stringify(sessionId ? { id, method, params, sessionId } : { id, method, params });
     return new Promise((resolve, reject) => {
@@ -63,13 +69,14 @@ export class BareBrowser {
   }
 
   async close(): Promise<void> {
-    const exited = new Promise((done) => this.process.once('exit', done));
     await this.send('Browser.close').catch(() => undefined);
-    await exited;
+    await this.exited;
     await rm(this.profile, { recursive: true, force: true });
   }
 
+  /** Fails what waits for an answer, and every command after: the browser is gone. */
   private failAll(error: Error): void {
+    this.gone ??= error;
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }
