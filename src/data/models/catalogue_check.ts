@@ -1,9 +1,10 @@
+import { ITEM_KINDS } from '../../domain/item_kind';
 import { decodeJson } from './json_text';
 import { kindOf } from './record_fields';
 import { terrariaModelProblems } from './terraria_model';
 
 /** The remote keys that hold a catalogue; one bad record there hides that whole tab. */
-export const CATALOGUE_KEYS = ['maps', 'players'] as const;
+export const CATALOGUE_KEYS: readonly string[] = ITEM_KINDS.map((kind) => kind.remoteKey);
 
 export interface CatalogueProblem {
   catalogue: string;

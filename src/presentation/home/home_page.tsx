@@ -6,8 +6,8 @@ import { useRead } from '../../platform/toolkit/provider';
 import { TabController } from '../../platform/toolkit/tab_controller';
 import { useNotifications } from '../../platform/toolkit/use_notifications';
 import { ValueNotifier } from '../../utils/value_notifier';
-import { MapsPage } from '../maps/maps_page';
-import { PlayersPage } from '../players/players_page';
+import { ITEM_KINDS } from '../../domain/item_kind';
+import { CatalogueGrid } from '../widgets/catalogue_grid';
 import { AppBar } from '../widgets/app_bar';
 import { AppBarAction } from '../widgets/app_bar_action';
 import { DownloadsIconPainter, SearchIconPainter } from '../widgets/canvas/app_bar_icon_painters';
@@ -40,14 +40,14 @@ interface HomeState {
 }
 
 function createState(homeProvider: HomeProvider): HomeState {
-  const tabController = new TabController({ length: 3 });
+  const tabController = new TabController({ length: tabTitles.length });
   const tabNotifier = new ValueNotifier(false);
   tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
   void homeProvider.getUnlockedData();
   return { tabController, tabNotifier };
 }
 
-/** The main screen: the players, maps and settings pages under one painted tab bar. */
+/** The main screen: a page per catalogue kind and the settings page, under one painted tab bar. */
 export function HomePage() {
   const homeProvider = useRead(HomeProvider);
   const [{ tabController, tabNotifier }] = useState(() => createState(homeProvider));
@@ -86,8 +86,9 @@ export function HomePage() {
       <main className="home-body">
         <PageView controller={tabController} pageLabels={tabTitles}>
           {[
-            <BorderHomeWidget key="players" page={<PlayersPage />} />,
-            <BorderHomeWidget key="maps" page={<MapsPage />} />,
+            ...ITEM_KINDS.map((kind) => (
+              <BorderHomeWidget key={kind.remoteKey} page={<CatalogueGrid kind={kind} />} />
+            )),
             <BorderHomeWidget key="settings" page={<settingsTab.Component />} />,
           ]}
         </PageView>
