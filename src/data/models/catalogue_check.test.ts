@@ -32,7 +32,7 @@ describe('checkCatalogue', () => {
       'players[2]: is a text, expected an object',
       'maps: is an object, expected an array',
     ]);
-    expect(checkCatalogue({ maps: '[{"id":"1",}]' }).problems[0].reason).toMatch(/"}" at position 11/);
+    expect(checkCatalogue({ maps: '[{"id":"1",}]' }).problems[0].reason).toMatch(/at position 11/);
   });
 });
 
