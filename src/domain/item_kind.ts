@@ -15,8 +15,9 @@ export interface ItemKind {
   readonly typeId: string;
   /** The remote setting that holds this kind's catalogue. */
   readonly remoteKey: string;
-  /** The home tab's title, and the heading of this kind elsewhere. */
+  /** The home tab's title. */
   readonly tabTitle: string;
+  /** The kind's heading where several kinds are listed (search). */
   readonly title: string;
   /** The game file's extension. */
   readonly extension: string;

@@ -51,10 +51,17 @@ export const textListField = (key: string): RecordField<string[]> => ({
   write: (value) => [...value],
 });
 
+interface MapFieldOptions {
+  /** The parse keeps the written order of the map's members. */
+  keepsOrder?: boolean;
+  /** `toJson` leaves the key out while the map is empty. */
+  leftOutWhenEmpty?: boolean;
+}
+
 function mapField<T extends JsonValue>(
   key: string,
   check: (object: JsonObjectLike, key: string) => unknown,
-  options: { keepsOrder?: boolean; leftOutWhenEmpty?: boolean },
+  options: MapFieldOptions,
 ): RecordField<Map<string, T>> {
   return {
     key,
@@ -66,9 +73,9 @@ function mapField<T extends JsonValue>(
   };
 }
 
-export const textMapField = (key: string, options: Parameters<typeof mapField>[2] = {}) =>
+export const textMapField = (key: string, options: MapFieldOptions = {}) =>
   mapField<string>(key, checkTextMap, options);
-export const flagMapField = (key: string, options: Parameters<typeof mapField>[2] = {}) =>
+export const flagMapField = (key: string, options: MapFieldOptions = {}) =>
   mapField<boolean>(key, checkFlagMap, options);
 
 /** The keys whose objects the parse keeps in written order. */
@@ -80,8 +87,9 @@ export function orderedKeys(table: FieldTable): string[] {
 
 /**
  * A class whose instances hold the fields of `table`, in its order, and what follows from the
- * table for it: the reader, the writer, the values that equality compares. A built field lives
- * in a slot of its own behind an accessor.
+ * table for it: the reader (the constructor given a `DecodedRecord`), the writer, the values that
+ * equality compares and the problems the catalogue check lists. Each field is an accessor over
+ * the record's one array of values.
  */
 export function recordClass<F extends FieldTable>(table: F) {
   const entries = Object.entries(table).map(([name, field]) => ({
