@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { worldFileOf } from '../scripts/content/generated_worlds';
+import { worldFileOf } from '../game_content/sample_worlds/generated_worlds';
 import { findChromium } from '../tests/e2e/support/chromium_path';
 
 const ROUNDS = 200;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writePlayerFile } from '../../data/game_files/player_writer';
+import { writePlayerFile } from '../../../game_content/writers/player_writer';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { TerrariaModel } from '../../data/models/terraria_model';
 import type { DownloadResult } from '../../domain/download_result';
