@@ -12,6 +12,7 @@ import {
 } from '../../domain/catalogue/catalogue_order';
 import { SearchIndex } from '../../domain/catalogue/search_index';
 import { BaseProvider } from './base_provider';
+import { writeErrorLine } from '../../platform/errors/error_line';
 
 export const pageSize = 20;
 
@@ -70,7 +71,7 @@ export class CatalogueListProvider extends BaseProvider {
     try {
       await config.fetchAndActivate();
     } catch (error) {
-      console.debug(`ERROR fetchAndActivate ${String(error)}`);
+      writeErrorLine('fetchAndActivate ', error);
       fetched = false;
     }
     let pieces = 0;
