@@ -27,7 +27,7 @@ const testExtras = ['src/test_support', 'game_content/writers'];
 
 const gameContent = ['game_content', 'src/data/game_files'];
 const server = ['server', ...gameContent, 'src/domain', 'src/data/models/catalogue_check.ts'];
-const scripts = ['scripts', ...server, 'src/data', 'src/platform'];
+const scripts = ['scripts', ...server, 'src/data'];
 const tests = ['tests', ...scripts, 'src', 'vite_plugins'];
 
 const integrationTests = 'src/**/*.integration.test.{ts,tsx}';

@@ -36,6 +36,7 @@ const imports: [string, string, boolean][] = [
   ['src/data/probe.test.ts', '../test_support/reset_app', true],
   ['src/data/probe.test.ts', '../presentation/main_provider', false],
   ['src/domain/probe.integration.test.ts', '../composition_root', true],
+  ['src/domain/probe.integration.test.ts', '../../server/limits', false],
   ['src/test_support/probe.ts', '../presentation/main_provider', true],
   ['src/test_support/probe.ts', '../../server/limits', false],
   ['game_content/probe.ts', '../src/data/game_files/file_tag', true],
@@ -52,6 +53,7 @@ const imports: [string, string, boolean][] = [
   ['tests/e2e/probe.test.ts', '../../bench/stats', false],
   ['bench/probe.ts', '../tests/e2e/support/app_harness', true],
   ['bench/probe.ts', '../vite.config', false],
+  ['vite_plugins/probe.ts', './compile_eagerly', true],
   ['vite_plugins/probe.ts', '../server/precompress', false],
 ];
 
