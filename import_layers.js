@@ -8,7 +8,7 @@ const root = import.meta.dirname;
 // The root files of src/ that the layers read: the container, the build's settings and the
 // start-up values. They sit just above the platform.
 const sharedRootFiles = ['injection.ts', 'app_settings.ts', 'app_values.ts'].map((name) => `src/${name}`);
-// The other root files start and wire the app: they may import all of it and nothing imports them.
+// The other root files start and wire the app: they may import all of it, and no layer imports them.
 const rootFiles = readdirSync(join(root, 'src'), { withFileTypes: true })
   .filter((entry) => entry.isFile())
   .map((entry) => `src/${entry.name}`);
@@ -63,22 +63,25 @@ export const importLayers = [
 ];
 
 /** One ESLint block per zone, in the table's order. */
-export const importLayerConfigs = importLayers.map(({ files, allow }) => ({
-  files,
-  rules: {
-    'import-x/no-restricted-paths': [
-      'error',
-      {
-        basePath: root,
-        zones: [
-          {
-            target: '.',
-            from: '.',
-            except: [...new Set([...allow, 'node_modules'])].map((path) => `./${path}`),
-            message: `Imports here may come only from ${allow.join(', ')}.`,
-          },
-        ],
-      },
-    ],
-  },
-}));
+export const importLayerConfigs = importLayers.map(({ files, allow: listed }) => {
+  const allow = [...new Set(listed)];
+  return {
+    files,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: '.',
+              from: '.',
+              except: [...allow, 'node_modules'].map((path) => `./${path}`),
+              message: `Imports here may come only from ${allow.join(', ')}.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
