@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { kindOfTypeId } from '../../src/domain/item_kind';
 import { GAME_FILE_HEAD_BYTES, inspectGameFile } from '../../src/data/game_files/inspect_game_file';
 import { CATALOGUE_KEYS, type CatalogueProblem } from '../../src/data/models/catalogue_check';
-import { GENERATED_FILES, parseRecipes } from './generated_worlds';
+import { GENERATED_FILES, parseRecipes } from '../../game_content/sample_worlds/generated_worlds';
 
 /** The catalogue's own addresses name files of the folder as "content/...". */
 const LOCAL = 'content/';

@@ -1,12 +1,12 @@
-import { dotNetUtcBinary } from '../../src/data/game_files/dotnet_time';
+import { dotNetUtcBinary } from '../../game_content/writers/dotnet_time';
 import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
-import { writePlayerFile } from '../../src/data/game_files/player_writer';
+import { writePlayerFile } from '../../game_content/writers/player_writer';
 import { difficultyLabel as labelFor } from '../../src/domain/difficulty_label';
 import { kindOfTypeId } from '../../src/domain/item_kind';
-import type { Rgb } from './pixmap';
+import type { Rgb } from '../../game_content/sample_worlds/pixmap';
 import type { PlayerLook } from './player_look';
-import type { Prng } from './prng';
-import type { WorldRecipe } from './world_terrain';
+import type { Prng } from '../../game_content/sample_worlds/prng';
+import type { WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
 
 export function difficultyLabel(code: string, typeId: string): string {
   return labelFor(code, kindOfTypeId(typeId)) ?? `Code ${code}`;

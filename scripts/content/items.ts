@@ -1,16 +1,16 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BIOMES, biomeByKey, type Biome } from './biomes';
+import { BIOMES, biomeByKey, type Biome } from '../../game_content/sample_worlds/biomes';
 import { playerDescription, worldDescription } from './descriptions';
 import { MAP_KIND, PLAYER_KIND } from '../../src/domain/item_kind';
 import { difficultyFileName, samplePlayerFile, worldRecipe } from './game_files';
 import { AUTHORS } from './names';
-import type { Pixmap } from './pixmap';
+import type { Pixmap } from '../../game_content/sample_worlds/pixmap';
 import { drawPlayer, PLAYER_VIEWS, type PlayerView } from './player_art';
 import { randomLook } from './player_look';
-import type { Prng } from './prng';
+import type { Prng } from '../../game_content/sample_worlds/prng';
 import { drawWorld, WORLD_VIEWS, type WorldView } from './world_art';
-import type { WorldRecipe } from './world_terrain';
+import type { WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
 
 /** Worlds are made when first asked for (see generated_files): the recipe of each, by path in the content folder. */
 export type WorldRecipes = Map<string, WorldRecipe>;

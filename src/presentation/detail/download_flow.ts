@@ -8,7 +8,7 @@ import { inspectStoredFile } from '../../data/game_files/stored_game_file';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
 import { showSnackBar } from '../../platform/toolkit/snack_bar';
-import { AdsUtil } from '../../utils/ads_util';
+import { AdsUtil } from '../../service/ads_util';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { downloadedSummary, type DownloadedSummary } from '../functions/game_file_summary';
 import { installItem, NO_STORAGE_TEXT, type InstallOutcome } from '../functions/install_item';

@@ -13,6 +13,7 @@ import {
 import { SearchIndex } from '../../domain/catalogue/search_index';
 import type { ItemKind } from '../../domain/item_kind';
 import { BaseProvider } from './base_provider';
+import { writeErrorLine } from '../../platform/errors/error_line';
 
 export const pageSize = 20;
 
@@ -73,7 +74,7 @@ export class CatalogueListProvider extends BaseProvider {
     try {
       await config.fetchAndActivate();
     } catch (error) {
-      console.debug(`ERROR fetchAndActivate ${String(error)}`);
+      writeErrorLine('fetchAndActivate ', error);
       fetched = false;
     }
     let pieces = 0;
