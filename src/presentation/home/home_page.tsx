@@ -6,8 +6,10 @@ import { useRead } from '../../platform/toolkit/provider';
 import { TabController } from '../../platform/toolkit/tab_controller';
 import { useNotifications } from '../../platform/toolkit/use_notifications';
 import { ValueNotifier } from '../../utils/value_notifier';
-import { ITEM_KINDS } from '../../domain/item_kind';
+import { ITEM_KINDS, MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
 import { CatalogueGrid } from '../widgets/catalogue_grid';
+import { MapsPage } from '../maps/maps_page';
+import { PlayersPage } from '../players/players_page';
 import { AppBar } from '../widgets/app_bar';
 import { AppBarAction } from '../widgets/app_bar_action';
 import { DownloadsIconPainter, SearchIconPainter } from '../widgets/canvas/app_bar_icon_painters';
@@ -33,6 +35,17 @@ export async function startAdvertisingAndConsent(): Promise<void> {
 export const settingsTab = deferredComponent(() =>
   import('../settings/settings_page').then((m) => m.SettingsPage),
 );
+
+// The maps' and players' tabs have views of their own names; a kind added later shows its grid.
+const NAMED_PAGES = new Map<ItemKind, () => React.ReactNode>([
+  [MAP_KIND, MapsPage],
+  [PLAYER_KIND, PlayersPage],
+]);
+
+function CataloguePage({ kind }: { kind: ItemKind }) {
+  const Named = NAMED_PAGES.get(kind);
+  return Named ? <Named /> : <CatalogueGrid kind={kind} />;
+}
 
 interface HomeState {
   tabController: TabController;
@@ -87,7 +100,7 @@ export function HomePage() {
         <PageView controller={tabController} pageLabels={tabTitles}>
           {[
             ...ITEM_KINDS.map((kind) => (
-              <BorderHomeWidget key={kind.remoteKey} page={<CatalogueGrid kind={kind} />} />
+              <BorderHomeWidget key={kind.remoteKey} page={<CataloguePage kind={kind} />} />
             )),
             <BorderHomeWidget key="settings" page={<settingsTab.Component />} />,
           ]}
