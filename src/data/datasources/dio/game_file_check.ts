@@ -1,16 +1,18 @@
 import { MAP_KIND, PLAYER_KIND } from '../../../domain/item_kind';
-import type { GameFileKind } from '../../game_files/game_file_info';
-import { inspectGameFile } from '../../game_files/inspect_game_file';
+import type { GameFileCheck, GameFileKind } from '../../game_files/game_file_info';
 import { canDecryptPlayers } from '../../game_files/player_cipher';
-
-export { GAME_FILE_HEAD_BYTES } from '../../game_files/inspect_game_file';
 
 /** A file of a newer game than the reader knows may be sound: the game that made it reads it. */
 const NEWER_FORMAT = 'made by a newer game version';
 
-function kindOfPath(path: string): GameFileKind | null {
+/**
+ * The game file a download's path names (a world for ".wld", a player for ".plr"), to be read
+ * whole before it replaces anything; null for other files, and for players where they cannot be
+ * decrypted (Web Crypto exists only on secure pages): then only size and length are checked.
+ */
+export function gameFileKindOfPath(path: string): GameFileKind | null {
   if (path.endsWith(MAP_KIND.extension)) return 'world';
-  if (path.endsWith(PLAYER_KIND.extension)) return 'player';
+  if (path.endsWith(PLAYER_KIND.extension) && canDecryptPlayers()) return 'player';
   return null;
 }
 
@@ -21,20 +23,8 @@ function aboutTheFile(reason: string): string {
   return `the file is ${reason}`;
 }
 
-/**
- * Why a finished download cannot be the game file its path names (a world for ".wld", a player
- * for ".plr"), in plain words, or null when it can. `head` holds the file's first bytes. Where the
- * header cannot be read here (players need Web Crypto, which only secure pages have), only size
- * and length have been checked.
- */
-export async function gameFileObjection(
-  head: Uint8Array,
-  size: number,
-  savePath: string,
-): Promise<string | null> {
-  const kind = kindOfPath(savePath);
-  if (kind === null || (kind === 'player' && !canDecryptPlayers())) return null;
-  const check = await inspectGameFile(head, size, kind);
-  if (check.ok || check.reason.startsWith(NEWER_FORMAT)) return null;
+/** Why a finished download cannot be the game file its path names, in plain words, or null when it can. */
+export function gameFileObjection(check: GameFileCheck | null): string | null {
+  if (check === null || check.ok || check.reason.startsWith(NEWER_FORMAT)) return null;
   return aboutTheFile(check.reason);
 }
