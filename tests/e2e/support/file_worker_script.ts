@@ -13,11 +13,11 @@ export const FILE_WORKER = {
   url: '/file_worker.ts',
 };
 
-/** The download's whole-body check, started from data/datasources/dio/. */
+/** The download's whole-body check, started from data/game_files/. */
 export const CHECK_WORKER = {
   name: 'body_inspection_worker',
   entry: source('data/game_files/body_inspection_worker.ts'),
-  url: '/game_files/body_inspection_worker.ts',
+  url: '/body_inspection_worker.ts',
 };
 
 export const WORKERS = [FILE_WORKER, CHECK_WORKER];

@@ -6,8 +6,8 @@ import type { BodyWriteHooks, Storage } from '../../../platform/storage/storage'
 import type { DownloadProgress } from '../../../domain/download_progress';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { announcedLength, BodyCheck } from './body_check';
-import { startBodyInspector } from './body_inspector';
-import { gameFileKindOfPath } from './game_file_check';
+import { startBodyInspector } from '../../game_files/body_inspector';
+import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
 import { streamToFile } from './stream_to_file';
 import { TransferWatch } from './transfer_watch';

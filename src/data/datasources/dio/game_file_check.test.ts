@@ -3,7 +3,8 @@ import { samplePlayer, tinyWorld } from '../../../test_support/game_file_fixture
 import { writePlayerFile } from '../../game_files/player_writer';
 import { writeWorldFile } from '../../game_files/world_writer';
 import { WholeFileCheck } from '../../game_files/whole_file_check';
-import { gameFileKindOfPath, gameFileObjection } from './game_file_check';
+import { gameFileKindOfPath } from '../../game_files/game_file_path';
+import { gameFileObjection } from './game_file_check';
 
 const world = writeWorldFile(tinyWorld());
 const portal = new TextEncoder().encode('<!doctype html><title>Sign in to Wi-Fi</title>');

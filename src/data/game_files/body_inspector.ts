@@ -1,4 +1,4 @@
-import type { BodyInspectionJob, BodyVerdict } from '../../game_files/body_inspection';
+import type { BodyInspectionJob, BodyVerdict } from './body_inspection';
 
 /** A reader of one body, fed through `port`, with its verdict once the body has ended. */
 export interface BodyInspector {
@@ -23,14 +23,14 @@ export async function startBodyInspector(job: BodyInspectionJob): Promise<BodyIn
   if (job.kind === null) return NO_INSPECTOR;
   const channel = new MessageChannel();
   if (typeof Worker === 'undefined') {
-    const { inspectBody } = await import('../../game_files/body_inspection');
+    const { inspectBody } = await import('./body_inspection');
     return {
       port: channel.port1,
       verdict: inspectBody(channel.port2, job),
       stop: () => channel.port2.close(),
     };
   }
-  const worker = new Worker(new URL('../../game_files/body_inspection_worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./body_inspection_worker.ts', import.meta.url), {
     type: 'module',
   });
   const verdict = new Promise<BodyVerdict>((resolve, reject) => {
