@@ -22,7 +22,8 @@ export class PieceBuffer {
 
   push(piece: Uint8Array): void {
     if (piece.length === 0) return;
-    this.pieces.push(piece);
+    // One array class only (not Node's Buffer as well): the tile loop stays monomorphic.
+    this.pieces.push(new Uint8Array(piece.buffer, piece.byteOffset, piece.byteLength));
     this.borrowed++;
     this.available += piece.length;
   }

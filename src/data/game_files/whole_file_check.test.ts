@@ -45,6 +45,7 @@ describe('WholeFileCheck', () => {
 
   it.each<[string, (copy: Uint8Array, view: DataView) => void, string]>([
     ['a run of tiles made longer than its column', (c) => (c[pointer(1) + 1] = 0x13), 'overruns its column'],
+    ['a tile of a kind the file does not name', (c) => (c[pointer(1) + 2] |= 0x20), 'unknown tile kind'],
     ['the footer name changed', (c) => (c[c.length - 6] ^= 1), 'its footer does not match its header'],
     ['the footer id changed', (c) => (c[c.length - 1] ^= 1), 'its footer does not match its header'],
     [

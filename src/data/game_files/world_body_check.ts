@@ -3,7 +3,7 @@ import { ByteWriter } from './byte_writer';
 import { DamagedFile } from './damaged_file';
 import { WRITTEN_FORMAT } from './game_versions';
 import { want, type PieceBuffer } from './piece_buffer';
-import { readTiles } from './tile_runs';
+import { readTiles, tileKindsOf } from './tile_runs';
 import { readWorldHeaderSection, type WorldIdentity } from './world_header_section';
 import {
   readBestiary,
@@ -91,7 +91,13 @@ export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void
   const identity = readSection(yield* take(buffer, end(1)), 'header', (r) => readWorldHeaderSection(r, v));
   const { width, height } = identity;
   if (width <= 0 || height <= 0) throw new DamagedFile('its world size is damaged');
-  yield* readTiles(buffer, { width, height, framed, fourthFlags: v >= 269, highWalls: v >= 222 });
+  yield* readTiles(buffer, {
+    width,
+    height,
+    kinds: tileKindsOf(framed),
+    fourthFlags: v >= 269,
+    highWalls: v >= 222,
+  });
   if (buffer.offset !== sections[2]) throw new DamagedFile('its tiles section ends at the wrong place');
   for (const [i, section] of later.entries()) {
     readSection(yield* take(buffer, end(3 + i)), section.label, (r) => section.read(r, v));
