@@ -105,8 +105,6 @@ function readFlaggedRun(b: Uint8Array, i: number, walk: TileWalk): number {
 function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): number {
   const { width, height, kinds } = walk;
   let { x, y } = walk;
-  // Checked once after the loop: a branch less per run.
-  let unknown = 0;
   while (i <= last && x < width) {
     const h1 = b[i]!;
     let repeats: number;
@@ -115,7 +113,7 @@ function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): numbe
       repeats = walk.repeats;
     } else {
       const kind = kinds[b[i + 1]! | ((b[i + 2]! << 8) & WIDE_TILE[h1]!)]! & HAS_TILE[h1]!;
-      unknown |= kind;
+      if (kind & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
       const at = i + UP_TO_COUNTER[h1]! + (kind << 2);
       repeats = (b[at]! & COUNTER_LOW[h1]!) | ((b[at + 1]! << 8) & COUNTER_HIGH[h1]!);
       i = at + COUNTER_BYTES[h1]!;
@@ -129,7 +127,6 @@ function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): numbe
       x++;
     }
   }
-  if (unknown & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
   walk.x = x;
   walk.y = y;
   return i;
