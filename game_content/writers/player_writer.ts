@@ -2,7 +2,7 @@ import { ByteWriter } from './byte_writer';
 import { FILE_TYPE } from '../../src/data/game_files/file_tag';
 import { writeFileTag } from './file_tag_writer';
 import { PLAYER_DIFFICULTIES, type PlayerDifficulty } from '../../src/data/game_files/game_file_info';
-import { CURRENT_FORMAT } from '../../src/data/game_files/game_versions';
+import { WRITTEN_FORMAT } from '../../src/data/game_files/game_versions';
 import { encryptPlayer } from '../../src/data/game_files/player_cipher';
 
 type Rgb = readonly [number, number, number];
@@ -73,7 +73,7 @@ function writeBody(out: ByteWriter, player: PlayerContent): void {
 /** A whole player file of the current format before its encryption. */
 export function playerPlainText(player: PlayerContent): Uint8Array {
   const out = new ByteWriter();
-  writeFileTag(out, CURRENT_FORMAT, FILE_TYPE.player);
+  writeFileTag(out, WRITTEN_FORMAT, FILE_TYPE.player);
   writeBody(out, player);
   return out.bytes();
 }

@@ -10,6 +10,16 @@ import { startMisbehavingServer, type Behaviour, type MisbehavingServer } from '
 /** Padding that makes a file big enough to outgrow a tight quota. */
 const BIG_PADDING = 4 * 1024 * 1024;
 
+function altered(alter: (body: Buffer) => Buffer): Behaviour {
+  return { kind: 'altered', alter };
+}
+
+function edited(body: Buffer, edit: (copy: Buffer) => void): Buffer {
+  const copy = Buffer.from(body);
+  edit(copy);
+  return copy;
+}
+
 describe('downloads from a misbehaving file server', () => {
   let app: AppHarness;
   let files: MisbehavingServer;
@@ -95,6 +105,26 @@ describe('downloads from a misbehaving file server', () => {
       /^Download failed: the file /,
     ],
     ['a body cut short of its Content-Length', { kind: 'short', sent: 1000 }, /^Download failed: /],
+    [
+      'a world cut inside its footer',
+      altered((b) => b.subarray(0, b.length - 3)),
+      'Download failed: the file is cut short',
+    ],
+    [
+      'a world whose footer id changed',
+      altered((b) => edited(b, (c) => (c[c.length - 1] ^= 1))),
+      "Download failed: the file's footer does not match its header",
+    ],
+    [
+      'a section pointer off by one',
+      altered((b) => edited(b, (c) => c.writeInt32LE(c.readInt32LE(26 + 12) + 1, 26 + 12))),
+      "Download failed: the file's chests section ends at the wrong place",
+    ],
+    [
+      'a world relabelled 248',
+      altered((b) => edited(b, (c) => c.writeInt32LE(248, 0))),
+      "Download failed: the file's header section ends at the wrong place",
+    ],
   ])('refuses %s and keeps the earlier file', async (_case, behaviour, text) => {
     const { page } = app;
     const good = await downloadGoodCopy(map);

@@ -15,6 +15,8 @@ interface FileHeader {
   gameVersion: string;
   /** How many times the game has saved the file. */
   revision: number;
+  /** Made by a newer game version than this app knows: the header was read, the rest is the game's. */
+  newer?: boolean;
   name: string;
 }
 
@@ -34,5 +36,9 @@ export interface PlayerInfo extends FileHeader {
 
 export type GameFileInfo = WorldInfo | PlayerInfo;
 
-/** What the reader makes of a file: what it holds, or a plain reason why it is not what was asked for. */
-export type GameFileCheck = { ok: true; info: GameFileInfo } | { ok: false; reason: string };
+/**
+ * What the reader makes of a file: what it holds, or a plain reason why it is not what was asked
+ * for. `unchecked` says why the body past the header was left unread, when it was.
+ */
+export type GameFileCheck =
+  { ok: true; info: GameFileInfo; unchecked?: string } | { ok: false; reason: string };

@@ -16,7 +16,16 @@ import { pageRoute } from '../../platform/toolkit/route';
 import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
 import { resetApp } from '../../test_support/reset_app';
 import { DialogScript, DISMISS } from '../../test_support/dialog_script';
-import { INSTALL_FAILED_TEXT, installItem, NO_ACCESS_TEXT, NO_STORAGE_TEXT } from './install_item';
+import { samplePlayer, tinyWorld } from '../../test_support/game_file_fixtures';
+import { writePlayerFile } from '../../../game_content/writers/player_writer';
+import { writeWorldFile } from '../../../game_content/writers/world_writer';
+import {
+  damagedText,
+  INSTALL_FAILED_TEXT,
+  installItem,
+  NO_ACCESS_TEXT,
+  NO_STORAGE_TEXT,
+} from './install_item';
 import { GAME_STORE_LINK } from './launch_function';
 
 const MAP = { id: '12', name: 'Sky Island', typeId: '0' };
@@ -30,7 +39,12 @@ let apps: FakeAppLauncher;
 let urls: FakeUrlLauncher;
 let crashes: FakeCrashReporter;
 let dialogs: DialogScript;
-const download = vi.fn(async (_url: string, path: string) => storage.putFile(path, 'fresh'));
+const WORLD = writeWorldFile(tinyWorld());
+const PLAYER_FILE = await writePlayerFile(samplePlayer());
+/** Files the game would load, of the kind the path names. */
+const gameFileFor = (path: string) =>
+  path.endsWith('.wld') ? WORLD : path.endsWith('.plr') ? PLAYER_FILE : 'fresh';
+const download = vi.fn(async (_url: string, path: string) => storage.putFile(path, gameFileFor(path)));
 
 beforeEach(() => {
   resetApp();
@@ -121,10 +135,11 @@ describe('installItem', () => {
     dialogs.answer('LaunchGameDialog', true, true);
     await installMap();
     expect(download).toHaveBeenCalledWith(URL, MAP_PATH);
-    storage.putFile(MAP_PATH, 'old');
+    const old = writeWorldFile(tinyWorld({ name: 'Old Island' }));
+    storage.putFile(MAP_PATH, old);
     await installMap();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(storage.text(MAP_PATH)).toBe('old');
+    expect(storage.text(MAP_PATH)).toBe(new TextDecoder().decode(old));
     expect(dialogs.shown).toEqual(['LaunchGameDialog', 'LaunchGameDialog']);
   });
 
@@ -136,6 +151,14 @@ describe('installItem', () => {
     dialogs.answer('LaunchGameDialog', true);
     await installMap(item);
     expect(host.sent).toEqual([{ uri, destination }]);
+  });
+
+  it('installs nothing the game could not load, on any host, and says why', async () => {
+    storage.putFile(MAP_PATH, WORLD.subarray(0, WORLD.length - 3));
+    expect(await installMap()).toBe('damaged');
+    expect(host.sent).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
+    expect(scaffoldMessenger.current).toMatchObject({ content: damagedText('the file is cut short') });
   });
 
   it('shows the snack bar for 4 seconds and opens no game when the host answers false', async () => {

@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { RejectedDownload } from '../../exception/rejected_download';
 import { announcedLength, BodyCheck } from './body_check';
 
-// No extension: the game-file check has tests of its own.
-const path = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files/Thing_journey';
-
+// No game file: the game-file check has tests of its own.
 async function verdict(announced: number | null, received: number): Promise<string | null> {
   try {
-    await new BodyCheck(announced).verify(path, new Uint8Array(Math.min(received, 64)), received);
+    new BodyCheck(announced).verify(received, { check: null });
     return null;
   } catch (error) {
     expect(error).toBeInstanceOf(RejectedDownload);

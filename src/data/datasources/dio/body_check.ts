@@ -1,19 +1,17 @@
 import { RejectedDownload } from '../../exception/rejected_download';
-import { gameFileObjection, GAME_FILE_HEAD_BYTES } from './game_file_check';
+import type { BodyVerdict } from '../../game_files/body_inspection';
+import { gameFileObjection } from './game_file_check';
 
 /**
  * What a finished body must be before it may replace a file: as long as the response announced,
- * not empty, and a game file of the kind its path names, judged from its first bytes.
+ * not empty, and, read whole, a game file of the kind its path names.
  */
 export class BodyCheck {
-  /** How many of the body's first bytes `verify` needs. */
-  static readonly HEAD_BYTES = GAME_FILE_HEAD_BYTES;
-
   /** `announced` is the Content-Length, or null when the length cannot be compared. */
   constructor(readonly announced: number | null) {}
 
-  /** Throws a RejectedDownload that says why the body cannot become the file at `savePath`. */
-  async verify(savePath: string, head: Uint8Array, received: number): Promise<void> {
+  /** Throws a RejectedDownload that says why the body cannot become its file. */
+  verify(received: number, verdict: BodyVerdict): void {
     const { announced } = this;
     if (announced !== null && received < announced)
       throw new RejectedDownload(`the download ended early (${received} of ${announced} bytes)`);
@@ -22,7 +20,7 @@ export class BodyCheck {
         `the download was longer than announced (${received} of ${announced} bytes)`,
       );
     if (received === 0) throw new RejectedDownload('the file is empty');
-    const objection = await gameFileObjection(head, received, savePath);
+    const objection = gameFileObjection(verdict.check);
     if (objection !== null) throw new RejectedDownload(objection);
   }
 }

@@ -6,6 +6,8 @@ import type { BodyWriteHooks, Storage } from '../../../platform/storage/storage'
 import type { DownloadProgress } from '../../../domain/download_progress';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { announcedLength, BodyCheck } from './body_check';
+import { startBodyInspector } from '../../game_files/body_inspector';
+import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
 import { streamToFile } from './stream_to_file';
 import { TransferWatch } from './transfer_watch';
@@ -130,13 +132,16 @@ export class DioClient {
       progress.total = check.announced;
       progress.received = 0;
     }
+    // The body is read whole off the page as it arrives, and judged before it replaces anything.
+    const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath) });
     const hooks: BodyWriteHooks = {
-      headBytes: BodyCheck.HEAD_BYTES,
+      headBytes: 0,
+      copyTo: inspector.port,
       onReceived: (received) => {
         watch.pieceArrived();
         if (progress) progress.received = received;
       },
-      beforeCommit: (head, size) => check.verify(savePath, head, size),
+      beforeCommit: async (_head, size) => check.verify(size, await inspector.verdict),
     };
     try {
       await this.save(response, savePath, hooks);
@@ -144,6 +149,8 @@ export class DioClient {
       const stopped = watch.stopError(response.config, response);
       if (stopped) throw stopped;
       throw error instanceof BodyReadError ? receiveError(error, response) : error;
+    } finally {
+      inspector.stop();
     }
     return response;
   }

@@ -1,4 +1,5 @@
 import { BodyReadError } from '../../../platform/storage/body_read_error';
+import { copyPiece, endCopies } from '../../../platform/storage/piece_copy';
 import type { BodyWriteHooks } from '../../../platform/storage/storage';
 
 /**
@@ -51,6 +52,7 @@ export async function streamToFile(
       if (received < head.length) head.set(piece.subarray(0, head.length - received), received);
       received += piece.byteLength;
       hooks.onReceived(received);
+      copyPiece(hooks.copyTo, piece);
       if (filled + piece.byteLength > WRITE_SIZE) await flush();
       if (piece.byteLength >= WRITE_SIZE) {
         await write(piece);
@@ -60,6 +62,7 @@ export async function streamToFile(
         if (filled === WRITE_SIZE) await flush();
       }
     }
+    endCopies(hooks.copyTo);
     await flush();
     await spare.written;
     await hooks.beforeCommit(head.subarray(0, Math.min(received, head.length)), received);
