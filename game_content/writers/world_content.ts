@@ -35,4 +35,6 @@ export interface WorldContent {
   createdAt: bigint;
   /** The column at x, top to bottom: `height` cells. */
   column(x: number): Uint16Array;
+  /** The background walls of the column at x (0 for none); a world without walls leaves it out. */
+  walls?(x: number): Uint8Array;
 }

@@ -9,29 +9,41 @@ import { TILE_MASK, type WorldContent } from './world_content';
 const TILE_KINDS = 693;
 const SECTIONS = 11;
 
-/** One run of equal cells: flags, the tile, the liquid, then how many more cells repeat it. */
-function writeRun(out: ByteWriter, code: number, repeats: number): void {
+/** One run of equal cells: flags, the tile, the wall, the liquid, then how many more cells repeat it. */
+function writeRun(out: ByteWriter, code: number, wall: number, repeats: number): void {
   const tile = (code & TILE_MASK) - 1;
   const liquid = code >> 10;
   let flags = liquid << 3;
   if (tile >= 0) flags |= tile > 0xff ? 0x22 : 0x02;
+  if (wall) flags |= 0x04;
   if (repeats > 0xff) flags |= 0x80;
   else if (repeats > 0) flags |= 0x40;
   out.u8(flags);
   if (tile > 0xff) out.u16(tile);
   else if (tile >= 0) out.u8(tile);
+  if (wall) out.u8(wall);
   if (liquid) out.u8(0xff);
   if (repeats > 0xff) out.i16(repeats);
   else if (repeats > 0) out.u8(repeats);
 }
 
+const NO_WALLS = new Uint8Array(0);
+
 function writeTiles(out: ByteWriter, world: WorldContent): void {
   for (let x = 0; x < world.width; x++) {
     const column = world.column(x);
+    const walls = world.walls?.(x) ?? NO_WALLS;
     for (let y = 0; y < column.length;) {
+      const wall = walls[y] ?? 0;
       let end = y + 1;
-      while (end < column.length && column[end] === column[y] && end - y <= 0x7fff) end++;
-      writeRun(out, column[y], end - y - 1);
+      while (
+        end < column.length &&
+        column[end] === column[y] &&
+        (walls[end] ?? 0) === wall &&
+        end - y <= 0x7fff
+      )
+        end++;
+      writeRun(out, column[y], wall, end - y - 1);
       y = end;
     }
   }

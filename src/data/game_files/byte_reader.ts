@@ -41,6 +41,10 @@ export class ByteReader {
     return this.view.getUint32(this.take(4), true);
   }
 
+  f64(): number {
+    return this.view.getFloat64(this.take(8), true);
+  }
+
   raw(length: number): Uint8Array {
     const at = this.take(length);
     return this.bytes.subarray(at, at + length);

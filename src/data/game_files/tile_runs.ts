@@ -7,6 +7,12 @@ const LONGEST_RUN = 17;
 
 const OVERRUN = 'its tiles are damaged (a run of tiles overruns its column)';
 
+/**
+ * Told of every run of equal cells: its column, first row and length, its tile (-1 for none),
+ * wall (0 for none) and liquid (0 for none, then water, lava, honey, shimmer).
+ */
+export type RunVisitor = (x: number, y: number, cells: number, tile: number, wall: number, liquid: number) => void;
+
 /** What the format holds for the tiles: the world's size, and which flag bytes and fields exist. */
 interface TileShape {
   readonly width: number;
@@ -16,19 +22,25 @@ interface TileShape {
   /** Formats from 1.4.4 have a fourth flag byte; from 1.4.0 a wall's high byte. */
   readonly fourthFlags: boolean;
   readonly highWalls: boolean;
+  /** When given, every run is read field by field and told to it. */
+  readonly visit?: RunVisitor;
 }
 
 /** Where decoding stands: the column and the cell inside it. A class, so its shape never changes. */
-class TileWalk implements TileShape {
+class TileWalk implements Omit<TileShape, 'visit'> {
   x = 0;
   y = 0;
-  /** The last flagged run's repeats. */
+  /** The last run read field by field: its repeats, tile, wall and liquid. */
   repeats = 0;
+  tile = -1;
+  wall = 0;
+  liquid = 0;
   readonly width: number;
   readonly height: number;
   readonly kinds: Uint8Array;
   readonly fourthFlags: boolean;
   readonly highWalls: boolean;
+  readonly visit: RunVisitor | null;
 
   constructor(shape: TileShape) {
     this.width = shape.width;
@@ -36,6 +48,7 @@ class TileWalk implements TileShape {
     this.kinds = shape.kinds;
     this.fourthFlags = shape.fourthFlags;
     this.highWalls = shape.highWalls;
+    this.visit = shape.visit ?? null;
   }
 }
 
@@ -65,28 +78,37 @@ export function tileKindsOf(framed: Uint8Array): Uint8Array {
   return kinds;
 }
 
-/** A run with further flag bytes (wires, slopes, paint, actuators): read field by field. */
-function readFlaggedRun(b: Uint8Array, i: number, walk: TileWalk): number {
+/** A run read field by field: those with further flag bytes (wires, slopes, paint), or every run for a visitor. */
+function readRunFields(b: Uint8Array, i: number, walk: TileWalk): number {
   const h1 = b[i++]!;
   let h3 = 0;
-  const h2 = b[i++]!;
-  if (h2 & 1) {
+  if (h1 & 1 && b[i++]! & 1) {
     h3 = b[i++]!;
     if (walk.fourthFlags && h3 & 1) i++;
   }
+  let tile = -1;
   if (h1 & 2) {
-    let type = b[i++]!;
-    if (h1 & 0x20) type |= b[i++]! << 8;
-    if (walk.kinds[type]! & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
-    if (walk.kinds[type]) i += 4;
+    tile = b[i++]!;
+    if (h1 & 0x20) tile |= b[i++]! << 8;
+    if (walk.kinds[tile]! & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
+    if (walk.kinds[tile]) i += 4;
     if (h3 & 0x08) i++;
   }
+  let wall = 0;
   if (h1 & 0x04) {
-    i++;
+    wall = b[i++]!;
     if (h3 & 0x10) i++;
   }
-  if (h1 & 0x18) i++;
-  if (walk.highWalls && h3 & 0x40) i++;
+  // Shimmer is marked as water with a flag of its own.
+  let liquid = (h1 >> 3) & 3;
+  if (liquid) {
+    i++;
+    if (h3 & 0x80) liquid = 4;
+  }
+  if (walk.highWalls && h3 & 0x40) wall |= b[i++]! << 8;
+  walk.tile = tile;
+  walk.wall = wall;
+  walk.liquid = liquid;
   const counter = h1 >> 6;
   walk.repeats = 0;
   if (counter === 1) walk.repeats = b[i++]!;
@@ -103,13 +125,13 @@ function readFlaggedRun(b: Uint8Array, i: number, walk: TileWalk): number {
  * world): one loop over local values, and the common run (one flag byte) read through tables.
  */
 function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): number {
-  const { width, height, kinds } = walk;
+  const { width, height, kinds, visit } = walk;
   let { x, y } = walk;
   while (i <= last && x < width) {
     const h1 = b[i]!;
     let repeats: number;
-    if (h1 & 1) {
-      i = readFlaggedRun(b, i, walk);
+    if (h1 & 1 || visit !== null) {
+      i = readRunFields(b, i, walk);
       repeats = walk.repeats;
     } else {
       const kind = kinds[b[i + 1]! | ((b[i + 2]! << 8) & WIDE_TILE[h1]!)]! & HAS_TILE[h1]!;
@@ -120,9 +142,11 @@ function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): numbe
     }
     // The counter is signed: the game repeats nothing for a negative one.
     if (repeats > 0x7fff) repeats = 0;
-    y += 1 + repeats;
-    if (y >= height) {
-      if (y > height) throw new DamagedFile(OVERRUN);
+    const next = y + 1 + repeats;
+    if (next > height) throw new DamagedFile(OVERRUN);
+    if (visit !== null) visit(x, y, 1 + repeats, walk.tile, walk.wall, walk.liquid);
+    y = next;
+    if (y === height) {
       y = 0;
       x++;
     }

@@ -30,7 +30,7 @@ const LATER_SECTIONS: ReadonlyArray<{ since: number; label: string; read(r: Byte
     { since: 220, label: 'journey powers', read: readJourneyPowers },
   ];
 
-function* take(buffer: PieceBuffer, length: number): Generator<void, Uint8Array, void> {
+export function* take(buffer: PieceBuffer, length: number): Generator<void, Uint8Array, void> {
   if (!(yield* want(buffer, length))) throw new DamagedFile(CUT_SHORT);
   return buffer.take(length);
 }
@@ -51,7 +51,7 @@ function readSection<T>(bytes: Uint8Array, label: string, read: (r: ByteReader) 
 }
 
 /** Format, magic, type, revision and flags; the section table; which tile kinds keep frames. */
-function* readFrontMatter(buffer: PieceBuffer) {
+export function* readFrontMatter(buffer: PieceBuffer) {
   const tag = new ByteReader(yield* take(buffer, 24 + 2));
   const format = tag.i32();
   tag.skip(20);

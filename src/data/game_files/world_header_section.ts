@@ -39,12 +39,18 @@ function readIdentity(r: ByteReader, v: number): WorldIdentity {
   return { name, worldId, width, height };
 }
 
+/** Where a world's spawn point is, and the rows where its dirt and its rock layers begin. */
+export interface WorldLayout extends WorldIdentity {
+  spawnX: number;
+  spawnY: number;
+  surfaceY: number;
+  rockY: number;
+}
+
 /** Backgrounds, spawn, time, bosses, invasions, weather and the first backgrounds. */
 function readState(r: ByteReader, v: number): void {
-  r.skip(1);
-  ints(r, 3 + 4 + 3 + 4 + 3);
-  ints(r, 2);
-  r.skip(8 * 3 + 1 + 4 + 1 + 1);
+  readPlaces(r);
+  r.skip(8 + 1 + 4 + 1 + 1);
   ints(r, 2);
   flags(r, 1 + 10 + (v >= 118 ? 1 : 0) + 7 + 2);
   r.skip(1 + 4 + 1);
@@ -81,6 +87,17 @@ function readProgress(r: ByteReader, v: number): boolean {
   if (v < 140) return false;
   flags(r, 9);
   return true;
+}
+
+function readPlaces(r: ByteReader): Omit<WorldLayout, keyof WorldIdentity> {
+  r.skip(1);
+  ints(r, 3 + 4 + 3 + 4 + 3);
+  return { spawnX: r.i32(), spawnY: r.i32(), surfaceY: r.f64(), rockY: r.f64() };
+}
+
+/** The header's first fields, as far as the layers: enough to draw the world, whatever follows. */
+export function readWorldLayout(r: ByteReader, v: number): WorldLayout {
+  return { ...readIdentity(r, v), ...readPlaces(r) };
 }
 
 /** Parties, sandstorms, the old one's army and everything 1.4 added. */
