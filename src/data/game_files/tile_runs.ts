@@ -11,7 +11,14 @@ const OVERRUN = 'its tiles are damaged (a run of tiles overruns its column)';
  * Told of every run of equal cells: its column, first row and length, its tile (-1 for none),
  * wall (0 for none) and liquid (0 for none, then water, lava, honey, shimmer).
  */
-export type RunVisitor = (x: number, y: number, cells: number, tile: number, wall: number, liquid: number) => void;
+export type RunVisitor = (
+  x: number,
+  y: number,
+  cells: number,
+  tile: number,
+  wall: number,
+  liquid: number,
+) => void;
 
 /** What the format holds for the tiles: the world's size, and which flag bytes and fields exist. */
 interface TileShape {
