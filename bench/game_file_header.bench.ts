@@ -37,7 +37,7 @@ const bundle = await build({
   logLevel: 'warning',
 });
 const script = bundle.outputFiles[0]!.text;
-const world = worldFileOf({ name: 'Bench', mode: 'Expert', biome: 'forest', seed: 7 });
+const world = worldFileOf({ name: 'Bench', mode: 'Expert', biome: 'forest', seed: 7, size: 'small' });
 const server = http.createServer((req, res) => {
   if (req.url === '/world.wld') return void res.writeHead(200).end(world);
   if (req.url === '/page.js')

@@ -25,7 +25,7 @@ import { median, spread } from './stats';
 const ROUNDS = 9;
 
 function largeWorld(): Uint8Array {
-  const small = worldContentOf({ name: 'Large', mode: 'Expert', biome: 'forest', seed: 7 });
+  const small = worldContentOf({ name: 'Large', mode: 'Expert', biome: 'forest', seed: 7, size: 'small' });
   const [width, height] = [small.width * 2, small.height * 2];
   const rng = new Prng(11);
   const column = new Uint16Array(height);

@@ -7,12 +7,10 @@
  * most 1.5. For scale it also prints the check's walk, which skips the fields and stores nothing.
  * Run: npx tsx bench/world_map.bench.ts
  */
-import { ByteReader } from '../src/data/game_files/byte_reader';
 import { PieceBuffer } from '../src/data/game_files/piece_buffer';
-import { readTiles, tileKindsOf } from '../src/data/game_files/tile_runs';
-import { readFrontMatter, take } from '../src/data/game_files/world_body_check';
-import { readWorldLayout } from '../src/data/game_files/world_header_section';
+import type { RunVisitor } from '../src/data/game_files/tile_runs';
 import { drawWorldMap } from '../src/data/game_files/world_map';
+import { walkWorldTiles } from '../src/data/game_files/world_tile_walk';
 import { largeBenchWorld } from './large_world';
 import { median, spread } from './stats';
 
@@ -20,24 +18,13 @@ const ROUNDS = 9;
 const PIECE = 1 << 20;
 
 function* walk(buffer: PieceBuffer, store: boolean): Generator<void, void, void> {
-  const { format: v, sections, framed } = yield* readFrontMatter(buffer);
-  const { width, height } = readWorldLayout(
-    new ByteReader(yield* take(buffer, sections[1]! - buffer.offset)),
-    v,
-  );
-  const cells = store ? new Uint32Array(width * height) : null;
-  yield* readTiles(buffer, {
-    width,
-    height,
-    kinds: tileKindsOf(framed),
-    fourthFlags: v >= 269,
-    highWalls: v >= 222,
-    visit: cells
-      ? (x, y, count, tile, wall, liquid) => {
-          const at = x * height + y;
-          cells.fill((tile + 1) | (wall << 16) | (liquid << 29), at, at + count);
-        }
-      : undefined,
+  yield* walkWorldTiles(buffer, ({ width, height }): RunVisitor | undefined => {
+    if (!store) return undefined;
+    const cells = new Uint32Array(width * height);
+    return (x, y, count, tile, wall, liquid) => {
+      const at = x * height + y;
+      cells.fill((tile + 1) | (wall << 16) | (liquid << 29), at, at + count);
+    };
   });
 }
 

@@ -22,7 +22,7 @@ let lastTerrain: { key: string; content: WorldContent } | null = null;
 
 /** The world file of a recipe, the same bytes every time. */
 export function worldFileOf(recipe: WorldRecipe): Uint8Array {
-  const key = JSON.stringify([recipe.name, recipe.biome, recipe.seed]);
+  const key = JSON.stringify([recipe.name, recipe.biome, recipe.seed, recipe.size]);
   if (lastTerrain?.key !== key) lastTerrain = { key, content: worldContentOf(recipe) };
   return writeWorldFile({ ...lastTerrain.content, mode: recipe.mode });
 }

@@ -6,6 +6,7 @@ import { expect, it } from 'vitest';
 import { WORLD_MODES } from '../../src/data/game_files/game_file_info';
 import { inspectGameFile } from '../../src/data/game_files/inspect_game_file';
 import { GENERATED_FILES, parseRecipes, worldFileOf } from './generated_worlds';
+import { WORLD_SIZES } from './world_grid';
 
 const CONTENT = resolve(fileURLToPath(import.meta.url), '../../../content');
 const ALL_BUT_TILES = ['fileFormatHeader', 'header', 'chests', 'signs', 'NPCs', 'tileEntities', 'weightedPressurePlates', 'townManager', 'bestiary', 'creativePowers', 'footer'] as const;
@@ -25,7 +26,8 @@ it('every sample world reads with an independent parser, section pointers checke
     const bytes = worldFileOf(recipe);
     const ours = await inspectGameFile(bytes.subarray(0, 4096), bytes.length, 'world');
     if (!ours.ok || ours.info.kind !== 'world') throw new Error(`${path}: ${ours.ok ? 'a player' : ours.reason}`);
-    expect(ours.info).toMatchObject({ name: recipe.name, mode: recipe.mode, width: 4200, height: 1200, format: 279 });
+    const { width, height } = WORLD_SIZES[recipe.size ?? 'small'];
+    expect(ours.info).toMatchObject({ name: recipe.name, mode: recipe.mode, width, height, format: 279 });
     // A map's difficulties share their terrain byte for byte, so the tiles are parsed once a map.
     const folder = path.slice(0, path.lastIndexOf('/'));
     const tiles = tileBytes(bytes, ours.info.sections);
@@ -36,8 +38,10 @@ it('every sample world reads with an independent parser, section pointers checke
     expect(
       [world.header.mapName, world.header.maxTilesX, world.header.maxTilesY, WORLD_MODES[world.header.gameMode]],
       path,
-    ).toEqual([recipe.name, 4200, 1200, recipe.mode]);
+    ).toEqual([recipe.name, width, height, recipe.mode]);
+    expect(world.header.seedText, path).toBe(String(recipe.seed));
+    expect(world.chests.chests.length, path).toBeGreaterThan(0);
     expect(world.footer.signoff2).toBe(recipe.name);
-    if (!seen) expect(world.worldTiles.tiles[2100][1199].blockId, path).toBeDefined();
+    if (!seen) expect(world.worldTiles.tiles[width / 2][height - 1].blockId, path).toBeDefined();
   }
 }, 180_000);

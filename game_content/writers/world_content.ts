@@ -13,6 +13,15 @@ export function cell(tileType: number | null, liquid: number = LIQUID.none): Til
   return (tileType === null ? 0 : tileType + 1) | liquid;
 }
 
+/** A chest: its top-left cell (a chest fills two by two cells), its style and its stacks. */
+export interface WorldChest {
+  x: number;
+  y: number;
+  /** The game's chest style (0 wooden, 13 skyware, ...): the frame's column. */
+  style: number;
+  items: ReadonlyArray<{ id: number; stack: number }>;
+}
+
 /** Everything a world file of ours says about its world. */
 export interface WorldContent {
   name: string;
@@ -37,4 +46,6 @@ export interface WorldContent {
   column(x: number): Uint16Array;
   /** The background walls of the column at x (0 for none); a world without walls leaves it out. */
   walls?(x: number): Uint8Array;
+  /** Chests, each standing on its cells of the chest tile. */
+  chests?: readonly WorldChest[];
 }

@@ -5,12 +5,14 @@ import { WRITTEN_FORMAT } from '../../src/data/game_files/game_versions';
 import { writeWorldHeader } from './world_header_writer';
 import { TILE_MASK, type WorldContent } from './world_content';
 
-/** Tile kinds at this format; none of those our worlds use keep frame data. */
+/** Tile kinds at this format; of those our worlds use, only the chest keeps frame data. */
 const TILE_KINDS = 693;
+const CHEST = 21;
+const CHEST_SLOTS = 40;
 const SECTIONS = 11;
 
 /** One run of equal cells: flags, the tile, the wall, the liquid, then how many more cells repeat it. */
-function writeRun(out: ByteWriter, code: number, wall: number, repeats: number): void {
+function writeRun(out: ByteWriter, code: number, wall: number, repeats: number, frame: number): void {
   const tile = (code & TILE_MASK) - 1;
   const liquid = code >> 10;
   let flags = liquid << 3;
@@ -21,6 +23,7 @@ function writeRun(out: ByteWriter, code: number, wall: number, repeats: number):
   out.u8(flags);
   if (tile > 0xff) out.u16(tile);
   else if (tile >= 0) out.u8(tile);
+  if (tile === CHEST) out.i16(frame >> 16).i16(frame & 0xffff);
   if (wall) out.u8(wall);
   if (liquid) out.u8(0xff);
   if (repeats > 0xff) out.i16(repeats);
@@ -29,22 +32,54 @@ function writeRun(out: ByteWriter, code: number, wall: number, repeats: number):
 
 const NO_WALLS = new Uint8Array(0);
 
+/** Each chest cell's frame (x in the high half, y in the low), by cell: x × height + y. */
+function chestFrames(world: WorldContent): Map<number, number> {
+  const frames = new Map<number, number>();
+  for (const chest of world.chests ?? []) {
+    for (const [dx, dy] of [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ] as const) {
+      frames.set(
+        (chest.x + dx) * world.height + chest.y + dy,
+        ((chest.style * 36 + dx * 18) << 16) | (dy * 18),
+      );
+    }
+  }
+  return frames;
+}
+
 function writeTiles(out: ByteWriter, world: WorldContent): void {
+  const frames = chestFrames(world);
   for (let x = 0; x < world.width; x++) {
     const column = world.column(x);
     const walls = world.walls?.(x) ?? NO_WALLS;
     for (let y = 0; y < column.length;) {
+      const code = column[y]!;
       const wall = walls[y] ?? 0;
       let end = y + 1;
-      while (
-        end < column.length &&
-        column[end] === column[y] &&
-        (walls[end] ?? 0) === wall &&
-        end - y <= 0x7fff
-      )
-        end++;
-      writeRun(out, column[y], wall, end - y - 1);
+      // Framed cells each keep their own frame: no run repeats them.
+      if ((code & TILE_MASK) - 1 !== CHEST) {
+        while (end < column.length && column[end] === code && (walls[end] ?? 0) === wall && end - y <= 0x7fff)
+          end++;
+      }
+      writeRun(out, code, wall, end - y - 1, frames.get(x * world.height + y) ?? 0);
       y = end;
+    }
+  }
+}
+
+function writeChests(out: ByteWriter, world: WorldContent): void {
+  const chests = world.chests ?? [];
+  out.i16(chests.length).i16(CHEST_SLOTS);
+  for (const chest of chests) {
+    out.i32(chest.x).i32(chest.y).string('');
+    for (let slot = 0; slot < CHEST_SLOTS; slot++) {
+      const item = chest.items[slot];
+      if (item) out.i16(item.stack).i32(item.id).u8(0);
+      else out.i16(0);
     }
   }
 }
@@ -70,11 +105,11 @@ export function writeWorldFile(world: WorldContent): Uint8Array {
   const table = out.length;
   for (let i = 0; i < SECTIONS; i++) out.i32(0);
   out.i16(TILE_KINDS);
-  for (let i = 0; i < Math.ceil(TILE_KINDS / 8); i++) out.u8(0);
+  for (let i = 0; i < Math.ceil(TILE_KINDS / 8); i++) out.u8(i === CHEST >> 3 ? 1 << (CHEST & 7) : 0);
   const sections: Array<(o: ByteWriter) => void> = [
     (o) => writeWorldHeader(o, world),
     (o) => writeTiles(o, world),
-    (o) => o.i16(0).i16(40), // no chests, 40 slots each
+    (o) => writeChests(o, world),
     (o) => o.i16(0), // no signs
     (o) => writeTownFolk(o, world),
     (o) => o.i32(0), // tile entities

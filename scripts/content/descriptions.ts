@@ -1,42 +1,60 @@
 import type { Biome } from '../../game_content/sample_worlds/biomes';
+import { ITEM_NAMES } from '../../game_content/sample_worlds/loot';
+import type { WorldFacts } from '../../game_content/sample_worlds/world_terrain';
 import type { PlayerLook } from './player_look';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 
-const WORLD_SIZES = ['small', 'medium', 'large'];
-
-const WORLD_FEATURES = [
-  'hidden caves packed with ore',
-  'floating islands with sealed chests',
-  'a half-built castle on the highest hill',
-  'a minecart track that runs from coast to coast',
-  'a cosy town where every house is lit and claimed',
-  'a flat arena ready for boss fights',
-  'lava pools waiting deep below',
-  'a waterfall that feeds an underground lake',
-  'an abandoned mine with rails still in place',
-  'a sky bridge across the whole map',
-];
+/** How a description names each land. */
+export const LAND_WORDS: Readonly<Record<string, string>> = {
+  forest: 'forest',
+  snow: 'snow',
+  desert: 'desert',
+  jungle: 'jungle',
+  corruption: 'corruption',
+  crimson: 'crimson',
+  hallow: 'hallow',
+  mushroom: 'glowing mushrooms',
+  underworld: 'ash wastes',
+};
 
 const WORLD_HINTS = [
-  'Spawn sits at the centre; the best loot lies to the east.',
+  'Spawn sits at the centre, in the forest.',
   'Try Journey first to look around before you play it for real.',
   'Bring a grappling hook, the drops are steep.',
-  'Every chest has been restocked for a fresh start.',
-  'The dungeon entrance is marked with torches.',
   'Built over many evenings, with love.',
 ];
 
-/** A description of a world: one to four sentences, so some run past one line and some do not. */
-export function worldDescription(rng: Prng, biome: Biome, long: boolean): string {
-  const features = [rng.pick(WORLD_FEATURES), rng.pick(WORLD_FEATURES)];
+const COUNTS = ['no', 'one', 'two', 'three', 'four', 'five', 'six'];
+
+function listed(words: string[]): string {
+  return words.length < 2 ? words.join('') : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+}
+
+function counted(count: number, one: string, many: string): string {
+  return `${COUNTS[count] ?? count} ${count === 1 ? one : many}`;
+}
+
+/** The chests' treasures, each named once with its article ("a Magic Mirror", "Hermes Boots"). */
+function treasures(facts: WorldFacts): string[] {
+  const names = new Set(facts.chests.map(({ items }) => ITEM_NAMES.get(items[0]!.id)!));
+  return [...names].map((name) => {
+    return name.endsWith('s') ? name : `${/^[AEIOU]/.test(name) ? 'an' : 'a'} ${name}`;
+  });
+}
+
+/**
+ * A description of a world from what it holds: its size, its lands from west to east, its
+ * cabins and sky islands, and the treasure in each chest. One or two sentences when short,
+ * three or four when long.
+ */
+export function worldDescription(rng: Prng, biome: Biome, facts: WorldFacts, long: boolean): string {
   const sentences = [
-    `A ${rng.pick(WORLD_SIZES)} ${rng.pick(biome.words)} world with ${features[0]}.`,
-    `Explore ${features[1] === features[0] ? rng.pick(WORLD_FEATURES) : features[1]}.`,
-    rng.pick(WORLD_HINTS),
+    `A ${facts.size} ${rng.pick(biome.words)} world of ${listed(facts.lands.map((land) => LAND_WORDS[land]!))} between two oceans.`,
+    `It hides ${counted(facts.cabins, 'cabin', 'cabins')} underground and ${counted(facts.islands, 'sky island', 'sky islands')}.`,
+    `Its ${counted(facts.chests.length, 'chest holds', 'chests hold')} ${listed(treasures(facts))}, with supplies.`,
     rng.pick(WORLD_HINTS),
   ];
-  const count = long ? rng.int(3, 4) : rng.int(1, 2);
-  return [...new Set(sentences.slice(0, count))].join(' ');
+  return sentences.slice(0, long ? rng.int(3, 4) : rng.int(1, 2)).join(' ');
 }
 
 const WEAPON_LINES: Record<PlayerLook['weapon'], string> = {

@@ -19,9 +19,9 @@ export function difficultyFileName(code: string, typeId: string): string {
   return `${stem}${kindOfTypeId(typeId).extension}`;
 }
 
-/** One difficulty of a map: the map's own land and terrain seed, the difficulty's game mode (an unknown key gets the game's default). */
-export function worldRecipe(name: string, biome: string, seed: number, code: string): WorldRecipe {
-  return { name, mode: WORLD_MODE_OF_KEY[code] ?? 'Classic', biome, seed };
+/** One difficulty of a map: the map's own land, size and terrain seed, the difficulty's game mode (an unknown key gets the game's default). */
+export function worldRecipe(map: Omit<WorldRecipe, 'mode'>, code: string): WorldRecipe {
+  return { ...map, mode: WORLD_MODE_OF_KEY[code] ?? 'Classic' };
 }
 
 const rgb = (colour: Rgb) => [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff] as const;

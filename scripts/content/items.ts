@@ -10,7 +10,8 @@ import { drawPlayer, PLAYER_VIEWS, type PlayerView } from './player_art';
 import { randomLook } from './player_look';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 import { drawWorld, WORLD_VIEWS, type WorldView } from './world_art';
-import type { WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
+import { sampleWorldOf, type WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
+import type { WorldSize } from '../../game_content/sample_worlds/world_grid';
 
 /** Worlds are made when first asked for (see generated_files): the recipe of each, by path in the content folder. */
 export type WorldRecipes = Map<string, WorldRecipe>;
@@ -46,6 +47,12 @@ export interface ItemPlan {
 }
 
 const SCALE = { map: 4, player: 5 };
+
+/** Half the maps small, a third medium, a sixth large: the sizes the game makes, the large ones fewest. */
+function sizeOfMap(index: number): WorldSize {
+  const sixth = index % 6;
+  return sixth < 3 ? 'small' : sixth < 5 ? 'medium' : 'large';
+}
 
 export function slugOf(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 40).replace(/-$/, '');
@@ -124,17 +131,18 @@ export async function makeMap(
   if (rng.chance(0.3)) gallery.push('surface');
   const thumb = drawWorld(biome, rng.fork('thumb'), rng.pick<WorldView>(['surface', 'sky']));
   const pictures = gallery.map((view, i) => drawWorld(biome, rng.fork(`gallery-${i}`), view));
-  const terrainSeed = rng.fork('terrain').int(1, 0x7fffffff);
+  const land = { name: plan.name, biome: biome.key, seed: rng.fork('terrain').int(1, 0x7fffffff), size: sizeOfMap(plan.index) };
+  const { facts } = sampleWorldOf({ ...land, mode: 'Classic' });
   const files = await writeItemFiles(
     outDir, 'maps', MAP_KIND.typeId, plan, { thumb, gallery: pictures, scale: SCALE.map },
-    async (code) => ({ recipe: worldRecipe(plan.name, biome.key, terrainSeed, code) }), recipes,
+    async (code) => ({ recipe: worldRecipe(land, code) }), recipes,
   );
   const meta = common(rng, plan);
-  const description = describe(plan, (long) => worldDescription(rng.fork('text'), biome, long));
+  const description = describe(plan, (long) => worldDescription(rng.fork('text'), biome, facts, long));
   const tags = [biome.key, rng.pick(['adventure', 'building', 'survival', 'exploration', 'boss arena'])];
   return {
     id, type_id: MAP_KIND.typeId, name: plan.name, ...files, author_name: meta.author_name, ...description,
-    seed: String(rng.int(100000000, 999999999)), tags,
+    seed: String(land.seed), tags,
     hot_priority: meta.hot_priority, download_count: meta.download_count, createTime: meta.createTime,
   };
 }

@@ -1,10 +1,7 @@
-import { ByteReader } from './byte_reader';
-import { DamagedFile } from './damaged_file';
 import { LIQUID_COLOURS, TILE_COLOURS, WALL_COLOURS } from './map_colours';
 import type { PieceBuffer } from './piece_buffer';
-import { readTiles, tileKindsOf } from './tile_runs';
-import { readFrontMatter, take } from './world_body_check';
-import { readWorldLayout, type WorldLayout } from './world_header_section';
+import type { WorldLayout } from './world_header_section';
+import { walkWorldTiles } from './world_tile_walk';
 
 /**
  * A world's map: one pixel a tile, each pixel's bytes red, green, blue, alpha. The pixels are in
@@ -76,30 +73,20 @@ function backgroundRows(layout: WorldLayout): Uint32Array {
  * Holds nothing of the file but the bytes at hand, so memory stays near the picture's own.
  */
 export function* drawWorldMap(buffer: PieceBuffer): Generator<void, WorldMap, void> {
-  const { format: v, sections, framed } = yield* readFrontMatter(buffer);
-  const headerLength = (sections[1] ?? 0) - buffer.offset;
-  if (sections.length < 3 || headerLength < 0) throw new DamagedFile('its section table is damaged');
-  const layout = readWorldLayout(new ByteReader(yield* take(buffer, headerLength)), v);
-  const { width, height } = layout;
-  if (width <= 0 || height <= 0) throw new DamagedFile('its world size is damaged');
-  if (width * height > MOST_CELLS) throw new RangeError('the world is too large to draw');
-  const pixels = new Uint32Array(width * height);
-  const background = backgroundRows(layout);
-  yield* readTiles(buffer, {
-    width,
-    height,
-    kinds: tileKindsOf(framed),
-    fourthFlags: v >= 269,
-    highWalls: v >= 222,
-    visit(x, y, cells, tile, wall, liquid) {
+  let pixels = new Uint32Array(0);
+  const layout = yield* walkWorldTiles(buffer, (layout) => {
+    const { width, height } = layout;
+    if (width * height > MOST_CELLS) throw new RangeError('the world is too large to draw');
+    pixels = new Uint32Array(width * height);
+    const background = backgroundRows(layout);
+    return (x, y, cells, tile, wall, liquid) => {
       const at = x * height + y;
       const colour =
         tile >= 0 ? TILE_PIXELS[tile]! : liquid ? LIQUID_PIXELS[liquid]! : wall ? WALL_PIXELS[wall]! : 0;
       if (colour !== 0) pixels.fill(colour, at, at + cells);
       else pixels.set(background.subarray(y, y + cells), at);
-    },
+    };
   });
-  if (buffer.offset !== sections[2]) throw new DamagedFile('its tiles section ends at the wrong place');
   return { ...layout, pixels };
 }
 
