@@ -39,8 +39,7 @@ it('gives the same bytes for the same seed, and other bytes for another', async 
   for (const [path, bytes] of filesA) expect(bytes.equals(filesB.get(path)!), path).toBe(true);
   const thumb = 'maps/sky-island-sanctuary/thumb.png';
   expect(filesA.get(thumb)!.equals(filesC.get(thumb)!)).toBe(false);
-  // Three catalogues of eight maps: each map's world is made whole, in the sizes the game makes.
-}, 60_000);
+});
 
 it('writes a settings template whose catalogue points at files that exist', async () => {
   const { outDir } = await generate();

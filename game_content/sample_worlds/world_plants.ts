@@ -23,17 +23,14 @@ function plantTree(grid: Grid, x: number, ground: number, trunk: number, leaves:
 
 /**
  * Trees along the surface, each of its land's wood, none on the sea floor and none where the
- * spawn stands. Gives how many it planted.
+ * spawn stands.
  */
-export function plantTrees(grid: Grid, lands: readonly string[], surface: readonly number[], sea: number, spawnX: number, rng: Prng): number {
-  let planted = 0;
+export function plantTrees(grid: Grid, lands: readonly string[], surface: readonly number[], sea: number, spawnX: number, rng: Prng): void {
   for (let x = rng.int(3, 9); x < grid.width - 3; x += rng.int(6, 16)) {
     const { trunk, leaves } = groundOf(lands[x]!);
     const ground = surface[x]!;
     if (trunk === null || Math.abs(x - spawnX) < 12) continue;
     if (lands[x] === 'ocean' && (ground > sea || rng.chance(0.5))) continue;
     plantTree(grid, x, ground, trunk, leaves, rng);
-    planted++;
   }
-  return planted;
 }

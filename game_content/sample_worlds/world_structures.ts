@@ -1,5 +1,5 @@
 import { cell, type WorldChest } from '../writers/world_content';
-import { lootFor, type ChestPlace } from './loot';
+import { lootFor, type ChestPlace, type LootStack } from './loot';
 import type { Prng } from './prng';
 import type { Grid, WorldSize } from './world_grid';
 import type { WorldRows } from './world_land';
@@ -12,15 +12,27 @@ const STRUCTURES: Record<WorldSize, { cabins: number; islands: number }> = {
   large: { cabins: 3, islands: 2 },
 };
 
-export interface PlacedChest extends WorldChest {
+/** A chest before it has a place in the world: where it will stand, its style and its stacks. */
+export interface ChestPlan {
   place: ChestPlace;
+  style: number;
+  items: LootStack[];
 }
+
+export type PlacedChest = ChestPlan & WorldChest;
 
 /** The game's chest styles: a cabin's wooden or gold chest, an island's skyware one. */
 const CHEST_STYLES = { cabin: [0, 1], island: [13] } as const;
 
+/** The chests a world of this size holds, cabins' first, without making the world. */
+export function planChests(size: WorldSize, rng: Prng): ChestPlan[] {
+  const { cabins, islands } = STRUCTURES[size];
+  const places: ChestPlace[] = [...Array<ChestPlace>(cabins).fill('cabin'), ...Array<ChestPlace>(islands).fill('island')];
+  return places.map((place) => ({ place, style: rng.pick(CHEST_STYLES[place]), items: lootFor(place, rng) }));
+}
+
 /** A room: its shell of `block`, the inside emptied in front of `wall`, a chest standing on its floor. */
-function buildRoom(grid: Grid, x0: number, y0: number, w: number, h: number, block: number, wall: number, place: ChestPlace, rng: Prng): PlacedChest {
+function buildRoom(grid: Grid, x0: number, y0: number, w: number, h: number, block: number, wall: number, plan: ChestPlan): PlacedChest {
   for (let x = x0; x < x0 + w; x++) {
     for (let y = y0; y < y0 + h; y++) {
       const shell = x === x0 || x === x0 + w - 1 || y === y0 || y === y0 + h - 1;
@@ -28,7 +40,7 @@ function buildRoom(grid: Grid, x0: number, y0: number, w: number, h: number, blo
       grid.setWall(x, y, wall);
     }
   }
-  const chest = { x: x0 + Math.floor(w / 2) - 1, y: y0 + h - 3, style: rng.pick(CHEST_STYLES[place]), items: lootFor(place, rng), place };
+  const chest = { ...plan, x: x0 + Math.floor(w / 2) - 1, y: y0 + h - 3 };
   for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]] as const) grid.set(chest.x + dx, chest.y + dy, cell(CHEST));
   return chest;
 }
@@ -41,32 +53,26 @@ function landColumn(lands: readonly string[], rng: Prng, margin: number): number
   }
 }
 
-/** Wooden cabins buried in the earth and rock layers. */
-function buildCabins(grid: Grid, rows: WorldRows, lands: readonly string[], count: number, rng: Prng): PlacedChest[] {
-  return Array.from({ length: count }, () => {
-    const x = landColumn(lands, rng, 40);
-    const y = rng.int(rows.surfaceY + 30, rows.rockY + Math.round((rows.underworld - rows.rockY) / 3));
-    return buildRoom(grid, x - 8, y, rng.int(14, 18), rng.int(8, 10), WOOD, WOOD_WALL, 'cabin', rng);
-  });
+/** A wooden cabin buried in the earth or rock layer. */
+function buildCabin(grid: Grid, rows: WorldRows, lands: readonly string[], plan: ChestPlan, rng: Prng): PlacedChest {
+  const x = landColumn(lands, rng, 40);
+  const y = rng.int(rows.surfaceY + 30, rows.rockY + Math.round((rows.underworld - rows.rockY) / 3));
+  return buildRoom(grid, x - 8, y, rng.int(14, 18), rng.int(8, 10), WOOD, WOOD_WALL, plan);
 }
 
-/** Islands of cloud under grass, high in the sky, each with a sunplate house holding a chest. */
-function buildIslands(grid: Grid, rows: WorldRows, lands: readonly string[], count: number, rng: Prng): PlacedChest[] {
-  return Array.from({ length: count }, (_, i) => {
-    const cx = landColumn(lands, rng, 80);
-    const top = Math.round(rows.ground * (0.28 + 0.1 * (i % 2)));
-    const half = rng.int(28, 45);
-    for (let i = -half; i <= half; i++) {
-      const depth = Math.round((1 - (i / half) ** 2) * half * 0.45) + 2;
-      for (let d = 0; d < depth; d++) grid.set(cx + i, top + d, cell(d === 0 ? 2 : d < 4 ? 0 : CLOUD));
-    }
-    return buildRoom(grid, cx - 6, top - 7, 12, 8, SUNPLATE, WOOD_WALL, 'island', rng);
-  });
+/** An island of cloud under grass, high in the sky, with a sunplate house holding a chest. */
+function buildIsland(grid: Grid, rows: WorldRows, lands: readonly string[], plan: ChestPlan, rng: Prng, n: number): PlacedChest {
+  const cx = landColumn(lands, rng, 80);
+  const top = Math.round(rows.ground * (0.28 + 0.1 * (n % 2)));
+  const half = rng.int(28, 45);
+  for (let i = -half; i <= half; i++) {
+    const depth = Math.round((1 - (i / half) ** 2) * half * 0.45) + 2;
+    for (let d = 0; d < depth; d++) grid.set(cx + i, top + d, cell(d === 0 ? 2 : d < 4 ? 0 : CLOUD));
+  }
+  return buildRoom(grid, cx - 6, top - 7, 12, 8, SUNPLATE, WOOD_WALL, plan);
 }
 
-/** The world's structures and their chests. */
-export function buildStructures(grid: Grid, rows: WorldRows, lands: readonly string[], size: WorldSize, rng: Prng): { cabins: number; islands: number; chests: PlacedChest[] } {
-  const { cabins, islands } = STRUCTURES[size];
-  const chests = [...buildCabins(grid, rows, lands, cabins, rng.fork('cabins')), ...buildIslands(grid, rows, lands, islands, rng.fork('islands'))];
-  return { cabins, islands, chests };
+/** Builds a cabin or an island around each planned chest. */
+export function buildStructures(grid: Grid, rows: WorldRows, lands: readonly string[], chests: readonly ChestPlan[], rng: Prng): PlacedChest[] {
+  return chests.map((plan, n) => (plan.place === 'cabin' ? buildCabin(grid, rows, lands, plan, rng) : buildIsland(grid, rows, lands, plan, rng, n)));
 }

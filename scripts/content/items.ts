@@ -10,7 +10,7 @@ import { drawPlayer, PLAYER_VIEWS, type PlayerView } from './player_art';
 import { randomLook } from './player_look';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 import { drawWorld, WORLD_VIEWS, type WorldView } from './world_art';
-import { sampleWorldOf, type WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
+import { worldFactsOf, type WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
 import type { WorldSize } from '../../game_content/sample_worlds/world_grid';
 
 /** Worlds are made when first asked for (see generated_files): the recipe of each, by path in the content folder. */
@@ -132,7 +132,7 @@ export async function makeMap(
   const thumb = drawWorld(biome, rng.fork('thumb'), rng.pick<WorldView>(['surface', 'sky']));
   const pictures = gallery.map((view, i) => drawWorld(biome, rng.fork(`gallery-${i}`), view));
   const land = { name: plan.name, biome: biome.key, seed: rng.fork('terrain').int(1, 0x7fffffff), size: sizeOfMap(plan.index) };
-  const { facts } = sampleWorldOf({ ...land, mode: 'Classic' });
+  const facts = worldFactsOf({ ...land, mode: 'Classic' });
   const files = await writeItemFiles(
     outDir, 'maps', MAP_KIND.typeId, plan, { thumb, gallery: pictures, scale: SCALE.map },
     async (code) => ({ recipe: worldRecipe(land, code) }), recipes,
