@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { generateCatalogue } from './content/catalogue';
+import { generateCatalogue, SETTINGS_FILE } from './content/catalogue';
+import { writeTemplatePreviews } from './content/template_previews';
 
 export { generateCatalogue, settingsTemplate, DEFAULT_SETTINGS, SETTINGS_FILE } from './content/catalogue';
 export type { Catalogue, CatalogueItem, CatalogueOptions } from './content/catalogue';
@@ -25,6 +26,9 @@ async function main(argv: string[]): Promise<void> {
     players: count('players', 28),
     seed: option('seed') === undefined ? undefined : count('seed', 0),
   });
+  // The sample catalogue shows each world as its file draws it, as a publisher's would.
+  const problems = await writeTemplatePreviews(resolve(outDir, SETTINGS_FILE));
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   console.log(`Wrote ${catalogue.maps.length} maps and ${catalogue.players.length} players to ${outDir}`);
 }
 

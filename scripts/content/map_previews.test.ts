@@ -1,0 +1,83 @@
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+import { afterAll, describe, expect, it } from 'vitest';
+import { cell } from '../../game_content/writers/world_content';
+import { writeWorldFile } from '../../game_content/writers/world_writer';
+import { parseSettingsTemplate } from '../../server/settings_store';
+import { tinyWorld } from '../../src/test_support/game_file_fixtures';
+import type { CatalogueItem } from './items';
+import { previewNames, withMapPreviews } from './map_previews';
+
+const CONTENT = resolve(fileURLToPath(import.meta.url), '../../../content');
+
+/** A PNG of ours read back: its size and each pixel as 0xRRGGBB (None, Sub and Up rows). */
+function readPng(png: Buffer): { width: number; height: number; at(x: number, y: number): number } {
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * 3;
+  const rgb = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let i = 0; i < stride; i++) {
+      const byte = raw[y * (stride + 1) + 1 + i]!;
+      const left = i >= 3 ? rgb[y * stride + i - 3]! : 0;
+      const up = y > 0 ? rgb[(y - 1) * stride + i]! : 0;
+      rgb[y * stride + i] = (byte + (filter === 1 ? left : filter === 2 ? up : 0)) & 0xff;
+    }
+  }
+  return { width, height, at: (x, y) => rgb.readUIntBE((y * width + x) * 3, 3) };
+}
+
+function record(id: string, difficulty: Record<string, string>): CatalogueItem {
+  return {
+    id, type_id: '1', name: id, thumbnail_url: `content/maps/${id}/thumb.png`, images_url: [`content/maps/${id}/shot.png`],
+    difficulty, author_name: 'A', tags: [], hot_priority: '1', download_count: '1', createTime: '2024-01-01 10:00:00',
+  };
+}
+
+describe('map previews', () => {
+  let dir = '';
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('draws each world beside its file, opens the gallery with the map and keeps a record without a file', async () => {
+    dir = await mkdtemp(join(tmpdir(), 'mosscrate-previews-'));
+    await mkdir(join(dir, 'maps/isle'), { recursive: true });
+    // 12 × 10: sky above row 4, grass on it, dirt below, stone from row 8.
+    await writeFile(join(dir, 'maps/isle/classic.wld'), writeWorldFile(tinyWorld({ column: () => Uint16Array.from({ length: 10 }, (_, y) => (y < 4 ? cell(null) : cell(y === 4 ? 2 : y < 8 ? 0 : 1))) })));
+    const isle = record('isle', { '1': 'content/maps/isle/classic.wld', '2': '' });
+    const lost = record('lost', { '1': 'content/maps/lost/classic.wld' });
+    const { maps, problems } = await withMapPreviews(dir, [isle, lost], new Map());
+
+    const names = previewNames('content/maps/isle/classic.wld');
+    expect(maps[0]).toMatchObject({ thumbnail_url: names.thumb, images_url: [names.map, 'content/maps/isle/shot.png'] });
+    const picture = readPng(await readFile(join(dir, 'maps/isle/classic.map.png')));
+    expect([picture.width, picture.height]).toEqual([12, 10]);
+    expect([picture.at(3, 4), picture.at(3, 6), picture.at(3, 9)]).toEqual([0x1cd85e, 0x976b4b, 0x808080]);
+    expect(picture.at(3, 0) & 0xff, 'the sky is blue').toBe(0xff);
+    const thumb = readPng(await readFile(join(dir, 'maps/isle/classic.thumb.png')));
+    expect([thumb.width, thumb.height, thumb.at(3, 4)]).toEqual([12, 10, 0x1cd85e]);
+
+    expect(maps[1]).toEqual(lost);
+    expect(problems).toEqual(['content/maps/lost/classic.wld: the file is missing']);
+  });
+
+  it('every sample map shows its own drawn map first and as its thumbnail', async () => {
+    const values = parseSettingsTemplate(await readFile(join(CONTENT, 'remote_config.json'), 'utf8'));
+    for (const map of JSON.parse(values.maps!) as CatalogueItem[]) {
+      const names = previewNames(Object.values(map.difficulty).find((url) => url !== '')!);
+      expect([map.images_url[0], map.thumbnail_url], map.id).toEqual([names.map, names.thumb]);
+      const picture = readPng(await readFile(join(CONTENT, names.map.replace(/^content\//, ''))));
+      expect(picture.width, map.id).toBeGreaterThan(1200);
+      expect(picture.width, map.id).toBeLessThanOrEqual(1400);
+    }
+  });
+});
