@@ -4,10 +4,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { cell } from '../../game_content/writers/world_content';
+import { cell, type WorldContent } from '../../game_content/writers/world_content';
 import { writeWorldFile } from '../../game_content/writers/world_writer';
 import { parseSettingsTemplate } from '../../server/settings_store';
-import { tinyWorld } from '../../src/test_support/game_file_fixtures';
 import type { CatalogueItem } from './items';
 import { previewNames, withMapPreviews } from './map_previews';
 
@@ -37,6 +36,13 @@ function readPng(png: Buffer): { width: number; height: number; at(x: number, y:
   return { width, height, at: (x, y) => rgb.readUIntBE((y * width + x) * 3, 3) };
 }
 
+/** 12 × 10: sky above row 4, grass on it, dirt below, stone from row 8. */
+const ISLE: WorldContent = {
+  name: 'Isle', seedText: '1', guid: new Uint8Array(16), worldId: 1, width: 12, height: 10, mode: 'Classic',
+  spawnX: 6, spawnY: 3, surfaceY: 4, rockY: 7, dungeonX: 2, dungeonY: 5, crimson: false, createdAt: 0n,
+  column: () => Uint16Array.from({ length: 10 }, (_, y) => (y < 4 ? cell(null) : cell(y === 4 ? 2 : y < 8 ? 0 : 1))),
+};
+
 function record(id: string, difficulty: Record<string, string>): CatalogueItem {
   return {
     id, type_id: '1', name: id, thumbnail_url: `content/maps/${id}/thumb.png`, images_url: [`content/maps/${id}/shot.png`],
@@ -51,8 +57,7 @@ describe('map previews', () => {
   it('draws each world beside its file, opens the gallery with the map and keeps a record without a file', async () => {
     dir = await mkdtemp(join(tmpdir(), 'mosscrate-previews-'));
     await mkdir(join(dir, 'maps/isle'), { recursive: true });
-    // 12 × 10: sky above row 4, grass on it, dirt below, stone from row 8.
-    await writeFile(join(dir, 'maps/isle/classic.wld'), writeWorldFile(tinyWorld({ column: () => Uint16Array.from({ length: 10 }, (_, y) => (y < 4 ? cell(null) : cell(y === 4 ? 2 : y < 8 ? 0 : 1))) })));
+    await writeFile(join(dir, 'maps/isle/classic.wld'), writeWorldFile(ISLE));
     const isle = record('isle', { '1': 'content/maps/isle/classic.wld', '2': '' });
     const lost = record('lost', { '1': 'content/maps/lost/classic.wld' });
     const { maps, problems } = await withMapPreviews(dir, [isle, lost], new Map());
