@@ -14,10 +14,17 @@ import { DetailPageState } from './download_flow';
 import { Gallery } from './gallery';
 import { ItemFacts } from './item_facts';
 import { RelatedGrid } from './related_grid';
+import { WorldMapView, type MapSource } from './world_map_view';
+import { getIt } from '../../injection';
+import { StoragePort } from '../../platform/storage/storage';
+import { showSnackBar } from '../../platform/toolkit/snack_bar';
+import { kindOfTypeId } from '../../domain/item_kind';
 import './detail_page.css';
 import { AdType } from '../../utils/enum_app';
 import { EDITOR_SCREEN } from '../widgets/ads/ad_slot';
 import { AdsWidget } from '../widgets/ads/ads_widget';
+
+export const MAP_DOWNLOAD_FIRST_TEXT = 'Download a difficulty first: its file draws the map';
 
 export interface DetailPageProps {
   model: TerrariaModel;
@@ -39,6 +46,15 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         catalogueOf(wholeCatalogues(catalogues), model.typeId),
       ),
   );
+  const [mapSource, setMapSource] = useState<MapSource | null>(null);
+  const isWorld = kindOfTypeId(model.typeId).gameFileKind === 'world';
+  // A map's difficulties share their land: any one of its stored files draws its map.
+  const openMap = async () => {
+    const file = await state.storedFile();
+    if (file === null) return showSnackBar({ content: MAP_DOWNLOAD_FIRST_TEXT });
+    const storage = getIt.get(StoragePort);
+    setMapSource({ open: async () => ({ stream: await storage.openRead(file.path), size: file.size }) });
+  };
   // Drawn once per page: the toolkit re-renders a covered page when a sheet or dialog opens over
   // it, and the related cells must not change under the user's eyes.
   const [related] = useState(() =>
@@ -52,6 +68,11 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         <Gallery images={model.imagesUrl} current={state._currentImage} />
         {model.description ? <DescriptionWidget text={model.description} /> : null}
         <ItemFacts model={model} />
+        {isWorld ? (
+          <button type="button" className="detail-map-button" onClick={() => void openMap()}>
+            See the map
+          </button>
+        ) : null}
         {/* The native ad slot of the detail page goes here. */}
         <AdsWidget adType={AdType.detail} screen={EDITOR_SCREEN} />
         <div className="detail-buttons">
@@ -68,6 +89,9 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         </div>
         <RelatedGrid items={related} />
       </main>
+      {mapSource !== null ? (
+        <WorldMapView source={mapSource} name={model.name ?? ''} onClose={() => setMapSource(null)} />
+      ) : null}
     </div>
   );
 }

@@ -81,6 +81,20 @@ export class DetailPageState {
     this.downloadItem(this.homeProvider, key, this._indexUnlocked);
   }
 
+  /** The stored file of the item's first difficulty that has one, or null before any download. */
+  async storedFile(): Promise<{ path: string; size: number } | null> {
+    const directory = await storageDirectory();
+    if (directory === null) return null;
+    const storage = getIt.get(StoragePort);
+    for (const [key, url] of this.model.difficulty) {
+      if (url === '') continue;
+      const path = targetPath(directory, this.model, key, this.catalogue);
+      const size = await storage.fileSize(path);
+      if (size !== null) return { path, size };
+    }
+    return null;
+  }
+
   /** The saved file's header, read back, for the "Downloaded" dialog. */
   private async whatArrived(path: string, key: string): Promise<DownloadedSummary> {
     const kind = kindOfTypeId(this.model.typeId).gameFileKind;

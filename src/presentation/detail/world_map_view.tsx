@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import type { WorldMap } from '../../data/game_files/world_map';
+import { startMapDrawing } from '../../data/game_files/world_map_drawer';
+import { fitView, panBy, pinch, zoomAbout, type MapView } from './map_view';
+import { MapGestures, type Point } from './map_gestures';
+import './world_map_view.css';
+
+type Drawing = { state: 'drawing'; read: number; size: number } | { state: 'failed'; reason: string };
+
+export const MAP_FAILED_TEXT = 'The map could not be drawn';
+
+/** The map on a canvas the size of the screen, drawn upright from its sideways picture, tile edges sharp. */
+function paint(canvas: HTMLCanvasElement, picture: ImageBitmap, map: WorldMap, view: MapView): void {
+  const context = canvas.getContext('2d')!;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.fillStyle = '#000';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.imageSmoothingEnabled = false;
+  const ratio = canvas.width / canvas.clientWidth;
+  // The picture holds the map column by column: swapping its axes stands it upright.
+  const [scale, left, top] = [view.scale * ratio, view.left * ratio, view.top * ratio];
+  context.setTransform(0, scale, scale, 0, left, top);
+  context.drawImage(picture, 0, 0);
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  const spawn = { x: (map.spawnX + 0.5) * scale + left, y: (map.spawnY + 0.5) * scale + top };
+  context.lineWidth = 2 * ratio;
+  context.strokeStyle = '#fff';
+  context.fillStyle = '#e0242c';
+  context.beginPath();
+  context.arc(spawn.x, spawn.y, 6 * ratio, 0, Math.PI * 2);
+  context.fill();
+  context.stroke();
+}
+
+async function pictureOf(map: WorldMap): Promise<ImageBitmap> {
+  const bytes = new Uint8ClampedArray(map.pixels.buffer);
+  return createImageBitmap(new ImageData(bytes, map.height, map.width));
+}
+
+/** A world file to draw: its bytes as a stream, and how many there are. */
+export interface MapSource {
+  open(): Promise<{ stream: ReadableStream<Uint8Array>; size: number }>;
+}
+
+/**
+ * A world's map full screen, drawn off the page from the file `source` opens: a progress display while
+ * it draws, then pinch or wheel to zoom and a finger or the mouse to pan, the spawn point marked.
+ * Holds one map at a time and lets it go when it closes.
+ */
+export function WorldMapView({
+  source,
+  name,
+  onClose,
+}: {
+  source: MapSource;
+  name: string;
+  onClose: () => void;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawing, setDrawing] = useState<Drawing | null>({ state: 'drawing', read: 0, size: 0 });
+  const [view, setView] = useState<MapView | null>(null);
+  const shown = useRef<{ map: WorldMap; picture: ImageBitmap; fit: MapView } | null>(null);
+
+  useEffect(() => {
+    let stop = () => {};
+    let closed = false;
+    void (async () => {
+      const { stream, size } = await source.open();
+      const started = startMapDrawing(
+        stream,
+        (read) => !closed && setDrawing({ state: 'drawing', read, size }),
+      );
+      stop = started.stop;
+      const map = await started.map;
+      const picture = await pictureOf(map);
+      if (closed) return picture.close();
+      const box = canvas.current!.getBoundingClientRect();
+      const fit = fitView(map, box);
+      shown.current = { map, picture, fit };
+      setDrawing(null);
+      setView(fit);
+    })().catch((error: unknown) => {
+      if (!closed)
+        setDrawing({ state: 'failed', reason: error instanceof Error ? error.message : String(error) });
+    });
+    return () => {
+      closed = true;
+      stop();
+      shown.current?.picture.close();
+      shown.current = null;
+    };
+  }, [source]);
+
+  useEffect(() => {
+    const element = canvas.current;
+    const current = shown.current;
+    if (!element || !current || !view) return;
+    const box = element.getBoundingClientRect();
+    element.width = Math.round(box.width * devicePixelRatio);
+    element.height = Math.round(box.height * devicePixelRatio);
+    paint(element, current.picture, current.map, view);
+  }, [view]);
+
+  useEffect(() => {
+    const element = canvas.current!;
+    const at = (event: { clientX: number; clientY: number }): Point => {
+      const box = element.getBoundingClientRect();
+      return { x: event.clientX - box.left, y: event.clientY - box.top };
+    };
+    const change = (next: (view: MapView, fit: MapView) => MapView) =>
+      setView((view) => (view && shown.current ? next(view, shown.current.fit) : view));
+    const gestures = new MapGestures({
+      pan: (dx, dy) => change((view) => panBy(view, dx, dy)),
+      pinch: (before, after) => change((view, fit) => pinch(view, before, after, fit)),
+    });
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const { x, y } = at(event);
+      change((view, fit) => zoomAbout(view, Math.exp(-event.deltaY * 0.002), x, y, fit));
+    };
+    const down = (event: PointerEvent) => {
+      element.setPointerCapture(event.pointerId);
+      gestures.down(event.pointerId, at(event));
+    };
+    const move = (event: PointerEvent) => gestures.move(event.pointerId, at(event));
+    const up = (event: PointerEvent) => gestures.up(event.pointerId);
+    element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', up);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', up);
+    };
+  }, []);
+
+  const percent =
+    drawing?.state === 'drawing' && drawing.size > 0 ? Math.floor((drawing.read * 100) / drawing.size) : 0;
+  return (
+    <div
+      className="world-map-view"
+      role="dialog"
+      aria-modal="true"
+      aria-label={`Map of ${name}`}
+      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+    >
+      <canvas
+        ref={canvas}
+        className="world-map-canvas"
+        data-testid="world-map"
+        data-ready={view ? 'true' : 'false'}
+        data-view={view ? `${view.scale} ${view.left} ${view.top}` : ''}
+        aria-label={`Map of ${name}, the spawn point marked in red`}
+        role="img"
+      />
+      {drawing?.state === 'drawing' ? (
+        <div
+          className="world-map-status"
+          role="progressbar"
+          aria-label="Drawing the map"
+          aria-valuenow={percent}
+        >
+          Drawing the map… {percent}%
+        </div>
+      ) : null}
+      {drawing?.state === 'failed' ? (
+        <div className="world-map-status" role="alert">
+          {MAP_FAILED_TEXT}: {drawing.reason}
+        </div>
+      ) : null}
+      <button type="button" className="world-map-close" onClick={onClose} autoFocus>
+        Close
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from './support/app_harness';
+import { MAP_DOWNLOAD_FIRST_TEXT } from '../../src/presentation/detail/detail_page';
+import { closeDownloaded, openFirstItem, pickDifficulty } from './support/journey';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function viewOf(page: Page): Promise<{ scale: number; left: number; top: number }> {
+  const [scale, left, top] = ((await page.getByTestId('world-map').getAttribute('data-view')) ?? '')
+    .split(' ')
+    .map(Number);
+  return { scale: scale!, left: left!, top: top! };
+}
+
+/** Fingers moving together from their first points to their last, as real touch input. */
+async function touchMove(page: Page, from: Point[], to: Point[], steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (t: number) =>
+      from.map((p, i) => ({ x: p.x + (to[i]!.x - p.x) * t, y: p.y + (to[i]!.y - p.y) * t, id: i }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until the map's view differs from `before`, and gives it. */
+async function changedFrom(page: Page, before: { scale: number; left: number; top: number }) {
+  await page.waitForFunction(
+    (seen) => document.querySelector('[data-testid="world-map"]')?.getAttribute('data-view') !== seen,
+    `${before.scale} ${before.left} ${before.top}`,
+  );
+  return viewOf(page);
+}
+
+describe('the world map', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ maps: 3, players: 1 });
+  });
+  afterAll(() => app.close());
+
+  it('opens full screen from the detail page once a file is stored, drawn from that file, and zooms and pans by touch and by mouse', async () => {
+    const { page } = app;
+    await app.open({ ads: 'off', network: 'online' });
+    const { name } = await openFirstItem(page, 'MAPS');
+    await page.getByRole('button', { name: 'See the map' }).click();
+    await page.getByText(MAP_DOWNLOAD_FIRST_TEXT).waitFor();
+    await pickDifficulty(page, 'Download', 'Classic');
+    await closeDownloaded(page);
+    await page.getByRole('button', { name: 'See the map' }).click();
+    await page.getByRole('dialog', { name: `Map of ${name}` }).waitFor();
+    await page.locator('[data-testid="world-map"][data-ready="true"]').waitFor();
+    const box = (await page.getByTestId('world-map').boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const fit = await viewOf(page);
+    expect(fit.left).toBeCloseTo(0);
+
+    // Touch: two fingers apart zoom in about their middle; one finger pans.
+    await touchMove(
+      page,
+      [
+        { x: middle.x - 20, y: middle.y },
+        { x: middle.x + 20, y: middle.y },
+      ],
+      [
+        { x: middle.x - 80, y: middle.y },
+        { x: middle.x + 80, y: middle.y },
+      ],
+    );
+    const pinched = await changedFrom(page, fit);
+    expect(pinched.scale).toBeGreaterThan(fit.scale * 3);
+    const tileUnder = (view: typeof fit) => (middle.x - box.x - view.left) / view.scale;
+    expect(tileUnder(pinched)).toBeCloseTo(tileUnder(fit), 0);
+    await touchMove(page, [middle], [{ x: middle.x + 60, y: middle.y + 30 }]);
+    const swiped = await changedFrom(page, pinched);
+    expect([swiped.scale, swiped.left - pinched.left, swiped.top - pinched.top]).toEqual([
+      pinched.scale,
+      60,
+      30,
+    ]);
+
+    // Mouse: the wheel zooms about the pointer, a drag pans.
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, -300);
+    const wheeled = await changedFrom(page, swiped);
+    expect(wheeled.scale).toBeGreaterThan(swiped.scale);
+    await page.mouse.down();
+    await page.mouse.move(middle.x - 50, middle.y - 40, { steps: 5 });
+    await page.mouse.up();
+    const dragged = await changedFrom(page, wheeled);
+    expect([dragged.left - wheeled.left, dragged.top - wheeled.top]).toEqual([-50, -40]);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog', { name: `Map of ${name}` }).waitFor({ state: 'detached' });
+  });
+});
