@@ -1,4 +1,5 @@
 import { formatLongDateTime, isCreateTime, parseCreateTime } from './create_time';
+import { FACTS_KEY, readDifficultyFacts, type FileFacts } from './file_facts';
 import { type JsonObject, type JsonValue } from './json_text';
 import { parseJsonKeepingOrder } from './native_json';
 import {
@@ -37,6 +38,8 @@ export interface TerrariaModelFields {
   createTime: Date;
   /** Difficulty code to its file's size in bytes (a text, like every number of the catalogue), when given. */
   difficultySize: Map<string, string>;
+  /** Difficulty code to what its file holds (hash, game version, size, mode, seed), when given. */
+  difficultyFacts: Map<string, FileFacts>;
 }
 
 /** The checked text of `createTime`; its Date is built when first read. */
@@ -73,6 +76,7 @@ const readers: { [K in keyof TerrariaModelFields]: (o: JsonObjectLike) => Terrar
   difficultyDownloaded: (o) => readFlagMap(o, 'difficultyDownloaded'),
   createTime: readCreateTime,
   difficultySize: (o) => readTextMap(o, 'difficulty_size'),
+  difficultyFacts: readDifficultyFacts,
 };
 
 /**
@@ -94,6 +98,7 @@ export class TerrariaModel implements TerrariaModelFields {
   tags: string[];
   hotPriority: string | null;
   downloadCount: string | null;
+  difficultyFacts: Map<string, FileFacts>;
   // Each either built or still the checked source it is built from.
   private _difficulty: Map<string, string> | MemberSource | null;
   private _difficultyDownloaded: Map<string, boolean> | MemberSource | null;
@@ -118,6 +123,7 @@ export class TerrariaModel implements TerrariaModelFields {
     this._difficultyDownloaded = fields.difficultyDownloaded ?? null;
     this._createTime = fields.createTime;
     this._difficultySize = fields.difficultySize ?? null;
+    this.difficultyFacts = fields.difficultyFacts ?? new Map();
   }
 
   get difficulty(): Map<string, string> {
@@ -183,6 +189,7 @@ export class TerrariaModel implements TerrariaModelFields {
     model._difficultyDownloaded = checkFlagMap(object, 'difficultyDownloaded');
     model._createTime = checkCreateTime(object);
     model._difficultySize = checkTextMap(object, 'difficulty_size');
+    model.difficultyFacts = readDifficultyFacts(object);
     return model;
   }
 
@@ -210,6 +217,8 @@ export class TerrariaModel implements TerrariaModelFields {
       ['createTime', formatLongDateTime(this.createTime)],
     ]);
     if (this.difficultySize.size > 0) json.set('difficulty_size', new Map(this.difficultySize));
+    if (this.difficultyFacts.size > 0)
+      json.set(FACTS_KEY, new Map([...this.difficultyFacts].map(([code, facts]) => [code, facts.toJson()])));
     return json;
   }
 
