@@ -17,7 +17,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { FILE_WORKER } from '../tests/e2e/support/file_worker_script';
+import { CHECK_WORKER, FILE_WORKER } from '../tests/e2e/support/file_worker_script';
 import { writeWorldFile } from '../src/data/game_files/world_writer';
 import { tinyWorld } from '../src/test_support/game_file_fixtures';
 import { MemorySampler } from './memory_sampler';
@@ -168,6 +168,7 @@ async function main(): Promise<void> {
     '/page.js': await bundle(dir, 'download.page'),
     '/worker.js': await bundle(dir, 'download.worker'),
     [FILE_WORKER.url]: await bundle(dir, FILE_WORKER.entry),
+    [CHECK_WORKER.url]: await bundle(dir, CHECK_WORKER.entry),
   });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const context = await chromium.launchPersistentContext(join(dir, 'profile'), {
