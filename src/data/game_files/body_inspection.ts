@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { readCopies } from '../../platform/storage/piece_copy';
 import type { GameFileCheck, GameFileKind } from './game_file_info';
 import { WholeFileCheck } from './whole_file_check';
 
@@ -19,19 +20,18 @@ export interface BodyVerdict {
 }
 
 /**
- * Reads a body's pieces from `port` (see piece_copy.ts) until the null that ends it, and gives
+ * Reads a body's pieces from `port` (see PieceCopier) until the null that ends it, and gives
  * the verdict. A failure of the reader itself is a verdict too: it never leaves the body unjudged.
  */
 export function inspectBody(port: MessagePort, job: BodyInspectionJob): Promise<BodyVerdict> {
   const check = job.kind ? new WholeFileCheck(job.kind) : null;
   const hash = job.sha256 ? sha256.create() : null;
   return new Promise((resolve) => {
-    port.onmessage = (event: MessageEvent<Uint8Array | null>) => {
-      const piece = event.data;
-      if (piece !== null) {
-        hash?.update(piece);
-        return check?.push(piece);
-      }
+    const read = (piece: Uint8Array) => {
+      hash?.update(piece);
+      check?.push(piece);
+    };
+    readCopies(port, read, () => {
       port.close();
       const digest = hash ? { sha256: bytesToHex(hash.digest()) } : {};
       if (!check) return resolve({ check: null, ...digest });
@@ -40,6 +40,6 @@ export function inspectBody(port: MessagePort, job: BodyInspectionJob): Promise<
         (error: unknown) =>
           resolve({ check: { ok: false, reason: `it could not be read (${String(error)})` }, ...digest }),
       );
-    };
+    });
   });
 }
