@@ -57,7 +57,8 @@ function writeBody(out: ByteWriter, player: PlayerContent): void {
   out.bool(false);
   for (let i = 0; i < 13; i++) out.bool(false); // info accessories shown
   out.i32(0);
-  for (let i = 0; i < 4 + 12; i++) out.i32(0); // quick-select bindings, builder toggles
+  for (let i = 0; i < 4; i++) out.i32(-1); // d-pad bindings, unbound
+  for (let i = 0; i < 12; i++) out.i32(0); // builder toggles
   out.i32(0).bool(false); // tavernkeep quests, alive
   out.i64(player.savedAt).i32(0); // golf score
   out.i32(0); // journey research
