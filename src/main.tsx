@@ -11,11 +11,7 @@ import { runGuarded } from './platform/errors/guarded_zone';
 import { registerOfflineCache } from './platform/offline/web';
 import { restrictToPortrait } from './platform/orientation/web';
 import { StoragePort } from './platform/storage/storage';
-import {
-  ErrorBoundary,
-  setErrorViewBuilder,
-  setFrameworkErrorHandler,
-} from './platform/toolkit/error_boundary';
+import { ErrorBoundary, ErrorHandlingProvider, type ErrorHandling } from './platform/toolkit/error_boundary';
 import { afterMark } from './platform/toolkit/frame';
 import { appRootElement } from './platform/toolkit/page';
 import { applyTheme } from './platform/toolkit/theme';
@@ -25,21 +21,22 @@ import { homeFirstFrameMark } from './presentation/home/first_frame_mark';
 import { RemoteValuesView } from './presentation/remote_values_view';
 import { preloadRoutePages } from './presentation/route_pages';
 import { startUpWork } from './presentation/start_up_work';
+import { singleInstance } from './utils/single_instance';
 import './theme.css';
 
 function recordNonFatal(error: unknown, stack: string): void {
   getIt.get(CrashReporterPort).recordError(error, stack, { fatal: false });
 }
 
-let storageFailureReported = false;
+const storageFailure = singleInstance('storageFailure', () => ({ reported: false }));
 
 /** A full storage fails every write of a start-up alike: the first failure tells it, once. */
 function reportStorageFailure(error: unknown): void {
-  if (storageFailureReported) {
+  if (storageFailure().reported) {
     console.warn('Storage write failed:', error);
     return;
   }
-  storageFailureReported = true;
+  storageFailure().reported = true;
   recordNonFatal(error, error instanceof Error ? (error.stack ?? '') : '');
 }
 
@@ -49,12 +46,14 @@ async function main(): Promise<void> {
   await initializeApp();
   // The host waits for its own set-up before answering, so start-up need not.
   startSimulatedDevice().catch(reportStorageFailure);
-  setFrameworkErrorHandler(recordNonFatal);
-  setErrorViewBuilder((error) => <ErrorView error={error} />);
+  const errorHandling: ErrorHandling = {
+    onError: recordNonFatal,
+    errorView: (error) => <ErrorView error={error} />,
+  };
   setExternalStoragePath(await getIt.get(StoragePort).getExternalStorageDirectory());
   const root = createRoot(appRootElement());
   root.render(
-    <>
+    <ErrorHandlingProvider value={errorHandling}>
       {/* Routes have boundaries of their own; these catch a failure in the frame around them. */}
       <ErrorBoundary>
         <MyApp />
@@ -62,7 +61,7 @@ async function main(): Promise<void> {
       <ErrorBoundary>
         <DevicePanel sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]} />
       </ErrorBoundary>
-    </>,
+    </ErrorHandlingProvider>,
   );
 }
 

@@ -25,7 +25,7 @@ const MAX_FAILURES = 15;
 
 /** The banner shared by the home and detail screens, and one interstitial kept ready. */
 export class AdsService {
-  private static readonly instance = singleInstance(() => AdsService._internal());
+  private static readonly instance = singleInstance('AdsService', () => AdsService._internal());
 
   static getInstance(): AdsService {
     return AdsService.instance();

@@ -2,7 +2,7 @@ import { appSettings } from '../app_settings';
 import { getIt } from '../injection';
 import { AdsSdkPort, type AdRequest, type NativeAd, type NativeAdListener } from '../platform/ads/ads';
 import type { Clock } from '../platform/clock/clock';
-import { countOfVisibleAds, durationOfVisibleAds } from './remote_config_service';
+import { remoteValues } from './remote_config_service';
 import { Completer, type ReadonlyCompleter } from '../utils/completer';
 import { adsData, adsError, adsFlow, identityHashCode } from '../utils/debug_ads';
 import { singleInstance } from '../utils/single_instance';
@@ -14,7 +14,9 @@ export const NATIVE_AD_FACTORY_ID = 'adFactoryExample';
 /** Completes with the loaded ad, or with none when the load failed. */
 export type NativeAdPromise = ReadonlyCompleter<NativeAd | null>;
 
-const holder = singleInstance(() => ({ instance: null as NativeAdsController | null }));
+const holder = singleInstance('NativeAdsController', () => ({
+  instance: null as NativeAdsController | null,
+}));
 
 /**
  * The native ad slot's supply: one current ad promise, replaced after enough views, after a
@@ -91,6 +93,7 @@ export class NativeAdsController {
   }
 
   private replaceWhenDue(elapsedMinutes: number): void {
+    const { countOfVisibleAds, durationOfVisibleAds } = remoteValues();
     if (this._countVisible >= countOfVisibleAds) {
       console.log('get new ads _maxCountOfVisible');
       if (elapsedMinutes > 1.0) this.requestFresh();

@@ -148,7 +148,7 @@ describe('the download flow', () => {
     setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
     const state = stateOf(skyIsland(), -1, new HomeProvider());
     await state.download('2', EXPERT);
-    expect(externalStoragePath).toBeNull();
+    expect(externalStoragePath()).toBeNull();
     expect(download).not.toHaveBeenCalled();
     expect(interstitials).not.toHaveBeenCalled();
     expect(openKinds()).toEqual([]);

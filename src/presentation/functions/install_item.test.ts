@@ -170,7 +170,7 @@ describe('installItem', () => {
     setExternalStoragePath(null);
     dialogs.answer('LaunchGameDialog', true);
     await installMap();
-    expect(externalStoragePath).toBe(EXTERNAL_STORAGE_PATH);
+    expect(externalStoragePath()).toBe(EXTERNAL_STORAGE_PATH);
     expect(host.sent[0]?.uri).toBe(MAP_PATH);
 
     setExternalStoragePath(null);

@@ -55,8 +55,8 @@ export function ask(build: (answer: (value: boolean) => void) => ReactNode): Pro
 
 /** The dialogs around downloading and launching the game, and the choice of related items. */
 export class LaunchFunction {
-  private static readonly instance = singleInstance(() => new LaunchFunction());
-  private static _rng: Random | null = null;
+  private static readonly instance = singleInstance('LaunchFunction', () => new LaunchFunction());
+  private static readonly _rng = singleInstance('LaunchFunction.rng', entropySeededRandom);
 
   static getInstance(): LaunchFunction {
     return LaunchFunction.instance();
@@ -64,7 +64,7 @@ export class LaunchFunction {
 
   /** One generator for the whole process, created at its first use. */
   static get rng(): Random {
-    return (LaunchFunction._rng ??= entropySeededRandom());
+    return LaunchFunction._rng();
   }
 
   /** The open progress dialog, closed by its route wherever it lies in the stack. */
@@ -127,7 +127,7 @@ export class LaunchFunction {
 
   /** Up to 4 (phone) or 6 (tablet) random items of the same kind, repeats allowed, never `id` itself. */
   getRelated(sources: RelatedSources, id: string | null, typeId: string | null): TerrariaModel[] {
-    const n = isMobile ? 4 : 6;
+    const n = isMobile() ? 4 : 6;
     const source = catalogueOf(sources, typeId);
     if (source.length === 0) return [];
     const picked: TerrariaModel[] = [];
