@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appSettings } from './app_settings';
 import { preloadDownloadCode, registerWebPlatform, startSimulatedDevice } from './composition_root';
@@ -15,7 +16,7 @@ import { ErrorBoundary, ErrorHandlingProvider, type ErrorHandling } from './plat
 import { afterMark } from './platform/toolkit/frame';
 import { appRootElement } from './platform/toolkit/page';
 import { applyTheme } from './platform/toolkit/theme';
-import { MyApp } from './my_app';
+import { MyApp, prepareMyApp } from './my_app';
 import { ErrorView } from './presentation/error_view';
 import { homeFirstFrameMark } from './presentation/home/first_frame_mark';
 import { RemoteValuesView } from './presentation/remote_values_view';
@@ -51,17 +52,21 @@ async function main(): Promise<void> {
     errorView: (error) => <ErrorView error={error} />,
   };
   setExternalStoragePath(await getIt.get(StoragePort).getExternalStorageDirectory());
+  prepareMyApp();
   const root = createRoot(appRootElement());
   root.render(
-    <ErrorHandlingProvider value={errorHandling}>
-      {/* Routes have boundaries of their own; these catch a failure in the frame around them. */}
-      <ErrorBoundary>
-        <MyApp />
-      </ErrorBoundary>
-      <ErrorBoundary>
-        <DevicePanel sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]} />
-      </ErrorBoundary>
-    </ErrorHandlingProvider>,
+    // StrictMode renders and mounts twice in development: proof that renders count nothing.
+    <StrictMode>
+      <ErrorHandlingProvider value={errorHandling}>
+        {/* Routes have boundaries of their own; these catch a failure in the frame around them. */}
+        <ErrorBoundary>
+          <MyApp />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <DevicePanel sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]} />
+        </ErrorBoundary>
+      </ErrorHandlingProvider>
+    </StrictMode>,
   );
 }
 
