@@ -1,13 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appSettings } from './app_settings';
-import { preloadDownloadCode, registerWebPlatform, startSimulatedDevice } from './composition_root';
+import { preloadDownloadCode, registerWebPlatform } from './composition_root';
+import { registerSimulatedDevice, startSimulatedDevice } from './device_composition';
 import { setExternalStoragePath } from './app_values';
 import { getIt } from './injection';
 import { initializeApp, readCloudOptions } from './platform/cloud/web';
 import { CrashReporterPort } from './platform/crash/crash';
-import { DevicePanel, preloadDevicePanel } from './platform/device/device_panel';
-import { loadDeviceSettings } from './platform/device/web';
 import { runGuarded } from './platform/errors/guarded_zone';
 import { registerOfflineCache } from './platform/offline/web';
 import { restrictToPortrait } from './platform/orientation/web';
@@ -22,6 +21,9 @@ import { homeFirstFrameMark } from './presentation/home/first_frame_mark';
 import { RemoteValuesView } from './presentation/remote_values_view';
 import { preloadRoutePages } from './presentation/route_pages';
 import { startUpWork } from './presentation/start_up_work';
+import { DevicePanel, preloadDevicePanel } from './simulator/device_panel';
+import { DeviceSettingsPort } from './simulator/device_settings';
+import { loadDeviceSettings } from './simulator/load_device_settings';
 import { singleInstance } from './utils/single_instance';
 import './theme.css';
 
@@ -42,7 +44,6 @@ function reportStorageFailure(error: unknown): void {
 }
 
 async function main(): Promise<void> {
-  loadDeviceSettings(reportStorageFailure);
   applyTheme(appSettings.seedColor);
   await initializeApp();
   // The host waits for its own set-up before answering, so start-up need not.
@@ -63,7 +64,10 @@ async function main(): Promise<void> {
           <MyApp />
         </ErrorBoundary>
         <ErrorBoundary>
-          <DevicePanel sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]} />
+          <DevicePanel
+            settings={getIt.get(DeviceSettingsPort)}
+            sections={[{ title: 'Remote settings', render: () => <RemoteValuesView /> }]}
+          />
         </ErrorBoundary>
       </ErrorHandlingProvider>
     </StrictMode>,
@@ -71,6 +75,7 @@ async function main(): Promise<void> {
 }
 
 registerWebPlatform(readCloudOptions(), { onStorageFailure: reportStorageFailure });
+registerSimulatedDevice(loadDeviceSettings(reportStorageFailure));
 // The settings (the worker, its kept values, the head's answer) and the font load while the views
 // are set up and first drawn; the splash screen awaits this same work and reports its failure.
 startUpWork().catch(() => undefined);

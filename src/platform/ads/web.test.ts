@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceSettings } from '../device/device_settings';
 import type { AdLoadCallback, InterstitialAd, NativeAdListener } from './ads';
 import { FakeClock } from '../clock/fake';
 import { cssColor } from './native_ad_factory';
-import { WebAdsSdk } from './web';
+import { WebAdsSdk, type TestAdsMode } from './web';
 
-let mode: DeviceSettings['ads'];
+let mode: TestAdsMode;
 let sdk: WebAdsSdk;
 let clock: FakeClock;
 
 beforeEach(() => {
   clock = new FakeClock();
   mode = 'fill';
-  sdk = new WebAdsSdk({ loadDelayMs: 300, settings: () => ({ ads: mode }), screenHeight: () => 740, clock });
+  sdk = new WebAdsSdk({ loadDelayMs: 300, mode: () => mode, screenHeight: () => 740, clock });
 });
 
 function interstitialLoad() {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { itemKind, MAP_KIND } from '../../domain/item_kind';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { TERRARIA_PACKAGE } from '../../platform/android_host/terraria_game';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { TERRARIA_PACKAGE } from '../../platform/game_host/terraria_game';
 import { UrlLauncherPort } from '../../platform/launcher/launcher';
 import { showDialog, type ShownRoute } from '../../platform/toolkit/dialogs';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
@@ -75,13 +75,13 @@ export class LaunchFunction {
   }
 
   accessPermission(): Promise<boolean> {
-    const { folderChoice } = getIt.get(AndroidHostPort);
+    const { folderChoice } = getIt.get(GameHostPort);
     return ask((answer) => <AccessPermissionDialog folderChoice={folderChoice} answer={answer} />);
   }
 
   /** Asks the host; when the game is missing, offers the store without waiting and answers false. */
   async checkExistsGame(): Promise<boolean> {
-    if (expectBool(await getIt.get(AndroidHostPort).existsGame(), 'existsGame')) return true;
+    if (expectBool(await getIt.get(GameHostPort).existsGame(), 'existsGame')) return true;
     void ask((answer) => <GameNotInstalledDialog answer={answer} />).then((install) => {
       if (install) return getIt.get(UrlLauncherPort).launchUrl(GAME_STORE_LINK);
       return undefined;
