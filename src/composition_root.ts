@@ -11,6 +11,7 @@ import { PackageInfoPort } from './platform/package_info/package_info';
 import { WebPackageInfo } from './platform/package_info/web';
 import { SharePort } from './platform/share/share';
 import { AdsSdkPort } from './platform/ads/ads';
+import { BackKeyGuard, BackKeyGuardPort } from './platform/ads/back_key_guard';
 import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
 import { WebClock } from './platform/clock/web';
@@ -78,6 +79,8 @@ export function registerWebPlatform(
   { onStorageFailure }: { onStorageFailure?: (error: unknown) => void } = {},
 ): void {
   const base = cloud.contentServiceUrl;
+  // Made now, so that it listens to the back key before the app does.
+  getIt.registerSingleton(BackKeyGuardPort, new BackKeyGuard());
   getIt.registerLazySingleton(
     CrashReporterPort,
     () => new WebCrashReporter(new URL('crash-reports', base).href),
@@ -107,6 +110,9 @@ export function registerWebPlatform(
       }),
   );
   getIt.registerLazySingleton(ClockPort, () => new WebClock());
-  getIt.registerLazySingleton(AdsSdkPort, () => new WebAdsSdk({ clock: getIt.get(ClockPort) }));
+  getIt.registerLazySingleton(
+    AdsSdkPort,
+    () => new WebAdsSdk({ clock: getIt.get(ClockPort), backKey: getIt.get(BackKeyGuardPort) }),
+  );
   registerDownloadPipeline();
 }

@@ -1,5 +1,6 @@
 import { getIt } from './injection';
 import { AdsSdkPort } from './platform/ads/ads';
+import { BackKeyGuardPort } from './platform/ads/back_key_guard';
 import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
 import { ConsentServicePort } from './platform/consent/consent';
@@ -40,7 +41,12 @@ export function registerSimulatedDevice(settings: DeviceSettingsStore): void {
   );
   getIt.registerLazySingleton(
     AdsSdkPort,
-    () => new WebAdsSdk({ clock: getIt.get(ClockPort), mode: () => current().ads }),
+    () =>
+      new WebAdsSdk({
+        clock: getIt.get(ClockPort),
+        backKey: getIt.get(BackKeyGuardPort),
+        mode: () => current().ads,
+      }),
   );
   getIt.registerLazySingleton(
     ConsentServicePort,

@@ -1,3 +1,5 @@
+import { singleInstance } from './single_instance';
+
 /** Developer-log lines of the ad flow: the log's name is the tag and a kind, each with its level. */
 function log(message: string, name: string, level: number): void {
   console.debug(`[${name}] (level ${level}) ${message}`);
@@ -21,16 +23,19 @@ export function adsError(message: string, tag: string): void {
 
 export const DebugAds = { adsFlow, adsState, adsData, adsError } as const;
 
-const identities = new WeakMap<object, number>();
-let identityCount = 0;
+const identities = singleInstance('identityHashCodes', () => ({
+  codes: new WeakMap<object, number>(),
+  count: 0,
+}));
 
 /** A stable number per object for the log lines, like an identity hash code. */
 export function identityHashCode(object: object): number {
-  let code = identities.get(object);
+  const known = identities();
+  let code = known.codes.get(object);
   if (code === undefined) {
     // An odd multiplier is a bijection on 32 bits: distinct objects keep distinct codes.
-    code = Math.imul(++identityCount, 0x9e3779b1) >>> 0;
-    identities.set(object, code);
+    code = Math.imul(++known.count, 0x9e3779b1) >>> 0;
+    known.codes.set(object, code);
   }
   return code;
 }

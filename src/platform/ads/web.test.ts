@@ -55,7 +55,8 @@ describe('WebAdsSdk', () => {
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
     await clock.advance(1);
     if (error === null) {
-      expect(callback.onAdLoaded).toHaveBeenCalledTimes(1);
+      // A fill also waits for the drawing code, which is fetched for real.
+      await vi.waitFor(() => expect(callback.onAdLoaded).toHaveBeenCalledTimes(1));
       expect(callback.onAdLoaded.mock.calls[0][0].responseInfo.responseExtras).toEqual({});
     } else {
       expect(String(callback.onAdFailedToLoad.mock.calls[0][0])).toBe(error);

@@ -20,7 +20,15 @@ import {
 } from './ads';
 import { loadOnce } from '../toolkit/load_once';
 import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory';
-import { TEST_ADS_DOMAIN, WebBannerAd, WebFullScreenAd, WebNativeAd, type LoadGate } from './web_ads';
+import { BackKeyGuard } from './back_key_guard';
+import {
+  AdStage,
+  TEST_ADS_DOMAIN,
+  WebBannerAd,
+  WebFullScreenAd,
+  WebNativeAd,
+  type LoadGate,
+} from './web_ads';
 
 /** How the test-ads SDK answers: it fills every request, fails every load, or never starts. */
 export type TestAdsMode = 'fill' | 'nofill' | 'off';
@@ -30,6 +38,8 @@ export interface WebAdsOptions {
   loadDelayMs?: number;
   /** Read at each request; `fill` when not given. */
   mode?: () => TestAdsMode;
+  /** The page's guard of the back key, made before the app listens. */
+  backKey?: BackKeyGuard;
   screenHeight?: () => number;
   /** The response extras of each filled request. */
   responseExtras?: () => Record<string, unknown>;
@@ -75,6 +85,7 @@ export class WebAdsSdk implements AdsSdk {
   private readonly screenHeight: () => number;
   private readonly responseExtras: () => Record<string, unknown>;
   private readonly clock: Clock;
+  private readonly stage: AdStage;
 
   constructor(options: WebAdsOptions = {}) {
     this.loadDelayMs = options.loadDelayMs ?? 300;
@@ -82,6 +93,7 @@ export class WebAdsSdk implements AdsSdk {
     this.screenHeight = options.screenHeight ?? (() => window.innerHeight);
     this.responseExtras = options.responseExtras ?? (() => ({}));
     this.clock = options.clock ?? new WebClock();
+    this.stage = new AdStage(this.gate, options.backKey ?? new BackKeyGuard());
   }
 
   registerNativeAdFactory(factoryId: string, factory: NativeAdFactory): void {
@@ -101,18 +113,18 @@ export class WebAdsSdk implements AdsSdk {
   }
 
   createBannerAd({ adUnitId, size, listener }: BannerAdParams): BannerAd {
-    return new WebBannerAd(adUnitId, this.gate, size, listener);
+    return new WebBannerAd(adUnitId, this.stage, size, listener);
   }
 
   async loadInterstitialAd({ adUnitId, adLoadCallback }: InterstitialAdParams): Promise<void> {
-    const ad = new WebFullScreenAd<InterstitialAd>(adUnitId, this.gate, 'Interstitial', 'InterstitialAd');
+    const ad = new WebFullScreenAd<InterstitialAd>(adUnitId, this.stage, 'Interstitial', 'InterstitialAd');
     const outcome = await ad.loadSelf();
     if (outcome instanceof LoadAdError) adLoadCallback.onAdFailedToLoad(outcome);
     else if (outcome) adLoadCallback.onAdLoaded(outcome);
   }
 
   async loadAppOpenAd({ adUnitId, adLoadCallback }: AppOpenAdParams): Promise<void> {
-    const ad = new WebFullScreenAd<AppOpenAd>(adUnitId, this.gate, 'App open ad', 'AppOpenAd');
+    const ad = new WebFullScreenAd<AppOpenAd>(adUnitId, this.stage, 'App open ad', 'AppOpenAd');
     const outcome = await ad.loadSelf();
     if (outcome instanceof LoadAdError) adLoadCallback.onAdFailedToLoad(outcome);
     else if (outcome) adLoadCallback.onAdLoaded(outcome);
@@ -126,7 +138,7 @@ export class WebAdsSdk implements AdsSdk {
     const options = structuredClone(params.customOptions);
     return new WebNativeAd(
       params.adUnitId,
-      this.gate,
+      this.stage,
       params.factoryId,
       factory,
       assets,
