@@ -1,13 +1,14 @@
 import { getIt } from './injection';
+import { token } from './platform/locator/locator';
 import { StoragePort } from './platform/storage/storage';
-import { singleInstance } from './utils/single_instance';
 
 /** App-wide values set at start-up and read by the screens. */
 class AppValues {
   externalStoragePath: string | null = null;
 }
 
-const appValues = singleInstance('AppValues', () => new AppValues());
+const appValuesKey = token<AppValues>('AppValues');
+const appValues = () => getIt.single(appValuesKey, () => new AppValues());
 
 /** The external storage directory as last recorded; null when the platform reported none. */
 export function externalStoragePath(): string | null {

@@ -1,3 +1,4 @@
+import { ITEM_KINDS } from './domain/item_kind';
 import { getIt } from './injection';
 import { AdsSdkPort } from './platform/ads/ads';
 import { BackKeyGuardPort } from './platform/ads/back_key_guard';
@@ -17,6 +18,9 @@ import { DeviceSettingsPort, type DeviceSettingsStore } from './simulator/device
 import { SimulatedAppLauncher } from './simulator/simulated_app_launcher';
 import { SimulatedGameHost } from './simulator/simulated_game_host';
 import { SimulatedNetwork } from './simulator/simulated_network';
+
+// The game's folders that take the catalogue's files, one per kind.
+const GAME_FOLDERS = ITEM_KINDS.map((kind) => kind.gameFolder);
 
 /**
  * The browser as a simulated phone: its device settings decide what the storage, the network, the
@@ -59,8 +63,8 @@ export function registerSimulatedDevice(settings: DeviceSettingsStore): void {
   getIt.registerLazySingleton(AppLauncherPort, () => new SimulatedAppLauncher(getIt.get(StoragePort)));
   getIt.registerLazySingleton(GameHostPort, () =>
     current().host === 'desktop' && canPickFolders()
-      ? new DeferredDesktopHost(getIt.get(StoragePort))
-      : new SimulatedGameHost({ storage: getIt.get(StoragePort), settings }),
+      ? new DeferredDesktopHost(getIt.get(StoragePort), GAME_FOLDERS)
+      : new SimulatedGameHost({ storage: getIt.get(StoragePort), settings, gameFolders: GAME_FOLDERS }),
   );
 }
 

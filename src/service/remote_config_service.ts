@@ -1,5 +1,6 @@
 import { getIt } from '../injection';
 import { RemoteConfigPort } from '../platform/remote_config/remote_config';
+import { writeErrorLine } from '../platform/errors/error_line';
 import { singleInstance } from '../utils/single_instance';
 
 /** The app-wide copies of the four ad settings, written only by `setData`. */
@@ -47,7 +48,7 @@ export class RemoteConfigService {
       await fetched;
       await config.activate();
     } catch (error) {
-      console.debug(`ERROR fetchAndActivate ${String(error)}`);
+      writeErrorLine('fetchAndActivate ', error);
     }
     config.onConfigUpdated((updatedKeys) => {
       for (const key of updatedKeys) setData({ key });

@@ -32,6 +32,7 @@ function device(
   const host = new SimulatedGameHost({
     storage,
     settings,
+    gameFolders: ['Worlds', 'Players'],
     grant,
     pickFolder: async () => (pickerCalls.push(1), picker),
   });

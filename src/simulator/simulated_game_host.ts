@@ -4,7 +4,6 @@ import { localAccessGrant, type AccessGrant } from './access_grant';
 import { backupName, sameContent } from '../platform/game_host/backup_rule';
 import type { AddonArguments, GameHost } from '../platform/game_host/game_host';
 import {
-  GAME_DESTINATIONS,
   GAME_EDITIONS,
   TERRARIA_FREE,
   TERRARIA_PAID,
@@ -14,6 +13,8 @@ import { isFileInside } from '../platform/game_host/uri_check';
 
 export interface SimulatedHostOptions {
   storage: Storage;
+  /** The game's subfolders that take content files, one per kind of item. */
+  gameFolders: readonly string[];
   settings: DeviceSettingsStore;
   /** Folder access granted in the picker; local storage by default, so it survives a reload. */
   grant?: AccessGrant;
@@ -34,6 +35,7 @@ function installedBySetting(game: DeviceSettings['game']): readonly GameEdition[
  */
 export class SimulatedGameHost implements GameHost {
   private readonly storage: Storage;
+  private readonly gameFolders: readonly string[];
   private readonly settings: DeviceSettingsStore;
   private readonly grant: AccessGrant;
   private readonly pickFolder: () => Promise<boolean>;
@@ -43,6 +45,7 @@ export class SimulatedGameHost implements GameHost {
 
   constructor(options: SimulatedHostOptions) {
     this.storage = options.storage;
+    this.gameFolders = options.gameFolders;
     this.settings = options.settings;
     this.grant = options.grant ?? localAccessGrant();
     // The picker's code comes when it is first shown: the first screen does not need it.
@@ -93,7 +96,7 @@ export class SimulatedGameHost implements GameHost {
    */
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
-    if (!(GAME_DESTINATIONS as readonly unknown[]).includes(destination)) return false;
+    if (!(this.gameFolders as readonly unknown[]).includes(destination)) return false;
     const ownDirectory = await this.storage.getExternalStorageDirectory();
     if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
     if (!(await this.canRead()) || !(await this.storage.exists(uri))) return false;

@@ -5,7 +5,7 @@ import { MainProvider } from '../presentation/main_provider';
 import { startUpWork } from '../presentation/start_up_work';
 import { NativeAdsController } from '../service/native_ads_controller';
 import { remoteValues } from '../service/remote_config_service';
-import { AdsUtil } from '../utils/ads_util';
+import { AdsUtil } from '../service/ads_util';
 import { isMobile, SizeApp } from '../utils/size_app';
 import { adsFixture } from './ads_fixture';
 import { resetApp } from './reset_app';

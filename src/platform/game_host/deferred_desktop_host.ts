@@ -13,8 +13,10 @@ export class DeferredDesktopHost implements GameHost {
   readonly folderChoice = CHOOSE_FOLDER;
   private readonly host: () => Promise<DesktopGameHost>;
 
-  constructor(storage: Storage) {
-    this.host = loadOnce(async () => new (await import('./desktop_host')).DesktopGameHost({ storage }));
+  constructor(storage: Storage, gameFolders: readonly string[]) {
+    this.host = loadOnce(
+      async () => new (await import('./desktop_host')).DesktopGameHost({ storage, gameFolders }),
+    );
   }
 
   async existsGame(): Promise<boolean> {

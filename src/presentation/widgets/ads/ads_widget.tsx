@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../../platform/toolkit/provider';
 import { useNotifications } from '../../../platform/toolkit/use_notifications';
 import { AdsService } from '../../../service/ads_service';
-import { AdsUtil } from '../../../utils/ads_util';
+import { AdsUtil } from '../../../service/ads_util';
 import { AdType } from '../../../utils/enum_app';
 import { MainProvider } from '../../main_provider';
 import { bannerStripHeight, nativeSlotAd } from './ad_slot';
