@@ -1,0 +1,58 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PortContract } from '../../src/platform/contract/port_contract';
+import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
+import { storageContract } from '../../src/platform/storage/storage_contract';
+import { openBundledPage, type BundledPage } from './support/bundled_page';
+
+interface ContractPage {
+  run(port: string, name: string): Promise<string>;
+  incoming(): Promise<string[]>;
+  leaveUnfinished(path: string): Promise<void>;
+  startStorageAhead(aheadMs: number): Promise<void>;
+}
+
+let opened: BundledPage;
+let page: Page;
+
+beforeAll(async () => {
+  opened = await openBundledPage(join(import.meta.dirname, 'support/port_contract_page.ts'), 'contracts');
+  page = opened.page;
+});
+
+afterAll(() => opened?.close());
+
+function call<K extends keyof ContractPage>(
+  method: K,
+  ...args: Parameters<ContractPage[K]>
+): Promise<Awaited<ReturnType<ContractPage[K]>>> {
+  return page.evaluate(
+    ([m, a]) =>
+      (window as unknown as { contracts: Record<string, (...x: unknown[]) => unknown> }).contracts[m]!(...a),
+    [method, args] as const,
+  ) as never;
+}
+
+const contracts: [string, PortContract<never>][] = [['storage', storageContract]];
+
+describe.each(contracts)('the web %s keeps its contract', (port, contract) => {
+  it.each(contract.map((c) => c.name))('%s', async (name) => {
+    expect(await call('run', port, name)).toBe('');
+  });
+});
+
+describe('the web storage', () => {
+  it('keeps the file of a write a closed tab left behind for an hour, then sweeps it away at the next start', async () => {
+    const before = await call('incoming');
+    await call('leaveUnfinished', `${EXTERNAL_STORAGE_PATH}/contract/left.wld`);
+    await page.reload();
+    await page.waitForFunction(() => 'contracts' in window);
+    const left = (await call('incoming')).filter((name) => !before.includes(name));
+    expect(left).toHaveLength(1);
+    await call('startStorageAhead', 0);
+    expect(await call('incoming')).toContain(left[0]);
+    await call('startStorageAhead', 61 * 60 * 1000);
+    expect(await call('incoming')).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+/** Page side of the port contract test: each port's contract against its web implementation. */
+import { runCase, type PortContract } from '../../../src/platform/contract/port_contract';
+import { INCOMING_FOLDER } from '../../../src/platform/storage/incoming_folder';
+import { storageContract } from '../../../src/platform/storage/storage_contract';
+import { WebStorage } from '../../../src/platform/storage/web';
+
+const ports: Record<string, { contract: PortContract<never>; make: () => never }> = {
+  storage: { contract: storageContract, make: () => new WebStorage() as never },
+};
+
+function run(port: string, name: string): Promise<string> {
+  const found = ports[port];
+  return found ? runCase(found.contract, name, found.make) : Promise.resolve(`No such port: ${port}`);
+}
+
+/** Names in the folder of unfinished writes. */
+async function incoming(): Promise<string[]> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(INCOMING_FOLDER, { create: true });
+  const names: string[] = [];
+  for await (const name of folder.keys()) names.push(name);
+  return names;
+}
+
+/** Starts a write and leaves it open, as a tab closed mid-download does. */
+async function leaveUnfinished(path: string): Promise<void> {
+  const writer = (await new WebStorage().openWrite(path)).getWriter();
+  await writer.write(new TextEncoder().encode('half'));
+}
+
+/** The first use of a new storage, on a clock `aheadMs` in the future. */
+async function startStorageAhead(aheadMs: number): Promise<void> {
+  const realNow = Date.now;
+  Date.now = () => realNow() + aheadMs;
+  try {
+    await new WebStorage().list('/');
+  } finally {
+    Date.now = realNow;
+  }
+}
+
+Object.assign(window, { contracts: { run, incoming, leaveUnfinished, startStorageAhead } });
