@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clockContract } from '../../src/platform/clock/clock_contract';
 import type { PortContract } from '../../src/platform/contract/port_contract';
+import { preferencesContract } from '../../src/platform/preferences/preferences_contract';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { storageContract } from '../../src/platform/storage/storage_contract';
 import { openBundledPage, type BundledPage } from './support/bundled_page';
@@ -34,7 +36,11 @@ function call<K extends keyof ContractPage>(
   ) as never;
 }
 
-const contracts: [string, PortContract<never>][] = [['storage', storageContract]];
+const contracts: [string, PortContract<never>][] = [
+  ['storage', storageContract],
+  ['preferences', preferencesContract],
+  ['clock', clockContract],
+];
 
 describe.each(contracts)('the web %s keeps its contract', (port, contract) => {
   it.each(contract.map((c) => c.name))('%s', async (name) => {

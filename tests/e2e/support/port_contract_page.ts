@@ -1,11 +1,21 @@
 /** Page side of the port contract test: each port's contract against its web implementation. */
+import { clockContract } from '../../../src/platform/clock/clock_contract';
+import { WebClock } from '../../../src/platform/clock/web';
 import { runCase, type PortContract } from '../../../src/platform/contract/port_contract';
+import { preferencesContract } from '../../../src/platform/preferences/preferences_contract';
+import { WebPreferences } from '../../../src/platform/preferences/web';
 import { INCOMING_FOLDER } from '../../../src/platform/storage/incoming_folder';
 import { storageContract } from '../../../src/platform/storage/storage_contract';
 import { WebStorage } from '../../../src/platform/storage/web';
 
 const ports: Record<string, { contract: PortContract<never>; make: () => never }> = {
   storage: { contract: storageContract, make: () => new WebStorage() as never },
+  preferences: { contract: preferencesContract, make: () => new WebPreferences() as never },
+  clock: {
+    contract: clockContract,
+    make: () =>
+      ({ clock: new WebClock(), wait: (ms: number) => new Promise((r) => setTimeout(r, ms)) }) as never,
+  },
 };
 
 function run(port: string, name: string): Promise<string> {
