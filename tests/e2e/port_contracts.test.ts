@@ -4,9 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clockContract } from '../../src/platform/clock/clock_contract';
 import type { PortContract } from '../../src/platform/contract/port_contract';
 import { preferencesContract } from '../../src/platform/preferences/preferences_contract';
+import { remoteConfigContract } from '../../src/platform/remote_config/remote_config_contract';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { storageContract } from '../../src/platform/storage/storage_contract';
 import { openBundledPage, type BundledPage } from './support/bundled_page';
+import { settingsServices } from './support/settings_services';
 
 interface ContractPage {
   run(port: string, name: string): Promise<string>;
@@ -19,7 +21,11 @@ let opened: BundledPage;
 let page: Page;
 
 beforeAll(async () => {
-  opened = await openBundledPage(join(import.meta.dirname, 'support/port_contract_page.ts'), 'contracts');
+  opened = await openBundledPage(
+    join(import.meta.dirname, 'support/port_contract_page.ts'),
+    'contracts',
+    settingsServices(),
+  );
   page = opened.page;
 });
 
@@ -40,6 +46,7 @@ const contracts: [string, PortContract<never>][] = [
   ['storage', storageContract],
   ['preferences', preferencesContract],
   ['clock', clockContract],
+  ['remoteConfig', remoteConfigContract],
 ];
 
 describe.each(contracts)('the web %s keeps its contract', (port, contract) => {

@@ -4,13 +4,32 @@ import { WebClock } from '../../../src/platform/clock/web';
 import { runCase, type PortContract } from '../../../src/platform/contract/port_contract';
 import { preferencesContract } from '../../../src/platform/preferences/preferences_contract';
 import { WebPreferences } from '../../../src/platform/preferences/web';
+import { ValueHolder } from '../../../src/platform/remote_config/held_values';
+import { remoteConfigContract } from '../../../src/platform/remote_config/remote_config_contract';
+import { WebRemoteConfig } from '../../../src/platform/remote_config/web';
 import { INCOMING_FOLDER } from '../../../src/platform/storage/incoming_folder';
 import { storageContract } from '../../../src/platform/storage/storage_contract';
 import { WebStorage } from '../../../src/platform/storage/web';
 
+/** A remote config on a settings service of its own, held on the page with nothing kept. */
+function remoteConfigSubject() {
+  const base = `${location.origin}/svc/${crypto.randomUUID()}/`;
+  const holder = new ValueHolder({ load: async () => null, save: async () => undefined });
+  const post = async (path: string, sent: unknown) => {
+    const response = await fetch(new URL(path, base), { method: 'POST', body: JSON.stringify(sent) });
+    if (!response.ok) throw new Error(`${path}: ${await response.text()}`);
+  };
+  return {
+    config: new WebRemoteConfig(base, { holder }),
+    serve: (values: Record<string, string> | null) => post('serve', values),
+    announce: (keys: string[]) => post('announce', keys),
+  };
+}
+
 const ports: Record<string, { contract: PortContract<never>; make: () => never }> = {
   storage: { contract: storageContract, make: () => new WebStorage() as never },
   preferences: { contract: preferencesContract, make: () => new WebPreferences() as never },
+  remoteConfig: { contract: remoteConfigContract, make: remoteConfigSubject as () => never },
   clock: {
     contract: clockContract,
     make: () =>
