@@ -3,11 +3,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clockContract } from '../../src/platform/clock/clock_contract';
 import type { PortContract } from '../../src/platform/contract/port_contract';
+import { crashContract } from '../../src/platform/crash/crash_contract';
 import { preferencesContract } from '../../src/platform/preferences/preferences_contract';
 import { remoteConfigContract } from '../../src/platform/remote_config/remote_config_contract';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { storageContract } from '../../src/platform/storage/storage_contract';
-import { openBundledPage, type BundledPage } from './support/bundled_page';
+import { openBundledPage, type BundledPage, type ExtraRoute } from './support/bundled_page';
+import { crashCollector } from './support/crash_collector';
 import { settingsServices } from './support/settings_services';
 
 interface ContractPage {
@@ -18,13 +20,17 @@ interface ContractPage {
 }
 
 let opened: BundledPage;
+const anyOf =
+  (...routes: ExtraRoute[]): ExtraRoute =>
+  (req, res) =>
+    routes.some((route) => route(req, res));
 let page: Page;
 
 beforeAll(async () => {
   opened = await openBundledPage(
     join(import.meta.dirname, 'support/port_contract_page.ts'),
     'contracts',
-    settingsServices(),
+    anyOf(settingsServices(), crashCollector()),
   );
   page = opened.page;
 });
@@ -47,6 +53,7 @@ const contracts: [string, PortContract<never>][] = [
   ['preferences', preferencesContract],
   ['clock', clockContract],
   ['remoteConfig', remoteConfigContract],
+  ['crash', crashContract],
 ];
 
 describe.each(contracts)('the web %s keeps its contract', (port, contract) => {

@@ -2,6 +2,9 @@
 import { clockContract } from '../../../src/platform/clock/clock_contract';
 import { WebClock } from '../../../src/platform/clock/web';
 import { runCase, type PortContract } from '../../../src/platform/contract/port_contract';
+import type { CrashReport } from '../../../src/platform/crash/crash';
+import { crashContract } from '../../../src/platform/crash/crash_contract';
+import { WebCrashReporter } from '../../../src/platform/crash/web';
 import { preferencesContract } from '../../../src/platform/preferences/preferences_contract';
 import { WebPreferences } from '../../../src/platform/preferences/web';
 import { ValueHolder } from '../../../src/platform/remote_config/held_values';
@@ -26,10 +29,27 @@ function remoteConfigSubject() {
   };
 }
 
+/** A crash reporter sending to an endpoint of its own, and the reports that endpoint received. */
+function crashSubject() {
+  const endpoint = `${location.origin}/crash/${crypto.randomUUID()}`;
+  return {
+    reporter: new WebCrashReporter(endpoint),
+    async reports(count: number): Promise<CrashReport[]> {
+      for (let tries = 0; tries < 200; tries++) {
+        const arrived = (await (await fetch(endpoint)).json()) as CrashReport[];
+        if (arrived.length >= count) return arrived;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      throw new Error(`Fewer than ${count} reports arrived`);
+    },
+  };
+}
+
 const ports: Record<string, { contract: PortContract<never>; make: () => never }> = {
   storage: { contract: storageContract, make: () => new WebStorage() as never },
   preferences: { contract: preferencesContract, make: () => new WebPreferences() as never },
   remoteConfig: { contract: remoteConfigContract, make: remoteConfigSubject as () => never },
+  crash: { contract: crashContract, make: crashSubject as () => never },
   clock: {
     contract: clockContract,
     make: () =>
