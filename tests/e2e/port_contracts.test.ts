@@ -5,6 +5,7 @@ import { clockContract } from '../../src/platform/clock/clock_contract';
 import type { PortContract } from '../../src/platform/contract/port_contract';
 import { crashContract } from '../../src/platform/crash/crash_contract';
 import { preferencesContract } from '../../src/platform/preferences/preferences_contract';
+import { screenContract } from '../../src/platform/screen/screen_contract';
 import { remoteConfigContract } from '../../src/platform/remote_config/remote_config_contract';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { storageContract } from '../../src/platform/storage/storage_contract';
@@ -33,6 +34,9 @@ beforeAll(async () => {
     anyOf(settingsServices(), crashCollector()),
   );
   page = opened.page;
+  await page.exposeFunction('resizeViewport', (width: number, height: number) =>
+    page.setViewportSize({ width, height }),
+  );
 });
 
 afterAll(() => opened?.close());
@@ -54,6 +58,7 @@ const contracts: [string, PortContract<never>][] = [
   ['clock', clockContract],
   ['remoteConfig', remoteConfigContract],
   ['crash', crashContract],
+  ['screen', screenContract],
 ];
 
 describe.each(contracts)('the web %s keeps its contract', (port, contract) => {

@@ -11,6 +11,8 @@ import { ValueHolder } from '../../../src/platform/remote_config/held_values';
 import { remoteConfigContract } from '../../../src/platform/remote_config/remote_config_contract';
 import { WebRemoteConfig } from '../../../src/platform/remote_config/web';
 import { INCOMING_FOLDER } from '../../../src/platform/storage/incoming_folder';
+import { screenContract } from '../../../src/platform/screen/screen_contract';
+import { WebScreenSize } from '../../../src/platform/screen/web';
 import { storageContract } from '../../../src/platform/storage/storage_contract';
 import { WebStorage } from '../../../src/platform/storage/web';
 
@@ -45,11 +47,26 @@ function crashSubject() {
   };
 }
 
+/** Resizes the page's viewport, through the test. */
+declare function resizeViewport(width: number, height: number): Promise<void>;
+
+function screenSubject() {
+  return {
+    screen: new WebScreenSize(),
+    async resize(width: number, height: number) {
+      await resizeViewport(width, height);
+      while (window.innerWidth !== width || window.innerHeight !== height)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    },
+  };
+}
+
 const ports: Record<string, { contract: PortContract<never>; make: () => never }> = {
   storage: { contract: storageContract, make: () => new WebStorage() as never },
   preferences: { contract: preferencesContract, make: () => new WebPreferences() as never },
   remoteConfig: { contract: remoteConfigContract, make: remoteConfigSubject as () => never },
   crash: { contract: crashContract, make: crashSubject as () => never },
+  screen: { contract: screenContract, make: screenSubject as () => never },
   clock: {
     contract: clockContract,
     make: () =>
