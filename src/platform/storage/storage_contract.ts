@@ -118,6 +118,18 @@ export const storageContract: PortContract<Storage> = [
     },
   },
   {
+    name: 'a read opened before its file is replaced gives the earlier bytes whole, or fails',
+    async check(storage) {
+      const path = `${freshFolder()}/a.wld`;
+      const earlier = 'e'.repeat(100_000);
+      await write(storage, path, earlier);
+      const stream = await storage.openRead(path);
+      await write(storage, path, 'later');
+      const read = await new Response(stream).text().catch(() => null);
+      same(read === null || read === earlier, true, `what was read: ${read?.slice(0, 20)}…`);
+    },
+  },
+  {
     name: 'lists what is directly inside a folder, sorted; a missing folder or a file lists nothing',
     async check(storage) {
       const dir = freshFolder();
