@@ -20,11 +20,13 @@ interface ContractPage {
   startStorageAhead(aheadMs: number): Promise<void>;
 }
 
-let opened: BundledPage;
+/** The first of `routes` that takes the request answers it. */
 const anyOf =
   (...routes: ExtraRoute[]): ExtraRoute =>
   (req, res) =>
     routes.some((route) => route(req, res));
+
+let opened: BundledPage;
 let page: Page;
 
 beforeAll(async () => {
@@ -52,6 +54,7 @@ function call<K extends keyof ContractPage>(
   ) as never;
 }
 
+// Named as the page names them.
 const contracts: [string, PortContract<never>][] = [
   ['storage', storageContract],
   ['preferences', preferencesContract],

@@ -16,6 +16,8 @@ import { WebScreenSize } from '../../../src/platform/screen/web';
 import { storageContract } from '../../../src/platform/storage/storage_contract';
 import { WebStorage } from '../../../src/platform/storage/web';
 
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** A remote config on a settings service of its own, held on the page with nothing kept. */
 function remoteConfigSubject() {
   const base = `${location.origin}/svc/${crypto.randomUUID()}/`;
@@ -40,7 +42,7 @@ function crashSubject() {
       for (let tries = 0; tries < 200; tries++) {
         const arrived = (await (await fetch(endpoint)).json()) as CrashReport[];
         if (arrived.length >= count) return arrived;
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await realWait(10);
       }
       throw new Error(`Fewer than ${count} reports arrived`);
     },
@@ -55,28 +57,28 @@ function screenSubject() {
     screen: new WebScreenSize(),
     async resize(width: number, height: number) {
       await resizeViewport(width, height);
-      while (window.innerWidth !== width || window.innerHeight !== height)
-        await new Promise((resolve) => setTimeout(resolve, 10));
+      while (window.innerWidth !== width || window.innerHeight !== height) await realWait(10);
     },
   };
 }
 
-const ports: Record<string, { contract: PortContract<never>; make: () => never }> = {
-  storage: { contract: storageContract, make: () => new WebStorage() as never },
-  preferences: { contract: preferencesContract, make: () => new WebPreferences() as never },
-  remoteConfig: { contract: remoteConfigContract, make: remoteConfigSubject as () => never },
-  crash: { contract: crashContract, make: crashSubject as () => never },
-  screen: { contract: screenContract, make: screenSubject as () => never },
-  clock: {
-    contract: clockContract,
-    make: () =>
-      ({ clock: new WebClock(), wait: (ms: number) => new Promise((r) => setTimeout(r, ms)) }) as never,
-  },
+/** One port's checks, bound to the way its web implementation is made. */
+const port =
+  <P>(contract: PortContract<P>, make: () => P) =>
+  (name: string) =>
+    runCase(contract, name, make);
+
+const ports: Record<string, (name: string) => Promise<string>> = {
+  storage: port(storageContract, () => new WebStorage()),
+  preferences: port(preferencesContract, () => new WebPreferences()),
+  clock: port(clockContract, () => ({ clock: new WebClock(), wait: realWait })),
+  remoteConfig: port(remoteConfigContract, remoteConfigSubject),
+  crash: port(crashContract, crashSubject),
+  screen: port(screenContract, screenSubject),
 };
 
-function run(port: string, name: string): Promise<string> {
-  const found = ports[port];
-  return found ? runCase(found.contract, name, found.make) : Promise.resolve(`No such port: ${port}`);
+function run(portName: string, name: string): Promise<string> {
+  return ports[portName]?.(name) ?? Promise.resolve(`No such port: ${portName}`);
 }
 
 /** Names in the folder of unfinished writes. */
