@@ -37,3 +37,11 @@ export async function refused(action: () => Promise<unknown>, what: string): Pro
   }
   throw new Error(`${what}: expected a failure, it succeeded`);
 }
+
+/** Waits until `done` holds, refusing to wait for ever. */
+export async function eventually(done: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; !(await done()); tries++) {
+    if (tries === 200) throw new Error(`${what}: never happened`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,4 +1,4 @@
-import { refused, same, type PortContract } from '../contract/port_contract';
+import { eventually, refused, same, type PortContract } from '../contract/port_contract';
 import type { RemoteConfig } from './remote_config';
 
 /** A remote config and the service behind it, which a check changes. */
@@ -14,13 +14,6 @@ async function readAll(config: RemoteConfig, key: string): Promise<unknown[]> {
   const elements: unknown[] = [];
   for await (const piece of config.readArray(key)) elements.push(...(JSON.parse(piece) as unknown[]));
   return elements;
-}
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; !done(); tries++) {
-    if (tries === 200) throw new Error(`${what}: never happened`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 // Longer than the texts an implementation may hold on the page.
@@ -90,11 +83,11 @@ export const remoteConfigContract: PortContract<RemoteConfigSubject> = [
         heard.push([[...keys], config.getInt('count'), config.getInt('other'), config.getString('gone')]),
       );
       await announce(['count', 'gone']);
-      await until(() => heard.length > 0, 'the update');
+      await eventually(() => heard.length > 0, 'the update');
       same(heard, [[['count', 'gone'], 5, 1, '']], 'what the listener heard and read');
       stop();
       await announce(['other']);
-      await until(() => config.getInt('other') === 2, 'the second update');
+      await eventually(() => config.getInt('other') === 2, 'the second update');
       same(heard.length, 1, 'updates heard after unsubscribing');
     },
   },

@@ -1,4 +1,4 @@
-import { same, type PortContract } from '../contract/port_contract';
+import { eventually, same, type PortContract } from '../contract/port_contract';
 import type { ScreenSize } from './screen';
 
 /** A screen and the way its window is resized. */
@@ -6,13 +6,6 @@ export interface ScreenSubject {
   screen: ScreenSize;
   /** Resizes the window, and answers once the new size can be seen. */
   resize(width: number, height: number): Promise<void>;
-}
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; !done(); tries++) {
-    if (tries === 200) throw new Error(`${what}: never happened`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** What callers of the screen port rely on, whichever implementation answers. */
@@ -37,7 +30,7 @@ export const screenContract: PortContract<ScreenSubject> = [
       const heard: number[] = [];
       const leave = screen.subscribe(() => heard.push(screen.current().width));
       await resize(500, 700);
-      await until(() => heard.includes(500), 'the resize');
+      await eventually(() => heard.includes(500), 'the resize');
       leave();
       await resize(450, 700);
       same(heard.at(-1), 500, 'the last resize heard');

@@ -1,7 +1,7 @@
 /** Page side of the port contract test: each port's contract against its web implementation. */
 import { clockContract } from '../../../src/platform/clock/clock_contract';
 import { WebClock } from '../../../src/platform/clock/web';
-import { runCase, type PortContract } from '../../../src/platform/contract/port_contract';
+import { eventually, runCase, type PortContract } from '../../../src/platform/contract/port_contract';
 import type { CrashReport } from '../../../src/platform/crash/crash';
 import { crashContract } from '../../../src/platform/crash/crash_contract';
 import { WebCrashReporter } from '../../../src/platform/crash/web';
@@ -39,12 +39,12 @@ function crashSubject() {
   return {
     reporter: new WebCrashReporter(endpoint),
     async reports(count: number): Promise<CrashReport[]> {
-      for (let tries = 0; tries < 200; tries++) {
-        const arrived = (await (await fetch(endpoint)).json()) as CrashReport[];
-        if (arrived.length >= count) return arrived;
-        await realWait(10);
-      }
-      throw new Error(`Fewer than ${count} reports arrived`);
+      let arrived: CrashReport[] = [];
+      await eventually(async () => {
+        arrived = (await (await fetch(endpoint)).json()) as CrashReport[];
+        return arrived.length >= count;
+      }, `${count} reports`);
+      return arrived;
     },
   };
 }
