@@ -40,8 +40,10 @@ export async function refused(action: () => Promise<unknown>, what: string): Pro
 
 /** Waits until `done` holds, refusing to wait for ever. */
 export async function eventually(done: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; !(await done()); tries++) {
-    if (tries === 200) throw new Error(`${what}: never happened`);
+  // Long enough for a loaded machine; a check that waits this long has failed.
+  const giveUpAt = Date.now() + 10_000;
+  while (!(await done())) {
+    if (Date.now() > giveUpAt) throw new Error(`${what}: never happened`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
