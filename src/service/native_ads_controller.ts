@@ -4,7 +4,7 @@ import { AdsSdkPort, type AdRequest, type NativeAd, type NativeAdListener } from
 import type { Clock } from '../platform/clock/clock';
 import { remoteValues } from './remote_config_service';
 import { Completer, type ReadonlyCompleter } from '../utils/completer';
-import { adsData, adsError, adsFlow, identityHashCode } from '../utils/debug_ads';
+import { DebugAds, identityHashCode } from '../utils/debug_ads';
 import { singleInstance } from '../utils/single_instance';
 import { ValueNotifier } from '../utils/value_notifier';
 import type { NativeAdsOption, ThemeContext } from './native_ads_option';
@@ -51,7 +51,7 @@ export class NativeAdsController {
   }
 
   initAds(context: ThemeContext, options: NativeAdsOption): void {
-    adsFlow('Init Ads', this._tagAds);
+    DebugAds.adsFlow('Init Ads', this._tagAds);
     this._adUnitId = appSettings.nativeAdUnitId;
     this._optionsAds = options;
     this._tagAds = 'Detail';
@@ -61,7 +61,7 @@ export class NativeAdsController {
   /** The promise the native slot shows; every call counts as one view. Null when the call failed. */
   getAds(): NativeAdPromise | null {
     try {
-      adsFlow('Get Ads', this._tagAds);
+      DebugAds.adsFlow('Get Ads', this._tagAds);
       this.observeExtras();
       const elapsedMinutes = (this.clock.now() - this._timeLoadAds) / 60000;
       if (this.listAds.value.length === 0) {
@@ -73,10 +73,10 @@ export class NativeAdsController {
         this.replaceWhenDue(elapsedMinutes);
         this._currentAds = this.listAds.value[0] ?? null;
       }
-      adsData(`Ads: ${this._currentAds ? identityHashCode(this._currentAds) : null}`, this._tagAds);
+      DebugAds.adsData(`Ads: ${this._currentAds ? identityHashCode(this._currentAds) : null}`, this._tagAds);
       return this._currentAds;
     } catch (error) {
-      adsError(String(error), this._tagAds);
+      DebugAds.adsError(String(error), this._tagAds);
       return null;
     }
   }
@@ -116,7 +116,7 @@ export class NativeAdsController {
   }
 
   _getItemAds(options: NativeAdsOption): void {
-    adsFlow('Get item Ads', this._tagAds);
+    DebugAds.adsFlow('Get item Ads', this._tagAds);
     this._countVisible = 0;
     const promise = new Completer<NativeAd | null>();
     const customOptions = options.changeMode(this._context).toJson();
@@ -132,7 +132,7 @@ export class NativeAdsController {
     const list = this.listAds.value;
     if (list.length > 0) list.shift();
     list.push(promise);
-    adsData(`Length List Ads: ${list.length}`, this._tagAds);
+    DebugAds.adsData(`Length List Ads: ${list.length}`, this._tagAds);
   }
 
   private listenerFor(promise: Completer<NativeAd | null>, options: NativeAdsOption): NativeAdListener {
@@ -142,7 +142,7 @@ export class NativeAdsController {
         promise.complete(ad);
         this._timeLoadAds = this.clock.now();
         this.adsNotifier.value = !this.adsNotifier.value;
-        adsData(`New Ads: ${identityHashCode(ad)}`, this._tagAds);
+        DebugAds.adsData(`New Ads: ${identityHashCode(ad)}`, this._tagAds);
       },
       onAdFailedToLoad: (_ad, error) => {
         console.log(`NativeAd failedToLoad Ad ID ${this._adUnitId}: ${String(error)}`);

@@ -5,22 +5,23 @@ function log(message: string, name: string, level: number): void {
   console.debug(`[${name}] (level ${level}) ${message}`);
 }
 
-export function adsFlow(message: string, tag: string): void {
+function adsFlow(message: string, tag: string): void {
   log(message, `${tag} Ads Flow`, 1);
 }
 
-export function adsState(message: string, tag: string): void {
+function adsState(message: string, tag: string): void {
   log(message, `${tag} Ads State`, 4);
 }
 
-export function adsData(message: string, tag: string): void {
+function adsData(message: string, tag: string): void {
   log(message, `${tag} Ads Data`, 3);
 }
 
-export function adsError(message: string, tag: string): void {
+function adsError(message: string, tag: string): void {
   log(message, `${tag} Ads Error`, 2);
 }
 
+/** The ad flow's developer log, through which the ad services write. */
 export const DebugAds = { adsFlow, adsState, adsData, adsError } as const;
 
 const identities = singleInstance('identityHashCodes', () => ({
