@@ -19,6 +19,7 @@ export interface AddonArguments {
  */
 export interface GameHost {
   existsGame(): Promise<unknown>;
+  /** Whether the app may WRITE into the game's folders (the channel's name says "read"). */
   canRead(): Promise<unknown>;
   /** Lets the user grant folder access; answers only when the user has finished. */
   requestScopeStorage(): Promise<unknown>;
