@@ -14,11 +14,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { cell } from '../src/data/game_files/world_content';
-import { writeWorldFile } from '../src/data/game_files/world_writer';
-import { Prng } from '../scripts/content/prng';
-import { worldContentOf } from '../scripts/content/world_terrain';
-import { findChromium } from '../tests/e2e/support/chromium_path';
+import { cell } from '../game_content/writers/world_content';
+import { writeWorldFile } from '../game_content/writers/world_writer';
+import { Prng } from '../game_content/sample_worlds/prng';
+import { worldContentOf } from '../game_content/sample_worlds/world_terrain';
+import { findChromium } from '../scripts/chromium_path';
 import { CHECK_WORKER } from '../tests/e2e/support/file_worker_script';
 import { median, spread } from './stats';
 

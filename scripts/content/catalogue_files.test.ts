@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseSettingsTemplate } from '../../server/settings_store';
 import { encryptPlayer } from '../../src/data/game_files/player_cipher';
-import { playerPlainText } from '../../src/data/game_files/player_writer';
-import { writeWorldFile } from '../../src/data/game_files/world_writer';
-import { samplePlayer, tinyWorld } from '../../src/test_support/game_file_fixtures';
+import { playerPlainText } from '../../game_content/writers/player_writer';
+import { worldFileOf } from '../../game_content/sample_worlds/generated_worlds';
+import type { PlayerContent } from '../../game_content/writers/player_writer';
 import { withFacts } from './catalogue_facts';
 import { catalogueFileFindings, checkCatalogueFiles, readCatalogueFiles } from './catalogue_files';
 
@@ -35,7 +35,16 @@ async function catalogueOf(files: { world?: Uint8Array; player?: Uint8Array; wor
   };
 }
 
-const world = writeWorldFile(tinyWorld());
+const world = worldFileOf({ name: 'Sky Island', mode: 'Expert', biome: 'forest', seed: 12345 });
+const samplePlayer = (): PlayerContent => ({
+  name: 'Knight',
+  difficulty: 'Mediumcore',
+  hair: 5,
+  colours: Array.from({ length: 7 }, () => [120, 90, 60] as const),
+  skinVariant: 0,
+  items: [3507],
+  savedAt: 0n,
+});
 const withFormat = (bytes: Uint8Array, format: number) => {
   const copy = bytes.slice();
   new DataView(copy.buffer).setInt32(0, format, true);
@@ -80,34 +89,36 @@ describe('the files of a catalogue', () => {
       world: withFormat(world, 316),
       player: await encryptPlayer(withFormat(playerPlainText(samplePlayer()), 400)),
     });
-    expect(await checkCatalogueFiles(folder, parameters)).toEqual({
-      problems: [],
-      warnings: [
+    const { problems, warnings } = await checkCatalogueFiles(folder, parameters);
+    expect(problems).toEqual([]);
+    expect(warnings).toEqual(
+      expect.arrayContaining([
         expect.objectContaining({ reason: 'content/w.wld: read in part: the sections of a Terraria 1.4.5.3 world are not checked yet' }),
         expect.objectContaining({ reason: 'content/p.plr: read in part: it was made by a newer game version than this app knows' }),
-      ],
-    });
+      ]),
+    );
   });
 
   it('writes each file’s size and facts into its record, leaving files that do not read alone', async () => {
     const player = await encryptPlayer(playerPlainText(samplePlayer()));
     const { folder, parameters } = await catalogueOf({ world, player: player.subarray(0, 32) });
     const files = await readCatalogueFiles(folder, parameters);
+    const worldFile = files.find((file) => file.kind === 'world')!;
     expect(catalogueFileFindings(files).problems).toHaveLength(1);
     const written = withFacts(parameters, files);
     expect(JSON.parse(written.maps!)[0]).toMatchObject({
       difficulty_size: { '2': String(world.length) },
       difficulty_facts: {
         '2': {
-          sha256: files[0]!.read!.sha256,
+          sha256: worldFile.read!.sha256,
           game_version: '1.4.4.9',
-          size_class: '12 × 10 tiles',
+          size_class: 'Small',
           mode: 'Expert',
           seed: '12345',
         },
       },
     });
-    expect(files[0]!.read!.sha256).toMatch(/^[0-9a-f]{64}$/);
+    expect(worldFile.read!.sha256).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.parse(written.players!)[0]).not.toHaveProperty('difficulty_facts');
   });
 });

@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
-import { gameFileKindOf, type GameFileCheck, type GameFileKind } from '../../src/data/game_files/game_file_info';
+import type { GameFileCheck, GameFileKind } from '../../src/data/game_files/game_file_info';
+import { kindOfTypeId } from '../../src/domain/item_kind';
 import { WholeFileCheck } from '../../src/data/game_files/whole_file_check';
 import { CATALOGUE_KEYS, type CatalogueProblem } from '../../src/data/models/catalogue_check';
-import { GENERATED_FILES, parseRecipes, worldFileOf } from './generated_worlds';
+import { GENERATED_FILES, parseRecipes, worldFileOf } from '../../game_content/sample_worlds/generated_worlds';
 
 /** The catalogue's own addresses name files of the folder as "content/...". */
 const LOCAL = 'content/';
@@ -53,9 +54,9 @@ export async function readCatalogueFiles(folder: string, parameters: Record<stri
     }
     if (!Array.isArray(records)) continue;
     for (const [index, record] of (records as CatalogueRecord[]).entries()) {
-      const kind = gameFileKindOf(typeof record?.type_id === 'string' ? record.type_id : null);
+      const kind = kindOfTypeId(typeof record?.type_id === 'string' ? record.type_id : null).gameFileKind;
       for (const [code, url] of Object.entries(record?.difficulty ?? {})) {
-        if (kind === null || typeof url !== 'string' || !url.startsWith(LOCAL)) continue;
+        if (typeof url !== 'string' || !url.startsWith(LOCAL)) continue;
         const bytes = await bytesOf(folder, url.slice(LOCAL.length), recipes);
         const read = bytes && {
           size: bytes.length,

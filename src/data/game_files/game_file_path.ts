@@ -1,4 +1,4 @@
-import { MAP_KIND, PLAYER_KIND } from '../../domain/item_kind';
+import { kindOfPath } from '../../domain/item_kind';
 import type { GameFileKind } from './game_file_info';
 import { canDecryptPlayers } from './player_cipher';
 
@@ -8,7 +8,6 @@ import { canDecryptPlayers } from './player_cipher';
  * decrypted (Web Crypto exists only on secure pages): then only size and length are checked.
  */
 export function gameFileKindOfPath(path: string): GameFileKind | null {
-  if (path.endsWith(MAP_KIND.extension)) return 'world';
-  if (path.endsWith(PLAYER_KIND.extension) && canDecryptPlayers()) return 'player';
-  return null;
+  const kind = kindOfPath(path)?.gameFileKind ?? null;
+  return kind === 'player' && !canDecryptPlayers() ? null : kind;
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { samplePlayer, tinyWorld } from '../../test_support/game_file_fixtures';
 import type { GameFileKind } from './game_file_info';
 import { encryptPlayer } from './player_cipher';
-import { playerPlainText } from './player_writer';
+import { playerPlainText } from '../../../game_content/writers/player_writer';
 import { WholeFileCheck } from './whole_file_check';
-import { writeWorldFile } from './world_writer';
+import { writeWorldFile } from '../../../game_content/writers/world_writer';
 
 /** Feeds the file in pieces of `step` bytes, as a download would. */
 async function check(bytes: Uint8Array, kind: GameFileKind, step = bytes.length || 1) {

@@ -1,10 +1,9 @@
 import { ByteReader, OutOfBytes } from './byte_reader';
-import { ByteWriter } from './byte_writer';
 import { DamagedFile } from './damaged_file';
 import { WRITTEN_FORMAT } from './game_versions';
 import { want, type PieceBuffer } from './piece_buffer';
 import { readTiles, tileKindsOf } from './tile_runs';
-import { readWorldHeaderSection, type WorldIdentity } from './world_header_section';
+import { readWorldHeaderSection } from './world_header_section';
 import {
   readBestiary,
   readChests,
@@ -68,8 +67,12 @@ function* readFrontMatter(buffer: PieceBuffer) {
   return { format, sections, framed };
 }
 
-function footerOf(identity: WorldIdentity): Uint8Array {
-  return new ByteWriter().bool(true).string(identity.name).i32(identity.worldId).bytes();
+/** The footer's length: a flag, the name as the game writes a string, the world's id. */
+function footerLength(name: string): number {
+  const length = new TextEncoder().encode(name).length;
+  let prefix = 1;
+  while (length >= 2 ** (7 * prefix)) prefix++;
+  return 1 + prefix + length + 4;
 }
 
 /**
@@ -102,8 +105,7 @@ export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void
   for (const [i, section] of later.entries()) {
     readSection(yield* take(buffer, end(3 + i)), section.label, (r) => section.read(r, v));
   }
-  const footer = footerOf(identity);
-  const found = yield* take(buffer, footer.length);
-  if (!footer.every((byte, i) => found[i] === byte))
-    throw new DamagedFile('its footer does not match its header');
+  const footer = new ByteReader(yield* take(buffer, footerLength(identity.name)));
+  const matches = footer.u8() === 1 && footer.string() === identity.name && footer.i32() === identity.worldId;
+  if (!matches) throw new DamagedFile('its footer does not match its header');
 }

@@ -1,4 +1,5 @@
 import type { JsonObject } from './json_text';
+import type { RecordField } from './record_table';
 import {
   kindOf,
   mapOf,
@@ -95,3 +96,12 @@ export function readDifficultyFacts(object: JsonObjectLike): Map<string, FileFac
   for (const [code, entry] of mapOf<unknown>(value as MemberSource)) facts.set(code, factsOf(code, entry));
   return facts;
 }
+
+/** The record's field: read whole when parsed (a catalogue gives few), left out of `toJson` when empty. */
+export const factsField: RecordField<Map<string, FileFacts>> = {
+  key: FACTS_KEY,
+  check: readDifficultyFacts,
+  absent: () => new Map(),
+  write: (value) =>
+    value.size === 0 ? undefined : new Map([...value].map(([code, facts]) => [code, facts.toJson()])),
+};

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writePlayerFile } from '../../data/game_files/player_writer';
+import { writePlayerFile } from '../../../game_content/writers/player_writer';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { TerrariaModel } from '../../data/models/terraria_model';
 import type { DownloadResult } from '../../domain/download_result';
@@ -9,7 +9,6 @@ import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { FakeCrashReporter } from '../../platform/crash/fake';
-import { defaultDeviceSettings, setDeviceSettings } from '../../platform/device/device_settings';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { PreferencesPort } from '../../platform/preferences/preferences';
 import { FakeStorage } from '../../platform/storage/fake';
@@ -19,7 +18,7 @@ import { pageRoute } from '../../platform/toolkit/route';
 import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
 import { samplePlayer } from '../../test_support/game_file_fixtures';
 import { resetApp } from '../../test_support/reset_app';
-import { AdsUtil } from '../../utils/ads_util';
+import { AdsUtil } from '../../service/ads_util';
 import type { DownloadedSummary } from '../functions/game_file_summary';
 import { HomeProvider } from '../home/home_provider';
 import { NO_STORAGE_TEXT } from '../functions/install_item';
@@ -54,7 +53,6 @@ const openKinds = () => rootNavigator.routes.slice(1).map((route) => route.optio
 
 beforeEach(() => {
   resetApp();
-  setDeviceSettings(defaultDeviceSettings);
   prefs = new FakePreferences();
   getIt.registerSingleton(PreferencesPort, prefs);
   getIt.registerSingleton(StoragePort, new FakeStorage());
@@ -147,10 +145,10 @@ describe('the download flow', () => {
 
   it('ends with a word when the platform has no external storage directory', async () => {
     setExternalStoragePath(null);
-    setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
+    (getIt.get(StoragePort) as FakeStorage).externalDirectory = null;
     const state = stateOf(skyIsland(), -1, new HomeProvider());
     await state.download('2', EXPERT);
-    expect(externalStoragePath).toBeNull();
+    expect(externalStoragePath()).toBeNull();
     expect(download).not.toHaveBeenCalled();
     expect(interstitials).not.toHaveBeenCalled();
     expect(openKinds()).toEqual([]);

@@ -1,5 +1,5 @@
-import { gameFileKindOf } from '../../data/game_files/game_file_info';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { kindOfTypeId } from '../../domain/item_kind';
 import { modeLabelOf } from '../functions/game_file_summary';
 import { formatFileSize } from './file_size';
 
@@ -11,12 +11,11 @@ import { formatFileSize } from './file_size';
 export function factsLine(model: TerrariaModel, key: string, bytes: number | null): string | null {
   const size = bytes === null ? null : formatFileSize(bytes);
   const facts = model.difficultyFacts.get(key);
-  const kind = gameFileKindOf(model.typeId);
   if (!facts) return size;
   const parts = [
     facts.gameVersion && `Terraria ${facts.gameVersion}`,
     facts.sizeClass,
-    facts.mode && (kind ? modeLabelOf(kind, facts.mode) : facts.mode),
+    facts.mode && modeLabelOf(kindOfTypeId(model.typeId).gameFileKind, facts.mode),
     size,
   ];
   return parts.filter((part) => part).join(' · ') || null;

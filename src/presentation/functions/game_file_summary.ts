@@ -2,16 +2,15 @@ import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../../data/game_fil
 import type { GameFileCheck, GameFileInfo, GameFileKind } from '../../data/game_files/game_file_info';
 import { sizeClass } from '../../data/game_files/world_size';
 import { difficultyLabel } from '../../domain/difficulty_label';
-import { MAP_KIND, PLAYER_KIND } from '../../domain/item_kind';
+import { kindOfGameFile } from '../../domain/item_kind';
 
 /** What each difficulty key of the catalogue promises inside the file. */
 const PROMISED = { world: WORLD_MODE_OF_KEY, player: PLAYER_DIFFICULTY_OF_KEY };
-const KIND = { world: MAP_KIND, player: PLAYER_KIND };
 
 /** A mode in the app's own words ("Medium-core", as the sheets say, not the game's "Mediumcore"). */
 export function modeLabelOf(kind: GameFileKind, mode: string): string {
   const key = Object.keys(PROMISED[kind]).find((k) => PROMISED[kind][k] === mode);
-  return (key !== undefined && difficultyLabel(key, KIND[kind])) || mode;
+  return (key !== undefined && difficultyLabel(key, kindOfGameFile(kind))) || mode;
 }
 
 function modeLabel(info: GameFileInfo): string {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startContentService } from '../../../server/content_service';
-import { findChromium } from './chromium_path';
+import { findChromium } from '../../../scripts/chromium_path';
 import { makeFixtureCatalogue } from './fixture_catalogue';
 
 const projectRoot = resolve(import.meta.dirname, '../../..');
@@ -31,6 +31,8 @@ export interface HarnessOptions {
    * (https only, besides its own origin) refuses.
    */
   bypassPagePolicy?: boolean;
+  /** The build to serve, when not the project's own `dist/` (or MOSSCRATE_DIST). */
+  distDir?: string;
 }
 
 /** Chromium with one page in a phone-sized touch window. */
@@ -83,7 +85,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<AppHarness
     port: 0,
     contentDir,
     // A separate build can be tested with MOSSCRATE_DIST=DIR.
-    distDir: process.env.MOSSCRATE_DIST ?? join(projectRoot, 'dist'),
+    distDir: options.distDir ?? process.env.MOSSCRATE_DIST ?? join(projectRoot, 'dist'),
     crashLogFile,
     log: () => {},
   });
