@@ -25,6 +25,7 @@ async function main(argv: string[]): Promise<void> {
     maps: count('maps', 48),
     players: count('players', 28),
     seed: option('seed') === undefined ? undefined : count('seed', 0),
+    facts: true,
   });
   // The sample catalogue shows each world as its file draws it, as a publisher's would.
   const problems = await writeTemplatePreviews(resolve(outDir, SETTINGS_FILE));

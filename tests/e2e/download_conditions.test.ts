@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { startApp, type AppHarness } from './support/app_harness';
 import { readCatalogue, replaceCatalogues, servedFile, type ServedItem } from './support/catalogue_file';
@@ -38,13 +40,17 @@ describe('downloads from a misbehaving file server', () => {
     const moved = await Promise.all(
       maps.map(async (item, index) => {
         const difficulty: Record<string, string> = {};
+        const facts: Record<string, { sha256: string; game_version: string; mode: string }> = {};
         for (const key of Object.keys(item.difficulty)) {
           const bytes = await servedFile(app, item.id, key);
           const path = `/files/${item.id}-${key}.wld`;
           bodies.set(path, index === 1 ? Buffer.concat([bytes, Buffer.alloc(BIG_PADDING)]) : bytes);
           difficulty[key] = path;
+          const sha256 = createHash('sha256').update(bodies.get(path)!).digest('hex');
+          facts[key] = { sha256, game_version: '1.4.4.9', mode: WORLD_MODE_OF_KEY[key]! };
         }
-        return { ...item, difficulty };
+        // The first map's catalogue names its files' hashes; the second's names none.
+        return { ...item, difficulty, ...(index === 0 && { difficulty_facts: facts }) };
       }),
     );
     files = await startMisbehavingServer(bodies);
@@ -121,6 +127,11 @@ describe('downloads from a misbehaving file server', () => {
       "Download failed: the file's chests section ends at the wrong place",
     ],
     [
+      'a sound world that is not the one the catalogue names',
+      altered((b) => Buffer.concat([b, Buffer.from('trailing bytes the game would read past')])),
+      'Download failed: the file is not the one the catalogue names',
+    ],
+    [
       'a world relabelled 248',
       altered((b) => edited(b, (c) => c.writeInt32LE(248, 0))),
       "Download failed: the file's header section ends at the wrong place",
@@ -134,6 +145,12 @@ describe('downloads from a misbehaving file server', () => {
     expect(await page.getByRole('alertdialog', { name: 'Downloaded' }).count()).toBe(0);
     expect(await readDeviceFile(page, classicPath())).toEqual(good);
     expect(await incoming()).toEqual([]);
+  });
+
+  it('shows what a file holds before its download, where the catalogue says', async () => {
+    await openItem(app.page, 'maps', map.id);
+    await app.page.getByRole('button', { name: 'Download', exact: true }).click();
+    await app.page.getByText('Terraria 1.4.4.9 · Classic').waitFor();
   });
 
   it('says so in plain words when the storage is full, and removes the unfinished file at once', async () => {

@@ -7,7 +7,7 @@ export interface BodyInspector {
   stop(): void;
 }
 
-/** Nothing to read: the body is no game file. */
+/** Nothing to read: the body is no game file, and no digest is asked for. */
 const NO_INSPECTOR: BodyInspector = {
   port: undefined,
   verdict: Promise.resolve({ check: null }),
@@ -20,7 +20,7 @@ const NO_INSPECTOR: BodyInspector = {
  * scripts).
  */
 export async function startBodyInspector(job: BodyInspectionJob): Promise<BodyInspector> {
-  if (job.kind === null) return NO_INSPECTOR;
+  if (job.kind === null && !job.sha256) return NO_INSPECTOR;
   const channel = new MessageChannel();
   if (typeof Worker === 'undefined') {
     const { inspectBody } = await import('./body_inspection');

@@ -22,6 +22,8 @@ interface FileHeader {
 
 export interface WorldInfo extends FileHeader {
   kind: 'world';
+  /** The seed it was made from, as the game shows it; null before 1.3.3. */
+  seed: string | null;
   /** Where each section of the file starts. */
   sections: number[];
   width: number;

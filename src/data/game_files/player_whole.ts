@@ -1,6 +1,7 @@
 import { ByteReader, OutOfBytes } from './byte_reader';
 import { DamagedFile } from './damaged_file';
 import { readFileTag } from './file_tag';
+import { gameVersionOf } from './game_versions';
 import { readPlayerBody } from './player_body';
 import { decryptPlayer } from './player_cipher';
 
@@ -13,13 +14,15 @@ export async function playerBodyObjection(file: Uint8Array): Promise<string | nu
   const plain = await decryptPlayer(file);
   if (plain === null) return 'the file is cut short or its last block is damaged';
   const r = new ByteReader(plain);
+  let format = 0;
   try {
-    const tag = readFileTag(r)!;
+    format = readFileTag(r)!.format;
     r.string();
-    readPlayerBody(r, tag.format);
+    readPlayerBody(r, format);
     return null;
   } catch (error) {
-    if (error instanceof OutOfBytes) return 'the file is cut short';
+    // Its padding says where the file ends: fields that run past it are not of the format it names.
+    if (error instanceof OutOfBytes) return `its fields do not fit its format (${gameVersionOf(format)})`;
     if (error instanceof DamagedFile) return error.message;
     if (error instanceof RangeError || error instanceof TypeError) return 'its fields are damaged';
     throw error;

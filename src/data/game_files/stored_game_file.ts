@@ -1,4 +1,4 @@
-import { copyPiece, endCopies } from '../../platform/storage/piece_copy';
+import { PieceCopier } from '../../platform/storage/piece_copy';
 import type { Storage } from '../../platform/storage/storage';
 import { startBodyInspector } from './body_inspector';
 import { gameFileKindOfPath } from './game_file_path';
@@ -54,13 +54,14 @@ export async function checkStoredFile(storage: Storage, path: string): Promise<G
   if (stream === null) return { ok: false, reason: 'the file is missing' };
   const inspector = await startBodyInspector({ kind });
   try {
+    const copier = new PieceCopier(inspector.port!);
     const reader = stream.getReader();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      copyPiece(inspector.port, value);
+      await copier.copy(value);
     }
-    endCopies(inspector.port);
+    copier.end();
     return (await inspector.verdict).check;
   } finally {
     inspector.stop();

@@ -74,6 +74,27 @@ describe('WholeFileCheck', () => {
     expect(await reason(trailing, 'world')).toBeNull();
   });
 
+  it('reads a 1.4.5.3 player whole, with the fields 1.4.5 added, and its world by its header', async () => {
+    const player = await encryptPlayer(playerPlainText(samplePlayer(), 316));
+    expect(await check(player, 'player', 64)).toEqual({
+      ok: true,
+      info: expect.objectContaining({ format: 316, gameVersion: '1.4.5.3', difficulty: 'Mediumcore' }),
+    });
+    // Without those fields a file labelled 316 ends early.
+    const relabelled = await encryptPlayer(edited(plainPlayer, (_, v) => v.setInt32(0, 316, true)));
+    expect(await reason(relabelled, 'player')).toMatch(/^its fields (are damaged|do not fit its format)/);
+    expect(
+      await check(
+        edited(world, (_, v) => v.setInt32(0, 316, true)),
+        'world',
+      ),
+    ).toEqual({
+      ok: true,
+      info: expect.objectContaining({ format: 316, gameVersion: '1.4.5.3', mode: 'Expert', seed: '12345' }),
+      unchecked: 'the sections of a Terraria 1.4.5.3 world are not checked yet',
+    });
+  });
+
   it('refuses a player cut on a block boundary or relabelled, and accepts extra bytes before its padding', async () => {
     const player = await encryptPlayer(plainPlayer);
     for (const cut of [512, 1024, 1600, 2400, player.length - 16]) {
@@ -81,7 +102,7 @@ describe('WholeFileCheck', () => {
       expect({ cut, found }).toEqual({ cut, found: expect.stringMatching(/^the file is cut short/) });
     }
     const relabelled = await encryptPlayer(edited(plainPlayer, (_, v) => v.setInt32(0, 225, true)));
-    expect(await reason(relabelled, 'player')).not.toBeNull();
+    expect(await reason(relabelled, 'player')).toMatch(/^its fields (are damaged|do not fit its format)/);
     const extra = new Uint8Array(plainPlayer.length + 5);
     extra.set(plainPlayer);
     expect(await reason(await encryptPlayer(extra), 'player')).toBeNull();

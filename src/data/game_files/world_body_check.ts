@@ -3,7 +3,7 @@ import { DamagedFile } from './damaged_file';
 import { WRITTEN_FORMAT } from './game_versions';
 import { want, type PieceBuffer } from './piece_buffer';
 import { readTiles, tileKindsOf } from './tile_runs';
-import { readWorldHeaderSection, type WorldIdentity } from './world_header_section';
+import { readWorldHeaderSection } from './world_header_section';
 import {
   readBestiary,
   readChests,
@@ -67,23 +67,12 @@ export function* readFrontMatter(buffer: PieceBuffer) {
   return { format, sections, framed };
 }
 
-/** The footer as the game writes it: true, the name as a length-prefixed string, the id. */
-function footerOf(identity: WorldIdentity): Uint8Array {
-  const name = new TextEncoder().encode(identity.name);
-  const prefix = [];
-  for (let length = name.length; ; length >>>= 7) {
-    if (length < 0x80) {
-      prefix.push(length);
-      break;
-    }
-    prefix.push((length & 0x7f) | 0x80);
-  }
-  const footer = new Uint8Array(1 + prefix.length + name.length + 4);
-  footer[0] = 1;
-  footer.set(prefix, 1);
-  footer.set(name, 1 + prefix.length);
-  new DataView(footer.buffer).setInt32(footer.length - 4, identity.worldId, true);
-  return footer;
+/** The footer's length: a flag, the name as the game writes a string, the world's id. */
+function footerLength(name: string): number {
+  const length = new TextEncoder().encode(name).length;
+  let prefix = 1;
+  while (length >= 2 ** (7 * prefix)) prefix++;
+  return 1 + prefix + length + 4;
 }
 
 /**
@@ -116,8 +105,7 @@ export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void
   for (const [i, section] of later.entries()) {
     readSection(yield* take(buffer, end(3 + i)), section.label, (r) => section.read(r, v));
   }
-  const footer = footerOf(identity);
-  const found = yield* take(buffer, footer.length);
-  if (!footer.every((byte, i) => found[i] === byte))
-    throw new DamagedFile('its footer does not match its header');
+  const footer = new ByteReader(yield* take(buffer, footerLength(identity.name)));
+  const matches = footer.u8() === 1 && footer.string() === identity.name && footer.i32() === identity.worldId;
+  if (!matches) throw new DamagedFile('its footer does not match its header');
 }

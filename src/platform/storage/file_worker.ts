@@ -4,7 +4,7 @@
  * page; the page hears the headers, the count a few times a second, and the file's first bytes.
  */
 import type { FetchJob, FromWorker, ToWorker } from './file_worker_protocol';
-import { copyPiece, endCopies } from './piece_copy';
+import { PieceCopier } from './piece_copy';
 import type { SyncAccessHandle, SyncFileHandle } from './sync_access_handle';
 
 const BUFFER_BYTES = 1 << 20;
@@ -92,6 +92,7 @@ async function write(
   copyTo: MessagePort | undefined,
 ): Promise<void> {
   const handle = await file.createSyncAccessHandle();
+  const copier = copyTo && new PieceCopier(copyTo);
   try {
     const head = new Uint8Array(headBytes);
     let at = 0;
@@ -99,7 +100,7 @@ async function write(
     for await (const piece of readBody(body!)) {
       if (at < headBytes) head.set(piece.subarray(0, headBytes - at), at);
       writeAll(handle, piece, at);
-      copyPiece(copyTo, piece);
+      await copier?.copy(piece);
       at += piece.byteLength;
       const now = performance.now();
       if (now - reported >= reportMs) {
@@ -107,7 +108,7 @@ async function write(
         send({ type: 'received', received: at });
       }
     }
-    endCopies(copyTo);
+    copier?.end();
     const accepted = new Promise<void>((accept, refuse) => (verdict = { accept, refuse }));
     send({ type: 'ended', received: at, head: head.slice(0, Math.min(at, headBytes)) });
     await accepted;

@@ -68,7 +68,8 @@ export class DetailPageState {
     // Every other download from this screen asks for an interstitial, the first one included.
     if (this._downloadCount % 2 === 0) void AdsUtil.getInstance().showInterstitialAds();
     this._downloadCount += 1;
-    const result = await this._useCase.downloadTerrariaFile(url, path, progress, cancel.signal);
+    const sha256 = this.model.difficultyFacts.get(key)?.sha256;
+    const result = await this._useCase.downloadTerrariaFile(url, path, progress, cancel.signal, sha256);
     if (!result.ok) {
       launch.hideDownload();
       showSnackBar({
@@ -110,7 +111,14 @@ export class DetailPageState {
       catalogue: this.catalogue,
       key,
       url,
-      download: (fileUrl, savePath) => this._useCase.downloadTerrariaFile(fileUrl, savePath),
+      download: (fileUrl, savePath) =>
+        this._useCase.downloadTerrariaFile(
+          fileUrl,
+          savePath,
+          undefined,
+          undefined,
+          this.model.difficultyFacts.get(key)?.sha256,
+        ),
     });
   }
 }

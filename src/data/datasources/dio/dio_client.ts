@@ -98,12 +98,14 @@ export class DioClient {
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    /** The SHA-256 the body must have, where the catalogue gives one. */
+    sha256?: string | null,
   ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
     // The storage's own fetch lets a body go straight into its file, off the page, where it can.
     const client = this._init(this.storage.downloadFetch);
     const watch = new TransferWatch(this.apiConfig, this.clock, cancel);
     try {
-      return await this.transfer(client, watch, url, savePath, progress);
+      return await this.transfer(client, watch, url, savePath, progress, sha256 ?? null);
     } finally {
       watch.finish();
     }
@@ -115,6 +117,7 @@ export class DioClient {
     url: string,
     savePath: string,
     progress: DownloadProgress | undefined,
+    sha256: string | null,
   ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
     let response: AxiosResponse<ReadableStream<Uint8Array>>;
     try {
@@ -133,7 +136,7 @@ export class DioClient {
       progress.received = 0;
     }
     // The body is read whole off the page as it arrives, and judged before it replaces anything.
-    const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath) });
+    const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath), sha256 });
     const hooks: BodyWriteHooks = {
       headBytes: 0,
       copyTo: inspector.port,
@@ -141,7 +144,7 @@ export class DioClient {
         watch.pieceArrived();
         if (progress) progress.received = received;
       },
-      beforeCommit: async (_head, size) => check.verify(size, await inspector.verdict),
+      beforeCommit: async (_head, size) => check.verify(size, await inspector.verdict, sha256),
     };
     try {
       await this.save(response, savePath, hooks);
