@@ -5,11 +5,12 @@ import { ScreenSizePort } from './platform/screen/screen';
 import { Navigator } from './platform/toolkit/navigator';
 import { rootNavigator } from './platform/toolkit/navigator_state';
 import { connectHistory } from './platform/toolkit/history_back';
+import { landingAddresses } from './platform/toolkit/history_entries';
 import { setPageTitle } from './platform/toolkit/page';
 import { SnackBarHost } from './platform/toolkit/snack_bar';
 import { ProviderRegister } from './provider_register';
 import { routePages } from './presentation/route_pages';
-import { registerRoutePages, splashRoute } from './presentation/routes';
+import { registerRoutePages, restoreRoute, splashRoute } from './presentation/routes';
 import { SizeApp } from './utils/size_app';
 
 /** Re-renders its child whenever the window's metrics change, recording them first. */
@@ -25,9 +26,9 @@ function ScreenSizeBuilder({ builder }: { builder: () => React.ReactNode }) {
 function AppFrame() {
   useState(() => {
     registerRoutePages(routePages);
-    rootNavigator.setRoot(splashRoute());
+    rootNavigator().setRoot(splashRoute(landingAddresses(history.state, location.pathname)));
   });
-  useEffect(() => connectHistory(rootNavigator), []);
+  useEffect(() => connectHistory(rootNavigator(), restoreRoute), []);
   useEffect(() => setPageTitle(appSettings.appTitle), []);
   return (
     <div className="app-frame" lang="en-US">

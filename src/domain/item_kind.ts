@@ -9,6 +9,8 @@ export interface ItemKind {
   readonly labelColumn: 0 | 1;
   /** The preference key of this kind's download records. */
   readonly recordKey: string;
+  /** The remote-config key of this kind's catalogue, also its name in page addresses. */
+  readonly remoteKey: 'maps' | 'players';
 }
 
 export const MAP_KIND: ItemKind = {
@@ -17,6 +19,7 @@ export const MAP_KIND: ItemKind = {
   gameFolder: 'Worlds',
   labelColumn: 0,
   recordKey: 'UNLOCKED_MAPS_DATA',
+  remoteKey: 'maps',
 };
 
 export const PLAYER_KIND: ItemKind = {
@@ -25,7 +28,10 @@ export const PLAYER_KIND: ItemKind = {
   gameFolder: 'Players',
   labelColumn: 1,
   recordKey: 'UNLOCKED_PLAYERS_DATA',
+  remoteKey: 'players',
 };
+
+export const ITEM_KINDS: readonly ItemKind[] = [MAP_KIND, PLAYER_KIND];
 
 /** The kind of a `typeId`, or null for any other value. */
 export function itemKind(typeId: string | null): ItemKind | null {

@@ -25,7 +25,7 @@ export class DialogScript {
   private readonly seen = new Set<Route>();
   private readonly listener = () => this.onChange();
 
-  constructor(private readonly navigator: NavigatorState = rootNavigator) {
+  constructor(private readonly navigator: NavigatorState = rootNavigator()) {
     navigator.addListener(this.listener);
   }
 

@@ -29,7 +29,7 @@ export class WebUrlLauncher implements UrlLauncher {
 export class WebAppLauncher implements AppLauncher {
   constructor(
     private readonly storage: Storage,
-    private readonly navigator: NavigatorState = rootNavigator,
+    private readonly navigator: NavigatorState = rootNavigator(),
   ) {}
 
   async openApp(packageId: string): Promise<boolean> {

@@ -1,46 +1,107 @@
+import { commonLength, entriesOf, readEntries, type HistoryEntry } from './history_entries';
 import type { NavigatorState } from './navigator_state';
+import type { Route } from './route';
+
+/** What the binding uses of the window (tests hand in a fake). */
+export interface HistoryWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  location: Pick<Location, 'pathname' | 'search'>;
+  addEventListener(type: 'popstate' | 'keydown', listener: (event: Event) => void): void;
+  removeEventListener(type: 'popstate' | 'keydown', listener: (event: Event) => void): void;
+}
 
 /**
- * Lets the system back action pop the top route. The browser history holds one extra entry of
- * ours while the stack can be popped; a back consumes it and it is put back while routes remain.
- * A traversal is never started while another is pending: the browser resolves `history.back()`
- * against the entry current when it was called, so a push made meanwhile would be skipped over.
+ * Keeps the browser's history in step with the stack: one entry per route, each page's at its
+ * address, so that back pops the top route (a dialog or sheet before the page under it), forward
+ * opens again the page it left (through `restore`), and a reload finds the whole stack in the
+ * entry's state. A traversal is never started while another is pending: the browser resolves it
+ * against the entry current when it was called, so a change made meanwhile would be skipped over.
  */
-export function connectHistory(navigator: NavigatorState): () => void {
-  let armed = false;
+export function connectHistory(
+  navigator: NavigatorState,
+  restore: (address: string) => Route | null,
+  win: HistoryWindow = window,
+): () => void {
+  const { history, location } = win;
+  // The page's query holds the simulated device's settings, not the page: every entry keeps it.
+  const search = location.search;
+  const kept = readEntries(history.state);
+  let believed: HistoryEntry[] = kept ?? [{ address: location.pathname, page: true }];
+  let written = kept !== null;
   let pending = false;
-  history.replaceState({ mosscrate: 0 }, '');
+  let scheduled = false;
+
+  const write = (entries: HistoryEntry[], push: boolean) => {
+    const url = entries[entries.length - 1]!.address + search;
+    if (push) history.pushState({ mosscrate: entries }, '', url);
+    else history.replaceState({ mosscrate: entries }, '', url);
+    believed = entries;
+    written = true;
+  };
+
   const sync = () => {
-    if (pending) return;
-    const wanted = navigator.canPop();
-    if (wanted && !armed) {
-      history.pushState({ mosscrate: 1 }, '');
-      armed = true;
-    } else if (!wanted && armed) {
+    scheduled = false;
+    const wanted = entriesOf(navigator.routes);
+    if (pending || !wanted) return;
+    const common = commonLength(believed, wanted);
+    const keep = Math.max(common, 1);
+    if (believed.length > keep) {
       pending = true;
-      armed = false;
-      history.back();
+      history.go(keep - believed.length);
+      return;
+    }
+    if (!written || common < believed.length) write(wanted.slice(0, believed.length), false);
+    for (let n = believed.length; n < wanted.length; n++) write(wanted.slice(0, n + 1), true);
+  };
+
+  // The user went back or forward: what lies above the part both share closes, top first, then
+  // the pages the entry has beyond it open again; a dialog or sheet cannot, and ends the walk.
+  const follow = (target: HistoryEntry[]) => {
+    let wanted = entriesOf(navigator.routes);
+    if (!wanted) return;
+    const keep = Math.max(commonLength(target, wanted), 1);
+    while (wanted.length > keep && navigator.handleSystemBack()) wanted = entriesOf(navigator.routes)!;
+    if (wanted.length > keep) return;
+    for (const entry of target.slice(keep)) {
+      const route = entry.page ? restore(entry.address) : null;
+      if (!route) break;
+      void navigator.push(route);
     }
   };
-  navigator.back = { pushed: sync, popped: sync };
-  const onPopState = () => {
-    if (pending) {
-      pending = false;
-    } else {
-      // The user's back took our extra entry.
-      armed = false;
-      navigator.handleSystemBack();
-    }
+
+  const onChange = () => {
+    if (scheduled) return;
+    scheduled = true;
+    // After the current task's other changes: a start opens several pages at once.
+    queueMicrotask(sync);
+  };
+  const onPopState = (event: Event) => {
+    const target = readEntries((event as PopStateEvent).state) ?? [
+      { address: location.pathname, page: true },
+    ];
+    believed = target;
+    if (pending) pending = false;
+    else follow(target);
     sync();
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !event.defaultPrevented && navigator.canPop() && armed && !pending)
-      history.back();
+  const onKey = (event: Event) => {
+    const key = event as KeyboardEvent;
+    if (
+      key.key === 'Escape' &&
+      !key.defaultPrevented &&
+      !pending &&
+      believed.length > 1 &&
+      navigator.canPop()
+    )
+      history.go(-1);
   };
-  window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKey);
+  navigator.addListener(onChange);
+  win.addEventListener('popstate', onPopState);
+  win.addEventListener('keydown', onKey);
+  onChange();
   return () => {
-    window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('keydown', onKey);
+    navigator.removeListener(onChange);
+    win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('keydown', onKey);
   };
 }

@@ -46,7 +46,7 @@ beforeEach(() => {
   getIt.registerSingleton(CrashReporterPort, crashes);
   setExternalStoragePath(EXTERNAL_STORAGE_PATH);
   void storage.createDirectory(TERRARIA_FREE.dataFolder);
-  rootNavigator.setRoot(pageRoute(() => null));
+  rootNavigator().setRoot(pageRoute(() => null));
   dialogs = new DialogScript();
   download.mockClear();
 });
@@ -163,7 +163,7 @@ describe('installItem', () => {
     expect(host.calls.map((c) => c.method)).toEqual(['existsGame']);
     await vi.waitFor(() => expect(urls.launched).toEqual([GAME_STORE_LINK]));
     expect(GAME_STORE_LINK).toBe('market://details?id=com.and.games505.Terraria');
-    expect(rootNavigator.routes).toHaveLength(1);
+    expect(rootNavigator().routes).toHaveLength(1);
   });
 
   it('fetches the storage directory when none is known, and ends without one', async () => {

@@ -22,12 +22,12 @@ beforeEach(() => {
   resetApp();
   host = new FakeAndroidHost();
   getIt.registerSingleton(AndroidHostPort, host);
-  rootNavigator.setRoot(pageRoute(() => null));
+  rootNavigator().setRoot(pageRoute(() => null));
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-function textOf(route = rootNavigator.top!): string {
+function textOf(route = rootNavigator().top!): string {
   return renderToStaticMarkup(<>{route.build()}</>)
     .replace(/<[^>]+>/g, ' ')
     .replace(/&quot;/g, '"')
@@ -46,10 +46,10 @@ describe('the dialogs', () => {
       const launch = LaunchFunction.getInstance();
       const answer = launch[method]();
       expect(textOf()).toBe(text);
-      expect(rootNavigator.top!.options.barrierDismissible).toBe(true);
-      const markup = renderToStaticMarkup(<>{rootNavigator.top!.build()}</>);
+      expect(rootNavigator().top!.options.barrierDismissible).toBe(true);
+      const markup = renderToStaticMarkup(<>{rootNavigator().top!.build()}</>);
       expect(markup).toMatch(/class="text-button launch-negative"[^>]*>(CANCEL|LATER)</);
-      rootNavigator.pop(true);
+      rootNavigator().pop(true);
       expect(await answer).toBe(true);
     },
   );
@@ -69,20 +69,20 @@ describe('the dialogs', () => {
   it('closes the progress dialog even under the internet warning, then shows the path', () => {
     const launch = LaunchFunction.getInstance();
     launch.showDownload();
-    const progress = rootNavigator.top!;
+    const progress = rootNavigator().top!;
     expect(textOf(progress)).toBe('Downloading...');
     expect(progress.options).toMatchObject({ barrierDismissible: false, canPopBySystem: false });
     DialogUtil.getInstance().showInternetWarning();
-    const warning = rootNavigator.top!;
+    const warning = rootNavigator().top!;
     expect(textOf(warning)).toBe(
       'Internet Error You must be connected to the Internet to receive free items. Ok',
     );
 
     launch.showDownloaded('/storage/x/Sky Island_expert.wld');
-    expect(rootNavigator.routes).not.toContain(progress);
-    expect(rootNavigator.routes.at(-2)).toBe(warning);
+    expect(rootNavigator().routes).not.toContain(progress);
+    expect(rootNavigator().routes.at(-2)).toBe(warning);
     expect(textOf()).toBe('Downloaded File has been downloaded to: /storage/x/Sky Island_expert.wld DONE');
-    expect(rootNavigator.top!.options.barrierDismissible).toBe(false);
+    expect(rootNavigator().top!.options.barrierDismissible).toBe(false);
   });
 
   it('"Done" and "Ok" close their own dialog wherever it lies', async () => {
@@ -90,7 +90,7 @@ describe('the dialogs', () => {
     LaunchFunction.getInstance().showDownloaded('/a');
     DialogUtil.getInstance().showInternetWarning();
     await vi.waitFor(() => expect(script.shown).toEqual(['DownloadedDialog', 'InternetWarningDialog']));
-    expect(rootNavigator.routes).toHaveLength(2);
+    expect(rootNavigator().routes).toHaveLength(2);
     expect(textOf()).toContain('Internet Error');
     script.dispose();
   });

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { SizeApp } from '../../utils/size_app';
 import { sideBarWidth } from '../home/border_home_widget';
-import { useNavigator } from '../../platform/toolkit/navigator';
+import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
+import { pageAddress } from '../page_address';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
 import { MapsProvider } from '../maps/maps_provider';
 import { PlayersProvider } from '../players/players_provider';
@@ -10,14 +11,18 @@ import { mapsGridStyle, playersGridStyle } from '../widgets/catalogue_grid_layou
 import { SearchSection } from './search_section';
 import './search_page.css';
 
-/** Both catalogues filtered as the user types, by name, author or tag; players first, as on the tabs. */
-export function SearchPage() {
+/**
+ * Both catalogues filtered as the user types, by name, author or tag; players first, as on the
+ * tabs. The words are the page's address.
+ */
+export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const players = useRead(PlayersProvider);
   const maps = useRead(MapsProvider);
   const playersLoading = useSelect(PlayersProvider, (p) => p.isLoading);
   const mapsLoading = useSelect(MapsProvider, (p) => p.isLoading);
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(initialWords);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   // Search works on catalogues whose tab was never opened.
@@ -48,7 +53,11 @@ export function SearchPage() {
           autoFocus
           enterKeyHint="search"
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            if (route)
+              navigator.setAddress(route, pageAddress({ page: 'search', words: event.target.value }));
+          }}
         />
       </div>
       {/* The tabs' side margins, so each result cell has the size and place it has in its tab. */}
