@@ -30,8 +30,13 @@ class FakeWindow implements HistoryWindow {
       this.entries[this.index] = { url: String(url), state };
       this.history.state = state;
     },
-    go: (delta = 0) => setTimeout(() => this.traverse(delta)),
+    go: (delta = 0) => {
+      // Traversals asked for in one task are all made before any of their events is handled.
+      if (this.queued.push(delta) === 1)
+        setTimeout(() => this.traverse(this.queued.splice(0).reduce((sum, d) => sum + d, 0)));
+    },
   };
+  private queued: number[] = [];
 
   /** The user's back or forward button. */
   traverse(delta: number): void {
@@ -41,6 +46,11 @@ class FakeWindow implements HistoryWindow {
     this.history.state = this.entries[next]!.state;
     const event = Object.assign(new Event('popstate'), { state: this.history.state });
     for (const listener of this.listeners.get('popstate') ?? []) listener(event);
+  }
+
+  press(key: string): void {
+    const event = Object.assign(new Event('keydown'), { key });
+    for (const listener of this.listeners.get('keydown') ?? []) listener(event);
   }
 
   urls(): string[] {
@@ -110,6 +120,19 @@ describe('the history binding', () => {
     expect([restored, navigator.routes.map((r) => r.address)]).toEqual([['/maps/a'], ['/maps', '/maps/a']]);
     // The sheet's entry past it could not be opened again, so it is dropped.
     expect(win.index).toBe(1);
+  });
+
+  it('takes Escape as one back, even when the page changes its address before the back arrives', async () => {
+    const { win, navigator } = connected('/');
+    navigator.setRoot(page('/'));
+    const search = page('/search/a');
+    void navigator.push(search);
+    await settled();
+    win.press('Escape');
+    // The search field clears itself on the same key.
+    navigator.setAddress(search, '/search');
+    await settled();
+    expect([win.index, navigator.routes.map((r) => r.address)]).toEqual([0, ['/']]);
   });
 
   it('keeps a dialog that back may not close, and its entry', async () => {

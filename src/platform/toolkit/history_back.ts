@@ -28,7 +28,8 @@ export function connectHistory(
   const kept = readEntries(history.state);
   let believed: HistoryEntry[] = kept ?? [{ address: location.pathname, page: true }];
   let written = kept !== null;
-  let pending = false;
+  // A traversal under way: ours (to drop entries) or the user's (Escape); nothing is written meanwhile.
+  let traversal: 'ours' | 'user' | null = null;
   let scheduled = false;
 
   const write = (entries: HistoryEntry[], push: boolean) => {
@@ -42,11 +43,11 @@ export function connectHistory(
   const sync = () => {
     scheduled = false;
     const wanted = entriesOf(navigator.routes);
-    if (pending || !wanted) return;
+    if (traversal || !wanted) return;
     const common = commonLength(believed, wanted);
     const keep = Math.max(common, 1);
     if (believed.length > keep) {
-      pending = true;
+      traversal = 'ours';
       history.go(keep - believed.length);
       return;
     }
@@ -80,8 +81,8 @@ export function connectHistory(
       { address: location.pathname, page: true },
     ];
     believed = target;
-    if (pending) pending = false;
-    else follow(target);
+    if (traversal !== 'ours') follow(target);
+    traversal = null;
     sync();
   };
   const onKey = (event: Event) => {
@@ -89,11 +90,13 @@ export function connectHistory(
     if (
       key.key === 'Escape' &&
       !key.defaultPrevented &&
-      !pending &&
+      !traversal &&
       believed.length > 1 &&
       navigator.canPop()
-    )
+    ) {
+      traversal = 'user';
       history.go(-1);
+    }
   };
   navigator.addListener(onChange);
   win.addEventListener('popstate', onPopState);
