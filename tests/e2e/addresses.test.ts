@@ -150,6 +150,20 @@ describe('page addresses', () => {
     await expect.poll(() => path(page)).toBe('/maps');
   });
 
+  it('opens a page address from the offline cache, without a network', async () => {
+    const { page, context } = app;
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(async () => (await caches.match('/')) !== undefined)).toBe(true);
+    await openTab(page, 'MAPS');
+    await context.setOffline(true);
+    try {
+      await page.goto(`${app.url}maps/map-005?ads=off`);
+      await detailOf(page, 'map-005').waitFor();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   it('says when an address names no item, and offers home', async () => {
     const { page } = app;
     await page.goto(`${app.url}players/no-such-player?ads=off`);
