@@ -4,8 +4,7 @@ import { getIt } from './injection';
 import { ScreenSizePort } from './platform/screen/screen';
 import { Navigator } from './platform/toolkit/navigator';
 import { rootNavigator } from './platform/toolkit/navigator_state';
-import { connectHistory } from './platform/toolkit/history_back';
-import { landingAddresses } from './platform/toolkit/history_entries';
+import { connectHistory, startAddresses } from './platform/toolkit/history_back';
 import { setPageTitle } from './platform/toolkit/page';
 import { SnackBarHost } from './platform/toolkit/snack_bar';
 import { ProviderRegister } from './provider_register';
@@ -26,7 +25,7 @@ function ScreenSizeBuilder({ builder }: { builder: () => React.ReactNode }) {
 function AppFrame() {
   useState(() => {
     registerRoutePages(routePages);
-    rootNavigator().setRoot(splashRoute(landingAddresses(history.state, location.pathname)));
+    rootNavigator().setRoot(splashRoute(startAddresses()));
   });
   useEffect(() => connectHistory(rootNavigator(), restoreRoute), []);
   useEffect(() => setPageTitle(appSettings.appTitle), []);

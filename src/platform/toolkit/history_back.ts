@@ -1,4 +1,4 @@
-import { commonLength, entriesOf, readEntries, type HistoryEntry } from './history_entries';
+import { commonLength, entriesOf, landingAddresses, readEntries, type HistoryEntry } from './history_entries';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 
@@ -8,6 +8,11 @@ export interface HistoryWindow {
   location: Pick<Location, 'pathname' | 'search'>;
   addEventListener(type: 'popstate' | 'keydown', listener: (event: Event) => void): void;
   removeEventListener(type: 'popstate' | 'keydown', listener: (event: Event) => void): void;
+}
+
+/** The page addresses this start opens: those of the entry being reloaded, or of the link followed. */
+export function startAddresses(win: Pick<HistoryWindow, 'history' | 'location'> = window): string[] {
+  return landingAddresses(win.history.state, win.location.pathname);
 }
 
 /**

@@ -11,6 +11,7 @@ import { PlayersProvider } from '../players/players_provider';
 import { AppBar } from '../widgets/app_bar';
 import { BtnWidget } from '../widgets/btn_widget';
 import { PrimaryBtnPainter } from '../widgets/canvas/btn_painter';
+import '../widgets/catalogue_failed.css';
 import './item_address_page.css';
 
 export interface ItemAddressPageProps {
@@ -69,7 +70,7 @@ export function ItemAddressPage({ kind, id, show }: ItemAddressPageProps) {
           <CircularProgressIndicator />
         ) : (
           <>
-            <p className="item-address-text">{missingItemText(kind, lookup)}</p>
+            <p className="catalogue-failed-text">{missingItemText(kind, lookup)}</p>
             <BtnWidget
               painter={PrimaryBtnPainter}
               caption="Home"
