@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TerrariaModel } from '../data/models/terraria_model';
-import { itemKind, type ItemKind } from '../domain/item_kind';
+import { kindOfTypeId, type ItemKind } from '../domain/item_kind';
 import { getIt } from '../injection';
 import { token } from '../platform/locator/locator';
 import { rootNavigator, type NavigatorState } from '../platform/toolkit/navigator_state';
@@ -106,8 +106,8 @@ export interface OpenDetailOptions {
 
 /**
  * Opens the detail page of `item`, whose download record is at `unlocked` (-1 for none). The
- * promise settles when that page is left or replaced. An item of no kind or without an id has no
- * address: its page shows the address of the page below.
+ * promise settles when that page is left or replaced. An item without an id has no address: its
+ * page shows the address of the page below.
  */
 export function openDetail(
   item: TerrariaModel,
@@ -115,8 +115,8 @@ export function openDetail(
   options: OpenDetailOptions = {},
 ): Promise<unknown> {
   const navigator = options.navigator ?? rootNavigator();
-  const kind = itemKind(item.typeId);
-  const address = kind && item.id !== null ? { page: 'item' as const, kind, id: item.id } : undefined;
+  const address =
+    item.id !== null ? { page: 'item' as const, kind: kindOfTypeId(item.typeId), id: item.id } : undefined;
   const route = routeTo((p) => p.detail(item, unlocked), address);
   return options.replaceRoute ? navigator.pushReplacement(route) : navigator.push(route);
 }

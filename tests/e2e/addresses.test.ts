@@ -167,7 +167,7 @@ describe('page addresses', () => {
   it('says when an address names no item, and offers home', async () => {
     const { page } = app;
     await page.goto(`${app.url}players/no-such-player?ads=off`);
-    await page.getByText('There is no player with this address in the catalogue.').waitFor();
+    await page.getByText('There is nothing at this address in the Players catalogue.').waitFor();
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByTestId('home').waitFor();
     await expect.poll(() => path(page)).toBe('/');

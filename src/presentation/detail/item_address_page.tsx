@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
-import { MAP_KIND, type ItemKind } from '../../domain/item_kind';
+import type { ItemKind } from '../../domain/item_kind';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { useRead } from '../../platform/toolkit/provider';
 import { attachUnlocked, HomeProvider } from '../home/home_provider';
 import { MainProvider } from '../main_provider';
-import { MapsProvider } from '../maps/maps_provider';
-import { PlayersProvider } from '../players/players_provider';
+import { catalogueProviderOf } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
 import { BtnWidget } from '../widgets/btn_widget';
 import { PrimaryBtnPainter } from '../widgets/canvas/btn_painter';
@@ -24,10 +23,9 @@ export interface ItemAddressPageProps {
 type Lookup = { item: TerrariaModel; unlocked: number } | 'missing' | 'unreachable' | null;
 
 export function missingItemText(kind: ItemKind, lookup: 'missing' | 'unreachable'): string {
-  const noun = kind === MAP_KIND ? 'map' : 'player';
   return lookup === 'missing'
-    ? `There is no ${noun} with this address in the catalogue.`
-    : `The catalogue couldn't be loaded, so this ${noun} can't be shown. Try again later.`;
+    ? `There is nothing at this address in the ${kind.title} catalogue.`
+    : `The ${kind.title} catalogue couldn't be loaded, so this page can't be shown. Try again later.`;
 }
 
 /**
@@ -38,19 +36,16 @@ export function missingItemText(kind: ItemKind, lookup: 'missing' | 'unreachable
 export function ItemAddressPage({ kind, id, show }: ItemAddressPageProps) {
   const home = useRead(HomeProvider);
   const main = useRead(MainProvider);
-  const maps = useRead(MapsProvider);
-  const players = useRead(PlayersProvider);
+  const catalogue = useRead(catalogueProviderOf(kind));
   const navigator = useNavigator();
   const [lookup, setLookup] = useState<Lookup>(null);
 
   useEffect(() => {
     let live = true;
     void (async () => {
-      const catalogue = kind === MAP_KIND ? maps : players;
       // The records first: an item shown without its record would get a second one at its download.
       await Promise.all([catalogue.ensureLoaded(), home.recordsLoaded]);
-      const all = kind === MAP_KIND ? maps.allMapsData : players.allPlayersData;
-      const item = all.find((candidate) => candidate.id === id);
+      const item = catalogue.allData.find((candidate) => candidate.id === id);
       if (!live) return;
       if (!item) return setLookup(catalogue.loadFailed ? 'unreachable' : 'missing');
       main.setCurrentBannerScreen('Detail');
@@ -59,7 +54,7 @@ export function ItemAddressPage({ kind, id, show }: ItemAddressPageProps) {
     return () => {
       live = false;
     };
-  }, [kind, id, home, main, maps, players]);
+  }, [id, home, main, catalogue]);
 
   if (lookup !== null && typeof lookup === 'object') return <>{show(lookup.item, lookup.unlocked)}</>;
   return (

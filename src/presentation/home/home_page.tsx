@@ -7,6 +7,8 @@ import { useRead } from '../../platform/toolkit/provider';
 import { TabController } from '../../platform/toolkit/tab_controller';
 import { useNotifications } from '../../platform/toolkit/use_notifications';
 import { ValueNotifier } from '../../utils/value_notifier';
+import { ITEM_KINDS, MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
+import { CatalogueGrid } from '../widgets/catalogue_grid';
 import { MapsPage } from '../maps/maps_page';
 import { PlayersPage } from '../players/players_page';
 import { AppBar } from '../widgets/app_bar';
@@ -36,13 +38,24 @@ export const settingsTab = deferredComponent(() =>
   import('../settings/settings_page').then((m) => m.SettingsPage),
 );
 
+// The maps' and players' tabs have views of their own names; a kind added later shows its grid.
+const NAMED_PAGES = new Map<ItemKind, () => React.ReactNode>([
+  [MAP_KIND, MapsPage],
+  [PLAYER_KIND, PlayersPage],
+]);
+
+function CataloguePage({ kind }: { kind: ItemKind }) {
+  const Named = NAMED_PAGES.get(kind);
+  return Named ? <Named /> : <CatalogueGrid kind={kind} />;
+}
+
 interface HomeState {
   tabController: TabController;
   tabNotifier: ValueNotifier<boolean>;
 }
 
 function createState(homeProvider: HomeProvider, initialTab: number): HomeState {
-  const tabController = new TabController({ length: 3, initialIndex: initialTab });
+  const tabController = new TabController({ length: tabTitles.length, initialIndex: initialTab });
   const tabNotifier = new ValueNotifier(false);
   tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
   void homeProvider.getUnlockedData();
@@ -50,8 +63,8 @@ function createState(homeProvider: HomeProvider, initialTab: number): HomeState 
 }
 
 /**
- * The main screen: the players, maps and settings pages under one painted tab bar, opened on
- * `initialTab`. The selected tab is the page's address.
+ * The main screen: a page per catalogue kind and the settings page, under one painted tab bar,
+ * opened on `initialTab`. The selected tab is the page's address.
  */
 export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
   const homeProvider = useRead(HomeProvider);
@@ -100,8 +113,9 @@ export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
       <main className="home-body">
         <PageView controller={tabController} pageLabels={tabTitles}>
           {[
-            <BorderHomeWidget key="players" page={<PlayersPage />} />,
-            <BorderHomeWidget key="maps" page={<MapsPage />} />,
+            ...ITEM_KINDS.map((kind) => (
+              <BorderHomeWidget key={kind.remoteKey} page={<CataloguePage kind={kind} />} />
+            )),
             <BorderHomeWidget key="settings" page={<settingsTab.Component />} />,
           ]}
         </PageView>

@@ -50,12 +50,12 @@ describe('an item opened by its address', () => {
   });
 
   it.each([
-    ['an id the catalogue lacks', MAP_KIND, null, 'There is no map with this address in the catalogue.'],
+    ['an id the catalogue lacks', MAP_KIND, null, 'There is nothing at this address in the Maps catalogue.'],
     [
       'a catalogue that cannot be had',
       PLAYER_KIND,
       new Error('offline'),
-      "The catalogue couldn't be loaded, so this player can't be shown. Try again later.",
+      "The Players catalogue couldn't be loaded, so this page can't be shown. Try again later.",
     ],
   ])('says so for %s, and Home goes home', async (_case, kind, fetchError, text) => {
     config.fetchError = fetchError;
