@@ -31,6 +31,7 @@ export function connectHistory(
   // The page's query holds the simulated device's settings, not the page: every entry keeps it.
   const search = location.search;
   const kept = readEntries(history.state);
+  // Our entries up to the current one, as the browser holds them; written at once when the entry has none.
   let believed: HistoryEntry[] = kept ?? [{ address: location.pathname, page: true }];
   let written = kept !== null;
   // A traversal under way: ours (to drop entries) or the user's (Escape); nothing is written meanwhile.
