@@ -135,6 +135,17 @@ describe('the history binding', () => {
     expect([win.index, navigator.routes.map((r) => r.address)]).toEqual([0, ['/']]);
   });
 
+  it('writes nothing more once disconnected, so a view mounted twice keeps one binding', async () => {
+    const win = new FakeWindow('/');
+    const navigator = new NavigatorState();
+    connectHistory(navigator, () => null, win)();
+    connectHistory(navigator, () => null, win);
+    navigator.setRoot(page('/'));
+    void navigator.push(page('/tutorial'));
+    await settled();
+    expect(win.entries.map((entry) => entry.url)).toEqual(['/', '/tutorial']);
+  });
+
   it('keeps a dialog that back may not close, and its entry', async () => {
     const { win, navigator } = connected();
     navigator.setRoot(page('/'));

@@ -37,6 +37,7 @@ export function connectHistory(
   // A traversal under way: ours (to drop entries) or the user's (Escape); nothing is written meanwhile.
   let traversal: 'ours' | 'user' | null = null;
   let scheduled = false;
+  let connected = true;
 
   const write = (entries: HistoryEntry[], push: boolean) => {
     const url = entries[entries.length - 1]!.address + search;
@@ -49,7 +50,7 @@ export function connectHistory(
   const sync = () => {
     scheduled = false;
     const wanted = entriesOf(navigator.routes);
-    if (traversal || !wanted) return;
+    if (traversal || !wanted || !connected) return;
     const common = commonLength(believed, wanted);
     const keep = Math.max(common, 1);
     if (believed.length > keep) {
@@ -109,6 +110,8 @@ export function connectHistory(
   win.addEventListener('keydown', onKey);
   onChange();
   return () => {
+    // A sync already queued stays silent: a view mounted twice (StrictMode) connects anew.
+    connected = false;
     navigator.removeListener(onChange);
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('keydown', onKey);
