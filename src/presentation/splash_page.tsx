@@ -5,8 +5,14 @@ import { useNavigator } from '../platform/toolkit/navigator';
 import { openLanding } from './routes';
 import { startUpWork } from './start_up_work';
 
-async function showHome(navigator: NavigatorState, landing: readonly string[]): Promise<void> {
+async function showHome(
+  navigator: NavigatorState,
+  landing: readonly string[],
+  live: () => boolean,
+): Promise<void> {
   await startUpWork();
+  // A splash that went away meanwhile (or that StrictMode mounted twice) leaves the rest to the other.
+  if (!live()) return;
   await InitData.getInstance().initData();
   void openLanding(navigator, landing);
 }
@@ -20,8 +26,12 @@ async function showHome(navigator: NavigatorState, landing: readonly string[]): 
 export function SplashPage({ landing = [] }: { landing?: readonly string[] }) {
   const navigator = useNavigator();
   useEffect(() => {
+    let live = true;
     // A failure is left unhandled on purpose: it reaches the guarded zone, which records it.
-    void showHome(navigator, landing);
+    void showHome(navigator, landing, () => live);
+    return () => {
+      live = false;
+    };
   }, [navigator, landing]);
   return (
     <div className="splash-page" data-testid="splash">

@@ -54,11 +54,10 @@ interface HomeState {
   tabNotifier: ValueNotifier<boolean>;
 }
 
-function createState(homeProvider: HomeProvider, initialTab: number): HomeState {
+function createState(initialTab: number): HomeState {
   const tabController = new TabController({ length: tabTitles.length, initialIndex: initialTab });
   const tabNotifier = new ValueNotifier(false);
   tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
-  void homeProvider.getUnlockedData();
   return { tabController, tabNotifier };
 }
 
@@ -68,7 +67,7 @@ function createState(homeProvider: HomeProvider, initialTab: number): HomeState 
  */
 export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
   const homeProvider = useRead(HomeProvider);
-  const [{ tabController, tabNotifier }] = useState(() => createState(homeProvider, initialTab));
+  const [{ tabController, tabNotifier }] = useState(() => createState(initialTab));
   // The bar is rebuilt at every flip of the notifier, from the controller's index at that moment.
   useNotifications(tabNotifier);
   const navigator = useNavigator();
@@ -81,9 +80,15 @@ export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
     return () => tabController.removeListener(follow);
   }, [navigator, route, tabController]);
 
+  useEffect(() => void homeProvider.getUnlockedData(), [homeProvider]);
   useEffect(() => {
-    markNextFrame(homeFirstFrameMark);
-    afterFirstFrame(startAdvertisingAndConsent);
+    // Cancelled with the view, so that a view mounted twice (StrictMode's check) starts them once.
+    const unmark = markNextFrame(homeFirstFrameMark);
+    const cancel = afterFirstFrame(startAdvertisingAndConsent);
+    return () => {
+      unmark();
+      cancel();
+    };
   }, []);
 
   const select = (index: number) => {

@@ -1,5 +1,5 @@
-import { rootNavigator, type NavigatorState } from '../toolkit/navigator_state';
-import { dialogRoute } from '../toolkit/route';
+import { rootNavigator, type NavigatorState } from '../platform/toolkit/navigator_state';
+import { dialogRoute } from '../platform/toolkit/route';
 import './folder_picker.css';
 
 /** The folder the host asks the user to pick, as the system picker shows it. */
