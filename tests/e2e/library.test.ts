@@ -137,8 +137,8 @@ describe('what a file is, and the files on this device', () => {
     const size = async (url: string) => formatFileSize(await servedFileSize(app.url, url));
     expect(await rowTexts(page)).toEqual([
       `${player.name}Hardcore · ${await size(player.difficulty['3']!)} · ${today}INSTALLDELETE`,
-      `${other!.name}Journey · ${await size(other!.difficulty['0']!)} · ${today}INSTALLDELETE`,
-      `${map!.name}Classic · ${await size(map!.difficulty['1']!)} · ${today}INSTALLDELETE`,
+      `${other!.name}Journey · ${await size(other!.difficulty['0']!)} · ${today}INSTALLMAPDELETE`,
+      `${map!.name}Classic · ${await size(map!.difficulty['1']!)} · ${today}INSTALLMAPDELETE`,
     ]);
 
     await page.getByRole('button', { name: `Install ${player.name} Hardcore` }).click();
@@ -199,10 +199,16 @@ describe('what a file is, and the files on this device', () => {
       const texts = await rowTexts(page);
       expect(texts.map((text) => text?.replace(/ · .* · .*INSTALL/, ' · INSTALL'))).toEqual(
         expect.arrayContaining([
-          `${shown}Expert · INSTALLDELETE`,
+          `${shown}Expert · INSTALLMAPDELETE`,
           `${player.name}Medium-core · INSTALLDELETE`,
         ]),
       );
+
+      // A world that no catalogue names still shows its map, drawn from the file.
+      await page.getByRole('button', { name: `Map of ${shown} Expert` }).click();
+      await page.locator('[data-testid="world-map"][data-ready="true"]').waitFor();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('world-map').waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: `Install ${shown} Expert` }).click();
       const fileName = `${shown}_expert.wld`;

@@ -22,10 +22,12 @@ export interface DownloadRowProps {
   entry: DownloadEntry;
   onInstall: () => void;
   onDelete: () => void;
+  /** Given for a stored world: shows its map. */
+  onMap?: () => void;
 }
 
 /** One downloaded file: the item's picture and name, its difficulty, size and date, and its actions. */
-export function DownloadRow({ entry, onInstall, onDelete }: DownloadRowProps) {
+export function DownloadRow({ entry, onInstall, onDelete, onMap }: DownloadRowProps) {
   const name = entryName(entry);
   const missing = isMissing(entry);
   return (
@@ -47,6 +49,16 @@ export function DownloadRow({ entry, onInstall, onDelete }: DownloadRowProps) {
               onClick={onInstall}
             >
               INSTALL
+            </button>
+          )}
+          {!missing && onMap && (
+            <button
+              type="button"
+              className="download-button"
+              aria-label={`Map of ${name} ${entry.label}`}
+              onClick={onMap}
+            >
+              MAP
             </button>
           )}
           <button

@@ -8,7 +8,9 @@ import { CircularProgressIndicator } from '../../platform/toolkit/progress_indic
 import { HomeProvider } from '../home/home_provider';
 import { useCatalogues, wholeCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
-import { deleteEntry, installEntry } from './download_actions';
+import { deleteEntry, entryName, installEntry } from './download_actions';
+import { kindOfTypeId } from '../../domain/item_kind';
+import { WorldMapView, type MapSource } from '../detail/world_map_view';
 import { listDownloads, type DownloadEntry } from './download_library';
 import { DownloadRow } from './download_row';
 import './my_downloads_page.css';
@@ -37,11 +39,18 @@ function useLibrary(): { entries: DownloadEntry[] | null; reload: () => void } {
   return { entries, reload: useCallback(() => setVersion((v) => v + 1), []) };
 }
 
-/** Every downloaded file on this device, newest first, each to install again or delete. */
+/** Every downloaded file on this device, newest first, each to install again or delete, a world's map to see. */
 export function MyDownloadsPage() {
   const navigator = useNavigator();
   const home = useRead(HomeProvider);
   const { entries, reload } = useLibrary();
+  const [mapOf, setMapOf] = useState<{ entry: DownloadEntry; source: MapSource } | null>(null);
+  // Any stored world draws its map, a file no catalogue names too.
+  const showMap = (entry: DownloadEntry) => {
+    const storage = getIt.get(StoragePort);
+    const [path, size] = [entry.path!, entry.size!];
+    setMapOf({ entry, source: { open: async () => ({ stream: await storage.openRead(path), size }) } });
+  };
 
   return (
     <div className="my-downloads-page" data-testid="my-downloads">
@@ -61,11 +70,15 @@ export function MyDownloadsPage() {
                 entry={entry}
                 onInstall={() => void installEntry(entry)}
                 onDelete={() => void deleteEntry(home, entry).then((removed) => removed && reload())}
+                onMap={kindOfTypeId(entry.typeId).gameFileKind === 'world' ? () => showMap(entry) : undefined}
               />
             ))}
           </ul>
         )}
       </main>
+      {mapOf && (
+        <WorldMapView source={mapOf.source} name={entryName(mapOf.entry)} onClose={() => setMapOf(null)} />
+      )}
     </div>
   );
 }
