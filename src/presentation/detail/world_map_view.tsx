@@ -66,6 +66,8 @@ export function WorldMapView({
     let closed = false;
     void (async () => {
       const { stream, size } = await source.open();
+      // Closed while the file opened: draw nothing, so only one map is ever held.
+      if (closed) return void stream.cancel();
       const started = startMapDrawing(
         stream,
         (read) => !closed && setDrawing({ state: 'drawing', read, size }),
