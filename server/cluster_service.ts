@@ -13,7 +13,7 @@ export type PrimaryReply = { kind: 'crash'; id: number; value: boolean };
 /**
  * The service in `workers` processes sharing its port, for machines with cores to spare: file
  * downloads are bound by one process's copying. Each worker runs the whole service with its
- * share of the connection caps; the crash log and each client's allowance of reports stay in
+ * share of every cap; the crash log and each client's allowance of reports stay in
  * this process, so they hold for the service as a whole. Each worker builds its own /config.
  */
 export async function startClusteredService(
@@ -24,7 +24,9 @@ export async function startClusteredService(
   const share = (total: number) => Math.max(1, Math.ceil(total / workers));
   const workerOptions = {
     ...options,
-    limits: { ...limits, maxConnections: share(limits.maxConnections), maxStreams: share(limits.maxStreams) },
+    limits: Object.fromEntries(
+      Object.entries(limits).map(([key, value]) => [key, key.startsWith('max') ? share(value) : value]),
+    ),
   };
   const sink = localCrashSink(...crashLogAndRate(options));
   cluster.setupPrimary({

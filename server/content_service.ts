@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
+import { ClientSlots, clientOf } from './client_slots';
 import { ConfigDocument } from './config_document';
 import { ConfigStream } from './config_stream';
 import { CrashLog, type CrashLogLimits } from './crash_log';
@@ -55,7 +56,12 @@ export async function startContentService(options: ContentServiceOptions): Promi
   const settings = new SettingsStore(join(options.contentDir, SETTINGS_FILE_NAME), log);
   await settings.start();
   const config = new ConfigDocument(settings, options.publicUrl);
-  const stream = new ConfigStream(settings, limits.maxStreams, limits.heartbeatMs);
+  const stream = new ConfigStream(
+    settings,
+    new ClientSlots(limits.maxStreams, limits.maxStreamsPerClient),
+    limits.heartbeatMs,
+  );
+  const downloads = new ClientSlots(limits.maxDownloads, limits.maxDownloadsPerClient);
   const crash = {
     sink: options.crashSink ?? localCrashSink(...crashLogAndRate(options)),
     origins: new OriginPolicy(options.allowOrigins, options.publicUrl),
@@ -72,7 +78,7 @@ export async function startContentService(options: ContentServiceOptions): Promi
       return;
     }
     if (path === '/config/stream') {
-      if (allowOnly(req, res, ['GET'], CORS)) stream.open(res);
+      if (allowOnly(req, res, ['GET'], CORS)) stream.open(res, clientOf(req.socket.remoteAddress));
       return;
     }
     if (path === '/crash-reports') return handleCrashReport(req, res, crash);
@@ -84,12 +90,9 @@ export async function startContentService(options: ContentServiceOptions): Promi
     const file = !found.ok && found.status === 404 && content ? await madeFile(relative) : found;
     if (!file.ok) return sendText(res, file.status, file.status === 404 ? 'Not found\n' : 'Bad request\n');
     const headers = { ...(content ? CORS : {}), 'Cache-Control': cachePolicy(content, relative) };
-    await sendFile(
-      req,
-      res,
-      file,
-      content ? contentFileOptions(relative, headers) : appFileOptions(relative, headers),
-    );
+    const policy = content ? contentFileOptions(relative, headers) : appFileOptions(relative, headers);
+    const fileSlot = () => downloads.take(clientOf(req.socket.remoteAddress));
+    await sendFile(req, res, file, { ...policy, fileSlot });
   };
 
   /** A world made from its recipe; the path was already found free of traversal by resolveInside. */

@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -70,20 +71,24 @@ export interface RawResponse {
 export function rawRequest(
   base: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** The client's own address, e.g. 127.0.0.2 to be another client on loopback. */
+    localAddress?: string;
+  } = {},
 ): Promise<RawResponse> {
   const { hostname, port } = new URL(base);
+  const { method = 'GET', headers, localAddress } = options;
   return new Promise((resolve, reject) => {
-    const req = request(
-      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      },
-    );
+    const req = request({ hostname, port, path, method, headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
     req.on('error', reject);
     req.end(options.body);
   });
@@ -100,4 +105,29 @@ export async function until<T>(
     if (Date.now() > deadline) throw new Error('Timed out waiting');
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+export interface ChildService {
+  child: ChildProcess;
+  url: string;
+}
+
+/** Starts `child_service.ts` over `root`, under `ulimit -n openFiles` when given. */
+export async function startChildService(root: string, openFiles?: number): Promise<ChildService> {
+  const script = join(import.meta.dirname, 'child_service.ts');
+  const command = `${openFiles ? `ulimit -n ${openFiles} && ` : ''}exec "$0" --import tsx "$1" "$2"`;
+  const child = spawn('sh', ['-c', command, process.execPath, script, root], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout!.once('data', (data: Buffer) => resolve(data.toString().trim()));
+    child.once('exit', (code) => reject(new Error(`the service stopped at start (exit code ${code})`)));
+  });
+  return { child, url };
+}
+
+/** Kills the child and waits for it to be gone. */
+export function stopChildService({ child }: ChildService, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()).kill(signal));
 }
