@@ -68,6 +68,7 @@ export async function startContentService(options: ContentServiceOptions): Promi
     bodyMs: limits.requestMs,
   };
   const generated = new GeneratedFiles(options.contentDir, generatedDir(options));
+  await generated.sweep();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '';
@@ -106,9 +107,12 @@ export async function startContentService(options: ContentServiceOptions): Promi
     // No answer of ours is ever to be read as another type than the one it says.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     handle(req, res).catch((error: unknown) => {
-      log(`Request ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
-      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
-      else res.destroy();
+      const full = isDiskFull(error);
+      const reason = full || !(error instanceof Error) ? String(error) : error.stack;
+      log(`Request ${req.method} ${req.url} failed: ${reason}`);
+      if (res.headersSent) res.destroy();
+      else if (full) sendText(res, 507, 'The service has no disk space left, try again later\n');
+      else sendText(res, 500, 'Internal error\n');
     });
   });
   const host = options.host ?? '127.0.0.1';
@@ -124,12 +128,19 @@ export async function startContentService(options: ContentServiceOptions): Promi
     async close() {
       settings.close();
       stream.closeAll();
+      await generated.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
     },
   };
+}
+
+/** Out of space or quota: nothing the client can fix, and nothing a retry at once would. */
+function isDiskFull(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 /** Where worlds made from recipes are kept: beside the crash log unless given. */

@@ -86,7 +86,8 @@ describe('connections', () => {
   });
 
   it('keeps a slow reader that goes on taking bytes', async () => {
-    await start({ stalledMs: 300 });
+    // Progress shows once a piece of 256 KiB is taken, a few times a second at this pace.
+    await start({ stalledMs: 1000 });
     const slow = await client(download);
     slow.socket.pause();
     let received = 0;
@@ -143,7 +144,7 @@ describe('under a small open-file limit', () => {
     await writeFile(join(root, 'content', 'remote_config.json'), '{"parameters": {}}');
     await writeFile(join(root, 'content', 'big.wld'), '');
     await truncate(join(root, 'content', 'big.wld'), BIG);
-    const child = await startChildService(root, 128);
+    const child = await startChildService(root, { openFiles: 128 });
     try {
       const hostile = { url: child.url, localAddress: '127.0.0.2' };
       const opened = await Promise.all(Array.from({ length: 120 }, () => client(download, hostile)));

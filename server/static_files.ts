@@ -73,9 +73,10 @@ const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
 const READ_CHUNK = 1024 * 1024;
 /**
  * Bytes handed to the socket at a time: a write's progress shows only when it is all sent, so a
- * slow reader is seen to take bytes every 64 KiB rather than every MiB.
+ * slow reader is seen to take bytes every 256 KiB rather than every MiB (16 times as many
+ * writes of 64 KiB cost a quarter of the throughput of many parallel downloads).
  */
-const WRITE_PIECE = 64 * 1024;
+const WRITE_PIECE = 256 * 1024;
 
 async function* inPieces(source: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
   for await (const chunk of source)

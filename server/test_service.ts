@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -112,11 +112,22 @@ export interface ChildService {
   url: string;
 }
 
-/** Starts `child_service.ts` over `root`, under `ulimit -n openFiles` when given. */
-export async function startChildService(root: string, openFiles?: number): Promise<ChildService> {
+/**
+ * Starts `child_service.ts` over `root`, under `ulimit -n openFiles` when given, and with
+ * `root/logs` (the crash log and the made worlds) on a tmpfs of `diskBytes` in a mount
+ * namespace of its own when given.
+ */
+export async function startChildService(
+  root: string,
+  { openFiles, diskBytes }: { openFiles?: number; diskBytes?: number } = {},
+): Promise<ChildService> {
   const script = join(import.meta.dirname, 'child_service.ts');
-  const command = `${openFiles ? `ulimit -n ${openFiles} && ` : ''}exec "$0" --import tsx "$1" "$2"`;
-  const child = spawn('sh', ['-c', command, process.execPath, script, root], {
+  await mkdir(join(root, 'logs'), { recursive: true });
+  const limit = openFiles ? `ulimit -n ${openFiles} && ` : '';
+  const disk = diskBytes ? `mount -t tmpfs -o size=${diskBytes} tmpfs "$2/logs" && ` : '';
+  const command = `${limit}${disk}exec "$0" --import tsx "$1" "$2"`;
+  const shell = ['sh', '-c', command, process.execPath, script, root];
+  const child = spawn(diskBytes ? 'unshare' : shell[0], diskBytes ? ['-rm', ...shell] : shell.slice(1), {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -124,6 +135,11 @@ export async function startChildService(root: string, openFiles?: number): Promi
     child.once('exit', (code) => reject(new Error(`the service stopped at start (exit code ${code})`)));
   });
   return { child, url };
+}
+
+/** Whether this machine lets a process mount a tmpfs of its own (a user and mount namespace). */
+export function canMountOwnDisk(): boolean {
+  return spawnSync('unshare', ['-rm', 'sh', '-c', 'mount -t tmpfs tmpfs /mnt']).status === 0;
 }
 
 /** Kills the child and waits for it to be gone. */
