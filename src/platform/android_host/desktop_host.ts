@@ -6,7 +6,7 @@ import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
 import { CHOOSE_FOLDER } from './system_folder_picker';
 import { askToWrite, holdsGameFolders, mayWrite } from './folder_permission';
 import { indexedDbGameFolderStore, type GameFolderStore } from './game_folder_store';
-import { writeKeepingBackup } from './write_in_place';
+import { sweepParts, writeKeepingBackup } from './write_in_place';
 
 /** The store client's link that starts the game on a desktop computer. */
 export const DESKTOP_GAME_LINK = 'steam://rungameid/105600';
@@ -85,6 +85,7 @@ export class DesktopAndroidHost implements AndroidHost {
     try {
       const data = await new Response(await this.storage.openRead(uri)).blob();
       const target = await folder.getDirectoryHandle(destination, { create: true });
+      await sweepParts(target);
       if (await writeKeepingBackup(target, name, data)) this.replaced = name;
       return true;
     } catch {
