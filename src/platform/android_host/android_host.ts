@@ -10,6 +10,13 @@ export interface AddonArguments {
   destination: string;
 }
 
+export type SendFailure = 'storageFull';
+
+/** The failure a copy's error stands for, if it is one a host can name. */
+export function sendFailureOf(error: unknown): SendFailure | null {
+  return error instanceof DOMException && error.name === 'QuotaExceededError' ? 'storageFull' : null;
+}
+
 /**
  * The native side of the method channel `kzrm_channel`. Answers come through the channel's
  * codec untyped: callers check that a boolean came back before relying on it.
@@ -26,6 +33,11 @@ export interface AndroidHost {
    * keep no backups leave it out.
    */
   replacedFile?(): Promise<string | null>;
+  /**
+   * Why the last "sendAddonToTerraria" failed, for hosts that can tell: "storageFull" when the
+   * storage had no room for the copy, which trying again cannot help; null otherwise.
+   */
+  sendFailure?(): Promise<SendFailure | null>;
   /**
    * The caption of the button in this host's folder picker that grants access, for hosts whose
    * picker does not say "USE THIS FOLDER"; the access question names it.

@@ -1,5 +1,5 @@
 import type { Storage } from '../storage/storage';
-import type { AddonArguments, AndroidHost } from './android_host';
+import { sendFailureOf, type AddonArguments, type AndroidHost, type SendFailure } from './android_host';
 import { GAME_DESTINATIONS } from './terraria_game';
 import { isFileInside } from './uri_check';
 import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
@@ -37,6 +37,7 @@ export class DesktopAndroidHost implements AndroidHost {
   private readonly openLink: (url: string) => void;
   private readonly tellStarting: () => Promise<void>;
   private replaced: string | null = null;
+  private failure: SendFailure | null = null;
   readonly folderChoice = CHOOSE_FOLDER;
 
   constructor(options: DesktopHostOptions) {
@@ -76,6 +77,7 @@ export class DesktopAndroidHost implements AndroidHost {
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
     this.replaced = null;
+    this.failure = null;
     if (!(GAME_DESTINATIONS as readonly unknown[]).includes(destination)) return false;
     const ownDirectory = await this.storage.getExternalStorageDirectory();
     if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
@@ -88,13 +90,18 @@ export class DesktopAndroidHost implements AndroidHost {
       await sweepParts(target);
       if (await writeKeepingBackup(target, name, data)) this.replaced = name;
       return true;
-    } catch {
+    } catch (error) {
+      this.failure = sendFailureOf(error);
       return false;
     }
   }
 
   async replacedFile(): Promise<string | null> {
     return this.replaced;
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   async openGame(): Promise<boolean> {

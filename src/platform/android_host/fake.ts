@@ -1,4 +1,4 @@
-import type { AddonArguments, AndroidHost } from './android_host';
+import type { AddonArguments, AndroidHost, SendFailure } from './android_host';
 
 export type HostMethod = 'existsGame' | 'canRead' | 'requestScopeStorage' | 'sendAddonToTerraria';
 
@@ -14,6 +14,8 @@ export class FakeAndroidHost implements AndroidHost {
   sendAnswer: unknown = true;
   /** What "replacedFile" answers after a send. */
   replaced: string | null = null;
+  /** What "sendFailure" answers after a send. */
+  failure: SendFailure | null = null;
   failing = new Set<HostMethod>();
   folderChoice?: string;
   /** Every call in order, with its arguments. */
@@ -46,6 +48,10 @@ export class FakeAndroidHost implements AndroidHost {
 
   async replacedFile(): Promise<string | null> {
     return this.replaced;
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   private answer(method: HostMethod, value: unknown, args?: AddonArguments): unknown {

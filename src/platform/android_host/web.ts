@@ -2,7 +2,7 @@ import { deviceSettings, onDeviceSettingsChanged, type DeviceSettings } from '..
 import type { Storage } from '../storage/storage';
 import { localAccessGrant, type AccessGrant } from './access_grant';
 import { backupName, sameContent } from './backup_rule';
-import type { AddonArguments, AndroidHost } from './android_host';
+import { sendFailureOf, type AddonArguments, type AndroidHost, type SendFailure } from './android_host';
 import {
   GAME_DESTINATIONS,
   GAME_EDITIONS,
@@ -39,6 +39,7 @@ export class SimulatedAndroidHost implements AndroidHost {
   private readonly pickFolder: () => Promise<boolean>;
   private synced: Promise<void> | null = null;
   private replaced: string | null = null;
+  private failure: SendFailure | null = null;
   private unsubscribe: () => void = () => {};
 
   constructor(options: SimulatedHostOptions) {
@@ -102,6 +103,7 @@ export class SimulatedAndroidHost implements AndroidHost {
     const name = uri.slice(uri.lastIndexOf('/') + 1);
     let copied = 0;
     this.replaced = null;
+    this.failure = null;
     try {
       for (const edition of editions) {
         // The edition may have been uninstalled since the copy began: writing would bring its folder back.
@@ -113,13 +115,18 @@ export class SimulatedAndroidHost implements AndroidHost {
         copied += 1;
       }
       return copied > 0;
-    } catch {
+    } catch (error) {
+      this.failure = sendFailureOf(error);
       return false;
     }
   }
 
   async replacedFile(): Promise<string | null> {
     return this.replaced;
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   private async copy(from: string, to: string): Promise<void> {
