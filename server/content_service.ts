@@ -107,6 +107,7 @@ export async function startContentService(options: ContentServiceOptions): Promi
     // No answer of ours is ever to be read as another type than the one it says.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     handle(req, res).catch((error: unknown) => {
+      if (isClientGone(error)) return log(`Request ${req.method} ${req.url} ended: the client went away`);
       const full = isDiskFull(error);
       const reason = full || !(error instanceof Error) ? String(error) : error.stack;
       log(`Request ${req.method} ${req.url} failed: ${reason}`);
@@ -135,6 +136,12 @@ export async function startContentService(options: ContentServiceOptions): Promi
       });
     },
   };
+}
+
+/** A client that closed mid-request: common, and nothing of ours to debug. */
+function isClientGone(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ECONNRESET' || code === 'ECONNABORTED' || code === 'EPIPE';
 }
 
 /** Out of space or quota: nothing the client can fix, and nothing a retry at once would. */
