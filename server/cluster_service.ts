@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import { crashLogAndRate, type ContentService, type ContentServiceOptions } from './content_service';
 import { localCrashSink } from './crash_reports';
 import { DEFAULT_LIMITS } from './limits';
+import { WORLD_MAKERS } from './world_makers';
 
 /** What the primary hands its workers, and what they tell it. */
 export const WORKER_OPTIONS_ENV = 'MOSSCRATE_SERVICE_OPTIONS';
 export type WorkerRequest =
   { kind: 'listening'; url: string } | { kind: 'crash'; id: number; admit?: string; append?: string };
+/** For an append, whether the log took it. */
 export type PrimaryReply = { kind: 'crash'; id: number; value: boolean };
 
 /**
@@ -24,6 +26,7 @@ export async function startClusteredService(
   const share = (total: number) => Math.max(1, Math.ceil(total / workers));
   const workerOptions = {
     ...options,
+    worldMakers: share(WORLD_MAKERS),
     limits: Object.fromEntries(
       Object.entries(limits).map(([key, value]) => [key, key.startsWith('max') ? share(value) : value]),
     ),
@@ -36,8 +39,13 @@ export async function startClusteredService(
   let closing = false;
   const answer = async (worker: Worker, message: WorkerRequest) => {
     if (message.kind !== 'crash') return;
-    const value = message.admit !== undefined ? await sink.admit(message.admit) : true;
-    if (message.append !== undefined) await sink.append(message.append).catch(() => undefined);
+    let value = message.admit !== undefined ? await sink.admit(message.admit) : true;
+    // A report the log could not take is not answered as taken.
+    if (message.append !== undefined)
+      value = await sink.append(message.append).then(
+        () => true,
+        () => false,
+      );
     worker.send({ kind: 'crash', id: message.id, value } satisfies PrimaryReply);
   };
   const fork = () => {

@@ -17,7 +17,9 @@ process.on('message', (reply: PrimaryReply) => {
 });
 const sink: CrashSink = {
   admit: (client) => ask({ admit: client }),
-  append: async (line) => void (await ask({ append: line })),
+  append: async (line) => {
+    if (!(await ask({ append: line }))) throw new Error('The crash log could not take the report');
+  },
 };
 
 const options = JSON.parse(process.env[WORKER_OPTIONS_ENV] ?? '{}') as ContentServiceOptions;

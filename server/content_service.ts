@@ -36,6 +36,8 @@ export interface ContentServiceOptions {
   crashSink?: CrashSink;
   /** Where worlds made from the content folder's recipes are kept; beside the crash log unless given. */
   generatedDir?: string;
+  /** Threads that make worlds at once; WORLD_MAKERS unless given. */
+  worldMakers?: number;
   log?: (line: string) => void;
 }
 
@@ -67,7 +69,7 @@ export async function startContentService(options: ContentServiceOptions): Promi
     origins: new OriginPolicy(options.allowOrigins, options.publicUrl),
     bodyMs: limits.requestMs,
   };
-  const generated = new GeneratedFiles(options.contentDir, generatedDir(options));
+  const generated = new GeneratedFiles(options.contentDir, generatedDir(options), options.worldMakers);
   await generated.sweep();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -18,12 +18,15 @@ const PARTIAL = /^[0-9a-f]+\.wld\.(\d+)\.part$/;
 export class GeneratedFiles {
   private recipes: { mtimeMs: number; byPath: Map<string, WorldRecipe> } | null = null;
   private readonly making = new Map<string, Promise<FileInfo>>();
-  private readonly makers = new WorldMakers();
+  private readonly makers: WorldMakers;
 
   constructor(
     private readonly contentDir: string,
     private readonly cacheDir: string,
-  ) {}
+    makers?: number,
+  ) {
+    this.makers = new WorldMakers(makers);
+  }
 
   /** Removes what a process that is gone left half made (others of a cluster may be making theirs). */
   async sweep(): Promise<void> {

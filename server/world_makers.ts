@@ -7,13 +7,17 @@ export const WORLD_MAKERS = Math.max(1, Math.min(4, Math.floor(availableParallel
 
 /** Makes worlds off the event loop, a few at a time; the rest wait their turn in order. */
 export class WorldMakers {
-  private readonly pool = new Tinypool({
-    filename: new URL('./world_maker_thread.mjs', import.meta.url).href,
-    minThreads: 0,
-    maxThreads: WORLD_MAKERS,
-    // A thread costs its loader's start again after this long unused.
-    idleTimeout: 60_000,
-  });
+  private readonly pool: Tinypool;
+
+  constructor(threads = WORLD_MAKERS) {
+    this.pool = new Tinypool({
+      filename: new URL('./world_maker_thread.mjs', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: threads,
+      // A thread costs its loader's start again after this long unused.
+      idleTimeout: 60_000,
+    });
+  }
 
   make(recipe: WorldRecipe): Promise<Uint8Array> {
     return this.pool.run(recipe) as Promise<Uint8Array>;
