@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, truncate, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { limitsWithin, type ServiceLimits } from './limits';
 import {
   rawRequest,
+  settingsDocument,
   startChildService,
   startTestService,
   stopChildService,
@@ -134,6 +136,37 @@ describe('live settings streams', () => {
     expect(await statusOf(stream('127.0.0.3'))).toBe(200);
     expect(await statusOf(stream('127.0.0.4'))).toBe(503);
   });
+});
+
+describe('a live settings stream that is never read', () => {
+  it('is dropped at the heartbeat after its writes back up, giving its slot to another client', async () => {
+    const keys = Array.from({ length: 4000 }, (_, i) => `${'k'.repeat(240)}${i}`);
+    const settings = (round: number) =>
+      settingsDocument(Object.fromEntries(keys.map((key) => [key, `${round}`])));
+    t = await startTestService(
+      { 'content/remote_config.json': settings(0) },
+      { limits: { maxStreams: 1, heartbeatMs: 200 } },
+    );
+    const reader = await client('GET /config/stream HTTP/1.1\r\nHost: x\r\n\r\n', {
+      localAddress: '127.0.0.2',
+    });
+    reader.socket.pause();
+    // Each change names every key: about a megabyte the client never takes.
+    for (let round = 1; round <= 8; round++) {
+      await t.write('content/remote_config.json', settings(round));
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    // The next heartbeat finds the last still waiting: the slot is free for someone else.
+    const status = () =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(new URL('config/stream', t.service.url), { localAddress: '127.0.0.3' }, (res) => {
+          resolve(res.statusCode ?? 0);
+          req.destroy();
+        });
+        req.on('error', reject).end();
+      });
+    await until(async () => ((await status()) === 200 ? true : undefined), 5000);
+  }, 20_000);
 });
 
 describe('under a small open-file limit', () => {
