@@ -3,7 +3,7 @@
 import { register } from 'tsx/esm/api';
 
 register();
-const { worldFileOf } = await import('../scripts/content/generated_worlds.ts');
+const { worldFileOf } = await import('../game_content/sample_worlds/generated_worlds.ts');
 
-/** @param {import('../scripts/content/world_terrain').WorldRecipe} recipe */
+/** @param {import('../game_content/sample_worlds/world_terrain').WorldRecipe} recipe */
 export default (recipe) => worldFileOf(recipe);

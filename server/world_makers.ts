@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import Tinypool from 'tinypool';
-import type { WorldRecipe } from '../scripts/content/world_terrain';
+import type { WorldRecipe } from '../game_content/sample_worlds/world_terrain';
 
 /** Threads making worlds at once: the rest of the service keeps its own core. */
 export const WORLD_MAKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));

@@ -112,7 +112,9 @@ describe('catalogue fetch', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(crashes.reports).toHaveLength(1);
 
+    // The start's answer stays; a change on the service comes as an update.
     config.remote = { maps: catalogue(25) };
+    config.emitUpdate(['maps']);
     await provider.retry();
     expect([provider.failure, provider.mapsData.length]).toEqual([null, 20]);
   });
