@@ -9,8 +9,8 @@ import { WORLD_MAKERS } from './world_makers';
 export const WORKER_OPTIONS_ENV = 'MOSSCRATE_SERVICE_OPTIONS';
 export type WorkerRequest =
   { kind: 'listening'; url: string } | { kind: 'crash'; id: number; admit?: string; append?: string };
-/** For an append, whether the log took it. */
-export type PrimaryReply = { kind: 'crash'; id: number; value: boolean };
+/** For an append, whether the log took it, and if not the error's code (ENOSPC...). */
+export type PrimaryReply = { kind: 'crash'; id: number; value: boolean; code?: string };
 
 /**
  * The service in `workers` processes sharing its port, for machines with cores to spare: file
@@ -39,14 +39,18 @@ export async function startClusteredService(
   let closing = false;
   const answer = async (worker: Worker, message: WorkerRequest) => {
     if (message.kind !== 'crash') return;
-    let value = message.admit !== undefined ? await sink.admit(message.admit) : true;
+    let reply: PrimaryReply = {
+      kind: 'crash',
+      id: message.id,
+      value: message.admit !== undefined ? await sink.admit(message.admit) : true,
+    };
     // A report the log could not take is not answered as taken.
     if (message.append !== undefined)
-      value = await sink.append(message.append).then(
-        () => true,
-        () => false,
+      reply = await sink.append(message.append).then(
+        () => reply,
+        (error: NodeJS.ErrnoException) => ({ ...reply, value: false, code: error.code }),
       );
-    worker.send({ kind: 'crash', id: message.id, value } satisfies PrimaryReply);
+    worker.send(reply);
   };
   const fork = () => {
     const worker = cluster.fork({ [WORKER_OPTIONS_ENV]: JSON.stringify(workerOptions) });

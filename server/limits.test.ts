@@ -87,6 +87,18 @@ describe('connections', () => {
     held.forEach((h) => h.socket.destroy());
   });
 
+  it("answers 503 for a file beyond one client's share of open downloads, and serves others", async () => {
+    await start({ maxDownloadsPerClient: 1 });
+    const held = await client(download, { localAddress: '127.0.0.2' });
+    held.socket.pause();
+    await new Promise((r) => setTimeout(r, 100));
+    const second = await rawRequest(t.service.url, '/content/big.wld', { localAddress: '127.0.0.2' });
+    expect([second.status, second.headers['retry-after']]).toEqual([503, '5']);
+    expect((await rawRequest(t.service.url, '/config', { localAddress: '127.0.0.2' })).status).toBe(200);
+    const other = await rawRequest(t.service.url, '/content/big.wld', { localAddress: '127.0.0.3' });
+    expect([other.status, other.body.length]).toEqual([200, BIG]);
+  });
+
   it('keeps a slow reader that goes on taking bytes', async () => {
     // Progress shows once a piece of 256 KiB is taken, a few times a second at this pace.
     await start({ stalledMs: 1000 });

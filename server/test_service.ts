@@ -113,20 +113,20 @@ export interface ChildService {
 }
 
 /**
- * Starts `child_service.ts` over `root`, under `ulimit -n openFiles` when given, and with
+ * Starts `child_service.ts` over `root` (in `workers` processes), under `ulimit -n openFiles` when given, and with
  * `root/logs` (the crash log and the made worlds) on a tmpfs of `diskBytes` in a mount
  * namespace of its own when given.
  */
 export async function startChildService(
   root: string,
-  { openFiles, diskBytes }: { openFiles?: number; diskBytes?: number } = {},
+  { openFiles, diskBytes, workers = 1 }: { openFiles?: number; diskBytes?: number; workers?: number } = {},
 ): Promise<ChildService> {
   const script = join(import.meta.dirname, 'child_service.ts');
   await mkdir(join(root, 'logs'), { recursive: true });
   const limit = openFiles ? `ulimit -n ${openFiles} && ` : '';
   const disk = diskBytes ? `mount -t tmpfs -o size=${diskBytes} tmpfs "$2/logs" && ` : '';
-  const command = `${limit}${disk}exec "$0" --import tsx "$1" "$2"`;
-  const shell = ['sh', '-c', command, process.execPath, script, root];
+  const command = `${limit}${disk}exec "$0" --import tsx "$1" "$2" "$3"`;
+  const shell = ['sh', '-c', command, process.execPath, script, root, String(workers)];
   const child = spawn(diskBytes ? 'unshare' : shell[0], diskBytes ? ['-rm', ...shell] : shell.slice(1), {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
