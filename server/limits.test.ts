@@ -112,18 +112,24 @@ describe('connections', () => {
   }, 40_000);
 
   it.each([
-    ['headers that never end', 'GET /config HTTP/1.1\r\nHost: x\r\n', { headersMs: 200 }],
+    ['headers that never end', 'GET /config HTTP/1.1\r\nHost: x\r\n', { headersMs: 2000 }, 2000],
     [
       'a body that never comes',
       'POST /crash-reports HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n{',
-      { requestMs: 200 },
+      { requestMs: 2000 },
+      2000,
     ],
-    ['an idle keep-alive connection', 'GET /config HTTP/1.1\r\nHost: x\r\n\r\n', { keepAliveMs: 200 }],
-  ] as const)('closes %s', async (_, text, limits) => {
+    // Node waits a second past the timeout its Keep-Alive header gives, so a client that reuses
+    // the connection at the last moment is not cut off.
+    ['an idle keep-alive connection', 'GET /config HTTP/1.1\r\nHost: x\r\n\r\n', { keepAliveMs: 2000 }, 3000],
+  ] as const)('closes %s when its time is up, not later', async (_, text, limits, ms) => {
     await start(limits);
+    const started = Date.now();
     const { closed, socket } = await client(text);
     socket.resume();
     await closed;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(ms - 100);
+    expect(Date.now() - started).toBeLessThan(ms + 700);
   });
 });
 

@@ -78,8 +78,8 @@ export function isRefused(socket: Socket): boolean {
  * socket, so a slow reader that keeps taking bytes stays while one that takes none is dropped.
  */
 export function createLimitedServer(limits: ServiceLimits, listener: RequestListener): Server {
-  // Header and request time-outs are only checked this often.
-  const connectionsCheckingInterval = Math.min(limits.headersMs, limits.requestMs) / 4;
+  // Header and request time-outs are only checked this often: they hold to the second.
+  const connectionsCheckingInterval = Math.min(1000, Math.min(limits.headersMs, limits.requestMs) / 4);
   const server = createServer({ connectionsCheckingInterval }, listener);
   server.headersTimeout = limits.headersMs;
   server.requestTimeout = limits.requestMs;
