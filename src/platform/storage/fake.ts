@@ -1,4 +1,3 @@
-import { deviceSettings } from '../device/device_settings';
 import { EXTERNAL_STORAGE_PATH, pathSegments, type Storage } from './storage';
 
 function normalize(segments: string[]): string {
@@ -30,8 +29,11 @@ export class FakeStorage implements Storage {
   /** Writables opened and not yet closed or aborted. */
   openWritables = 0;
 
+  /** What the platform reports as the external storage directory; null for none. */
+  externalDirectory: string | null = EXTERNAL_STORAGE_PATH;
+
   async getExternalStorageDirectory(): Promise<string | null> {
-    return deviceSettings().storage === 'absent' ? null : EXTERNAL_STORAGE_PATH;
+    return this.externalDirectory;
   }
 
   /** Puts a file in place, with its folders, as if it had been written earlier. */

@@ -22,7 +22,7 @@ export function CatalogueCells({ items, style, scroller }: CatalogueCellsProps) 
   return (
     <GridView
       itemCount={items.length}
-      columns={catalogueColumns(isMobile)}
+      columns={catalogueColumns(isMobile())}
       spacing={style.spacing}
       padding={style.inset}
       aspectRatio={cellAspectRatio}

@@ -1,5 +1,5 @@
-import { rootNavigator, type NavigatorState } from '../toolkit/navigator_state';
-import { dialogRoute } from '../toolkit/route';
+import { rootNavigator, type NavigatorState } from '../platform/toolkit/navigator_state';
+import { dialogRoute } from '../platform/toolkit/route';
 import './folder_picker.css';
 
 /** The folder the host asks the user to pick, as the system picker shows it. */
@@ -37,7 +37,7 @@ function FolderPickerPage({ folder, answer }: { folder: string; answer: (useFold
  * and false for "CANCEL" or the back action, once it has closed. A modal dialog, so that it takes
  * focus, keeps it while open and gives it back; the back action (Escape) closes it.
  */
-export async function showFolderPicker(navigator: NavigatorState = rootNavigator): Promise<boolean> {
+export async function showFolderPicker(navigator: NavigatorState = rootNavigator()): Promise<boolean> {
   const route = dialogRoute<boolean>(
     () => (
       <FolderPickerPage

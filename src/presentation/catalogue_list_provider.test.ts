@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../injection';
-import { FakeCrashReporter } from '../../platform/crash/fake';
-import { CrashReporterPort } from '../../platform/crash/crash';
-import { FakeRemoteConfig } from '../../platform/remote_config/fake';
-import { RemoteConfigPort } from '../../platform/remote_config/remote_config';
-import { resetApp } from '../../test_support/reset_app';
-import type { TerrariaModel } from '../../data/models/terraria_model';
-import { MapsProvider } from '../maps/maps_provider';
-import { PlayersProvider } from '../players/players_provider';
+import { getIt } from '../injection';
+import { FakeCrashReporter } from '../platform/crash/fake';
+import { CrashReporterPort } from '../platform/crash/crash';
+import { FakeRemoteConfig } from '../platform/remote_config/fake';
+import { RemoteConfigPort } from '../platform/remote_config/remote_config';
+import { resetApp } from '../test_support/reset_app';
+import type { TerrariaModel } from '../data/models/terraria_model';
+import { MapsProvider } from './maps/maps_provider';
+import { PlayersProvider } from './players/players_provider';
 
 let config: FakeRemoteConfig;
 let crashes: FakeCrashReporter;

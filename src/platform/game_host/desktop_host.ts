@@ -1,5 +1,6 @@
 import type { Storage } from '../storage/storage';
-import { sendFailureOf, type AddonArguments, type AndroidHost, type SendFailure } from './android_host';
+import { sendFailureOf, type AddonArguments, type GameHost, type SendFailure } from './game_host';
+import type { GameEdition } from './terraria_game';
 import { isFileInside } from './uri_check';
 import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
 import { CHOOSE_FOLDER } from './system_folder_picker';
@@ -31,7 +32,7 @@ function openThroughLink(url: string): void {
  * The Android host on a desktop computer: the game's real data folder, picked once with the
  * browser's folder picker and kept, takes the copies; the store client's link starts the game.
  */
-export class DesktopAndroidHost implements AndroidHost {
+export class DesktopGameHost implements GameHost {
   private readonly storage: Storage;
   private readonly gameFolders: readonly string[];
   private readonly folders: GameFolderStore;
@@ -54,6 +55,11 @@ export class DesktopAndroidHost implements AndroidHost {
   /** A page cannot see what a computer has installed; the game's folder, once chosen, stands for it. */
   async existsGame(): Promise<boolean> {
     return true;
+  }
+
+  /** It starts the game through the store client's link (`openGame`), not by edition. */
+  async installedEditions(): Promise<readonly GameEdition[]> {
+    return [];
   }
 
   async canRead(): Promise<boolean> {
