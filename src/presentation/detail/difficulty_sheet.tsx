@@ -5,7 +5,7 @@ import { showModalBottomSheet, type ShownRoute } from '../../platform/toolkit/di
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import { SizeApp } from '../../utils/size_app';
 import { titleLarge } from '../widgets/title_styles';
-import { factsLine } from './facts_line';
+import { factsLine, journeyNote } from './facts_line';
 import { useFileSize } from './file_size';
 import { difficultConvert } from './target_path';
 import './difficulty_sheet.css';
@@ -34,6 +34,11 @@ function FileFacts({ model, entryKey, url }: { model: TerrariaModel; entryKey: s
   if (line === null) return null;
   const full = model.difficultyFacts.has(entryKey);
   return <span className={full ? 'difficulty-facts' : 'difficulty-size'}>{line}</span>;
+}
+
+function JourneyNote({ model, entryKey }: { model: TerrariaModel; entryKey: string }) {
+  const note = journeyNote(model, entryKey);
+  return note === null ? null : <span className="difficulty-facts">{note}</span>;
 }
 
 function DifficultyRow(props: {
@@ -93,7 +98,12 @@ export function DifficultySheet(props: {
               label={rowLabel(key, model.typeId)}
               enabled={isEntryEnabled(kind, model, key)}
               onPressed={() => onPick(key, url)}
-              size={<FileFacts model={model} entryKey={key} url={url} />}
+              size={
+                <>
+                  <FileFacts model={model} entryKey={key} url={url} />
+                  <JourneyNote model={model} entryKey={key} />
+                </>
+              }
             />
           ),
         )}

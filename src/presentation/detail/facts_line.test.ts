@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FileFacts } from '../../data/models/file_facts';
 import { TerrariaModel } from '../../data/models/terraria_model';
-import { factsLine, worldFactsLine } from './facts_line';
+import {
+  factsLine,
+  JOURNEY_PLAYER_NOTE,
+  JOURNEY_WORLD_NOTE,
+  journeyNote,
+  worldFactsLine,
+} from './facts_line';
 
 const model = (typeId: string, facts: Record<string, FileFacts>) =>
   new TerrariaModel({ typeId, createTime: new Date(0), difficultyFacts: new Map(Object.entries(facts)) });
@@ -34,4 +40,18 @@ describe('factsLine', () => {
     expect(worldFactsLine(model('0', { '1': world }))).toBe('Small world · seed 771005533');
     expect(worldFactsLine(model('0', {}))).toBeNull();
   });
+});
+
+describe('journeyNote', () => {
+  it.each<[string, TerrariaModel, string, string | null]>([
+    ['a Journey world', model('0', {}), '0', JOURNEY_WORLD_NOTE],
+    ['a Journey character', model('1', {}), '0', JOURNEY_PLAYER_NOTE],
+    ['an Expert world', model('0', {}), '2', null],
+    [
+      'a file whose facts say Journey',
+      model('0', { '2': new FileFacts({ mode: 'Journey' }) }),
+      '2',
+      JOURNEY_WORLD_NOTE,
+    ],
+  ])('%s', (_case, item, key, note) => expect(journeyNote(item, key)).toBe(note));
 });

@@ -29,3 +29,13 @@ export function worldFactsLine(model: TerrariaModel): string | null {
   }
   return null;
 }
+
+export const JOURNEY_WORLD_NOTE = 'Only Journey characters can play in it';
+export const JOURNEY_PLAYER_NOTE = 'Plays in Journey worlds only';
+
+/** Journey characters and Journey worlds go only with each other: the Journey rows say so. */
+export function journeyNote(model: TerrariaModel, key: string): string | null {
+  const mode = model.difficultyFacts.get(key)?.mode ?? (key === '0' ? 'Journey' : null);
+  if (mode !== 'Journey') return null;
+  return kindOfTypeId(model.typeId).gameFileKind === 'world' ? JOURNEY_WORLD_NOTE : JOURNEY_PLAYER_NOTE;
+}
