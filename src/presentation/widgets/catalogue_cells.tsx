@@ -10,10 +10,12 @@ export interface CatalogueCellsProps {
   style: CatalogueGridStyle;
   /** The scrolling element the cells lie in: only those near the screen are built. */
   scroller: HTMLElement | null;
+  /** The keyboard went past the last cell: true when more cells were added. */
+  onPastEnd?: () => boolean;
 }
 
 /** Catalogue items in the grid cells of the tabs. */
-export function CatalogueCells({ items, style, scroller }: CatalogueCellsProps) {
+export function CatalogueCells({ items, style, scroller, onPastEnd }: CatalogueCellsProps) {
   const builder = useCallback(
     (index: number) => <ItemWidget model={items[index]!} replaceRoute={false} />,
     [items],
@@ -27,6 +29,7 @@ export function CatalogueCells({ items, style, scroller }: CatalogueCellsProps) 
       aspectRatio={cellAspectRatio}
       itemBuilder={builder}
       scroller={scroller}
+      onPastEnd={onPastEnd}
     />
   );
 }

@@ -2,7 +2,12 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
-import { PullToRefresh, useScrollParent, type FooterState } from '../../platform/toolkit/pull_to_refresh';
+import {
+  PullToRefresh,
+  useLoadMore,
+  useScrollParent,
+  type FooterState,
+} from '../../platform/toolkit/pull_to_refresh';
 import type { CatalogueOrder } from '../../domain/catalogue/catalogue_order';
 import { CatalogueFailed } from './catalogue_failed';
 import type { CatalogueListProvider } from './catalogue_list_provider';
@@ -50,7 +55,9 @@ function CatalogueFooter({ state }: { state: FooterState }) {
 }
 
 function Cells({ items, style }: { items: readonly TerrariaModel[]; style: CatalogueGridStyle }) {
-  return <CatalogueCells items={items} style={style} scroller={useScrollParent()} />;
+  return (
+    <CatalogueCells items={items} style={style} scroller={useScrollParent()} onPastEnd={useLoadMore()} />
+  );
 }
 
 /** A catalogue tab: a spinner until the catalogue arrives, then its visible part as a grid (or a retry). */
