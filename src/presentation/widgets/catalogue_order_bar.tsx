@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CatalogueOrder, SortOrder } from '../../domain/catalogue/catalogue_order';
+import { revealInRow, useRovingFocus } from '../../platform/toolkit/roving_focus';
 import { TagChip } from './tag_chip';
 import './catalogue_order_bar.css';
 
@@ -28,14 +29,21 @@ function chipOrder(tags: readonly string[], chosen: readonly string[]): string[]
 /** A catalogue tab's sort order and tag filter, in one row above its grid. */
 export function CatalogueOrderBar({ order, tags, onChange }: CatalogueOrderBarProps) {
   const row = useRef<HTMLDivElement>(null);
-  // A new choice shows the row from its start, where the chosen tags are.
+  const chips = chipOrder(tags, order.tags);
+  const roving = useRovingFocus(chips);
+  // A new choice shows the row from its start, where the chosen tags are, unless the chip just
+  // turned off has gone further along: focus stays on it, in sight.
   useLayoutEffect(() => {
-    if (row.current) row.current.scrollLeft = 0;
+    const element = row.current;
+    if (!element) return;
+    element.scrollLeft = 0;
+    const focused = element.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && element.contains(focused)) revealInRow(element, focused);
   }, [order.tags]);
   return (
     <div className="order-bar" data-testid="order-bar">
       <select
-        className="order-sort"
+        className="order-sort focus-ring"
         aria-label="Sort by"
         value={order.sort}
         onChange={(event) => onChange({ ...order, sort: event.target.value as SortOrder })}
@@ -48,13 +56,21 @@ export function CatalogueOrderBar({ order, tags, onChange }: CatalogueOrderBarPr
       </select>
       {tags.length > 0 && (
         // Scrolls on its own, without handing the swipe on to the tab pages around it.
-        <div ref={row} className="order-tags" role="group" aria-label="Filter by tag">
-          {chipOrder(tags, order.tags).map((tag) => (
+        <div
+          ref={row}
+          className="order-tags"
+          role="toolbar"
+          aria-label="Filter by tag"
+          onKeyDown={roving.onKeyDown}
+        >
+          {chips.map((tag) => (
             <TagChip
               key={tag}
               label={tag}
               selected={order.tags.includes(tag)}
               onToggle={() => onChange({ ...order, tags: toggled(order.tags, tag) })}
+              tabIndex={roving.tabIndex(tag)}
+              onFocus={roving.onFocus(tag)}
             />
           ))}
         </div>
