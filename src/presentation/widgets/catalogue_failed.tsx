@@ -15,10 +15,12 @@ export function CatalogueFailed({
   provider,
   failure,
   testId,
+  onRetry,
 }: {
   provider: CatalogueListProvider;
   failure: CatalogueFailure;
   testId: string;
+  onRetry: () => void;
 }) {
   return (
     <div data-testid={`${testId}-failed`} style={{ height: '100%' }}>
@@ -30,7 +32,7 @@ export function CatalogueFailed({
       >
         <div className="catalogue-failed">
           <p className="catalogue-failed-text">{CATALOGUE_FAILED_TEXT[failure]}</p>
-          <BtnWidget painter={PrimaryBtnPainter} caption="Retry" onTap={() => void provider.retry()} />
+          <BtnWidget painter={PrimaryBtnPainter} caption="Retry" onTap={onRetry} />
         </div>
       </PullToRefresh>
     </div>

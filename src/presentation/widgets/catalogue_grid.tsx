@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useHeldFocus } from '../../platform/toolkit/held_focus';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
@@ -14,6 +15,7 @@ import type { CatalogueListProvider } from './catalogue_list_provider';
 import type { CatalogueGridStyle } from './catalogue_grid_layout';
 import { CatalogueOrderBar } from './catalogue_order_bar';
 import { CatalogueCells } from './catalogue_cells';
+import './catalogue_grid.css';
 
 type ProviderClass<P extends CatalogueListProvider> = abstract new (...args: never[]) => P;
 
@@ -76,32 +78,53 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
   const items = useSelect(props.provider, props.visible, sameItems);
   const order = useSelect(props.provider, (p) => p.order);
 
+  const box = useRef<HTMLDivElement>(null);
+  const focus = useHeldFocus(box);
+  useEffect(() => {
+    if (isLoading) return;
+    // After a retry: to the first cell, or to the retry again when it failed once more.
+    if (failure) focus.handOn('button');
+    else focus.handOn('.grid-view-cell [tabindex="0"]', 'select');
+  }, [isLoading, failure, focus]);
+  const retry = () => {
+    focus.hold();
+    void provider.retry();
+  };
+
+  let content: ReactNode;
   if (isLoading) {
-    return (
+    content = (
       <div className="catalogue-loading" data-testid={`${props.testId}-loading`} style={centred}>
         <CircularProgressIndicator />
       </div>
     );
-  }
-  if (failure) return <CatalogueFailed provider={provider} failure={failure} testId={props.testId} />;
-  return (
-    <div data-testid={props.testId} style={column}>
-      <CatalogueOrderBar order={order} tags={provider.tags} onChange={(next) => provider.setOrder(next)} />
-      {items.length === 0 && provider.catalogueLength > 0 && <p style={noMatch}>No results</p>}
-      {/* A new order starts at the top of the list. */}
-      <div key={orderKey(order)} style={{ flex: '1 1 0', minHeight: 0 }}>
-        <PullToRefresh
-          controller={provider.refreshController}
-          enablePullDown
-          enablePullUp
-          onRefresh={() => provider.onRefresh()}
-          onLoading={() => provider.onLoading()}
-          footer={(state) => <CatalogueFooter state={state} />}
-          footerHeight={60}
-        >
-          <Cells items={items} style={props.style} />
-        </PullToRefresh>
+  } else if (failure) {
+    content = <CatalogueFailed provider={provider} failure={failure} testId={props.testId} onRetry={retry} />;
+  } else {
+    content = (
+      <div data-testid={props.testId} style={column}>
+        <CatalogueOrderBar order={order} tags={provider.tags} onChange={(next) => provider.setOrder(next)} />
+        {items.length === 0 && provider.catalogueLength > 0 && <p style={noMatch}>No results</p>}
+        {/* A new order starts at the top of the list. */}
+        <div key={orderKey(order)} style={{ flex: '1 1 0', minHeight: 0 }}>
+          <PullToRefresh
+            controller={provider.refreshController}
+            enablePullDown
+            enablePullUp
+            onRefresh={() => provider.onRefresh()}
+            onLoading={() => provider.onLoading()}
+            footer={(state) => <CatalogueFooter state={state} />}
+            footerHeight={60}
+          >
+            <Cells items={items} style={props.style} />
+          </PullToRefresh>
+        </div>
       </div>
+    );
+  }
+  return (
+    <div ref={box} tabIndex={-1} className="catalogue-tab">
+      {content}
     </div>
   );
 }

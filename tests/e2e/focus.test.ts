@@ -117,3 +117,31 @@ describe('focus in sight', () => {
     expect(await ringShare(page, carousel, () => tabTo(page, carousel), true)).toBeGreaterThan(0.9);
   });
 });
+
+describe('focus after a retry', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ maps: 4, players: 4 });
+  });
+  afterAll(() => app.close());
+
+  it('stays on Retry when the catalogue fails again, and moves to the first cell once it loads', async () => {
+    const { page } = app;
+    await page.route('**/config', (route) => route.abort('internetdisconnected'));
+    await app.open({ ads: 'off' });
+    const retry = page.getByTestId('players-grid-failed').getByRole('button', { name: 'Retry' });
+    await retry.focus();
+    // Marked, to tell the Retry of the next failure from this one.
+    await retry.evaluate((el) => (el.dataset.first = ''));
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="players-grid-failed"] button:not([data-first])').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.matches('button:not([data-first])')))
+      .toBe(true);
+    expect(await active(page)).toMatchObject({ text: 'Retry' });
+
+    await page.unroute('**/config');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await active(page)).cell).toBe('0');
+  });
+});
