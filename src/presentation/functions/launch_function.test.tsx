@@ -12,7 +12,7 @@ import { resetApp } from '../../test_support/reset_app';
 import { DialogUtil } from '../../utils/dialog_util';
 import { SizeApp } from '../../utils/size_app';
 import { DialogScript } from '../../test_support/dialog_script';
-import { progressText } from './download_progress_dialog';
+import { progressText, spokenProgress } from './download_progress_dialog';
 import { ACCESS_TEXT } from './launch_dialogs';
 import { LaunchFunction } from './launch_function';
 
@@ -106,9 +106,24 @@ describe('the dialogs', () => {
     expect(progressText(progress)).toBe(text);
   });
 
+  it.each([
+    // Spoken at each tenth, so the region does not queue an announcement per sample.
+    [{ received: 1_990_000, total: 10_000_000 }, '1.0 MB of 10 MB (10 %)'],
+    [{ received: 2_000_000, total: 10_000_000 }, '2.0 MB of 10 MB (20 %)'],
+    [{ received: 10_000_000, total: 10_000_000 }, '10 MB of 10 MB (100 %)'],
+    [{ received: 2_600_000, total: null }, '2.0 MB'],
+  ])('speaks progress %j as %j', (progress, text) => {
+    expect(spokenProgress(progress)).toBe(text);
+  });
+
   it('shows the sampled progress below the indicator', () => {
     LaunchFunction.getInstance().showDownload(() => ({ received: 2048, total: 8192 }));
-    expect(textOf()).toBe('Downloading... 2.0 kB of 8.2 kB (25 %)');
+    // Then what the live region speaks: the count at the last tenth passed.
+    expect(textOf()).toBe('Downloading... 2.0 kB of 8.2 kB (25 %) 1.6 kB of 8.2 kB (20 %)');
+    const markup = renderToStaticMarkup(<>{rootNavigator.top!.build()}</>);
+    expect(markup).toMatch(
+      /role="progressbar"[^>]*aria-valuenow="25"[^>]*aria-valuetext="2.0 kB of 8.2 kB \(25 %\)"/,
+    );
   });
 });
 

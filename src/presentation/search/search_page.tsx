@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { SizeApp } from '../../utils/size_app';
 import { sideBarWidth } from '../home/border_home_widget';
 import { useNavigator } from '../../platform/toolkit/navigator';
+import { LiveRegion } from '../../platform/toolkit/live_region';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
 import { MapsProvider } from '../maps/maps_provider';
 import { PlayersProvider } from '../players/players_provider';
@@ -9,6 +10,19 @@ import { AppBar } from '../widgets/app_bar';
 import { mapsGridStyle, playersGridStyle } from '../widgets/catalogue_grid_layout';
 import { SearchSection } from './search_section';
 import './search_page.css';
+
+/** What a screen reader hears of the results when there are some. */
+function spokenCounts(found: { players: readonly unknown[]; maps: readonly unknown[] }): string {
+  const [players, maps] = [found.players.length, found.maps.length];
+  return `${players} ${players === 1 ? 'player' : 'players'} and ${maps} ${maps === 1 ? 'map' : 'maps'} found`;
+}
+
+/** The note above the results: a hint before typing, "No results", or the catalogues still loading. */
+function searchNote(searching: boolean, loading: boolean, empty: boolean): string | null {
+  if (!searching) return 'Find maps and players by name, author or tag.';
+  if (loading) return 'Loading the catalogues…';
+  return empty ? 'No results' : null;
+}
 
 /** Both catalogues filtered as the user types, by name, author or tag; players first, as on the tabs. */
 export function SearchPage() {
@@ -36,6 +50,7 @@ export function SearchPage() {
   const searching = query.trim() !== '';
   const loading = playersLoading || mapsLoading;
   const empty = found.players.length + found.maps.length === 0;
+  const note = searchNote(searching, loading, empty);
 
   return (
     <div className="search-page" data-testid="search">
@@ -57,9 +72,13 @@ export function SearchPage() {
         ref={setScroller}
         style={{ paddingInline: sideBarWidth(SizeApp.size.width) }}
       >
-        {!searching && <p className="search-note">Find maps and players by name, author or tag.</p>}
-        {searching && empty && !loading && <p className="search-note">No results</p>}
-        {searching && loading && <p className="search-note">Loading the catalogues…</p>}
+        {/* The note on screen, or else the counts, only spoken: the headings show them. */}
+        <LiveRegion
+          text={note ?? spokenCounts(found)}
+          visible={note !== null}
+          className="search-note"
+          testId="search-spoken"
+        />
         <SearchSection title="Players" items={found.players} style={playersGridStyle} scroller={scroller} />
         <SearchSection title="Maps" items={found.maps} style={mapsGridStyle} scroller={scroller} />
       </main>

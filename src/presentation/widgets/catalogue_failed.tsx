@@ -31,7 +31,10 @@ export function CatalogueFailed({
         onRefresh={() => provider.onRefresh()}
       >
         <div className="catalogue-failed">
-          <p className="catalogue-failed-text">{CATALOGUE_FAILED_TEXT[failure]}</p>
+          {/* An alert: read out at every failure, the one after a Retry too. */}
+          <p className="catalogue-failed-text" role="alert">
+            {CATALOGUE_FAILED_TEXT[failure]}
+          </p>
           <BtnWidget painter={PrimaryBtnPainter} caption="Retry" onTap={onRetry} />
         </div>
       </PullToRefresh>

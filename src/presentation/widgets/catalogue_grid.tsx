@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useHeldFocus } from '../../platform/toolkit/held_focus';
+import { LiveRegion } from '../../platform/toolkit/live_region';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
@@ -77,6 +78,7 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
   const failure = useSelect(props.provider, (p) => p.failure);
   const items = useSelect(props.provider, props.visible, sameItems);
   const order = useSelect(props.provider, (p) => p.order);
+  const resultCount = useSelect(props.provider, (p) => p.resultCount);
 
   const box = useRef<HTMLDivElement>(null);
   const focus = useHeldFocus(box);
@@ -101,10 +103,16 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
   } else if (failure) {
     content = <CatalogueFailed provider={provider} failure={failure} testId={props.testId} onRetry={retry} />;
   } else {
+    const noMatches = items.length === 0 && provider.catalogueLength > 0;
     content = (
       <div data-testid={props.testId} style={column}>
         <CatalogueOrderBar order={order} tags={provider.tags} onChange={(next) => provider.setOrder(next)} />
-        {items.length === 0 && provider.catalogueLength > 0 && <p style={noMatch}>No results</p>}
+        <LiveRegion
+          text={noMatches ? 'No results' : filterResult(order, resultCount)}
+          visible={noMatches}
+          style={noMatch}
+          testId={`${props.testId}-spoken`}
+        />
         {/* A new order starts at the top of the list. */}
         <div key={orderKey(order)} style={{ flex: '1 1 0', minHeight: 0 }}>
           <PullToRefresh
@@ -127,6 +135,13 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
       {content}
     </div>
   );
+}
+
+/** What a screen reader hears after the tag filter changes: how many items it lets through. */
+function filterResult(order: CatalogueOrder, count: number): string {
+  if (order.tags.length === 0) return '';
+  if (count === 0) return 'No results';
+  return count === 1 ? '1 result' : `${count} results`;
 }
 
 function orderKey(order: CatalogueOrder): string {

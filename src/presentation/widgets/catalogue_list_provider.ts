@@ -127,6 +127,11 @@ export class CatalogueListProvider extends BaseProvider {
     return this.index;
   }
 
+  /** How many records the sort and filter let through, shown or not yet. */
+  get resultCount(): number {
+    return this.orderedData.length;
+  }
+
   /** How many records the whole catalogue holds, whatever the filter. */
   get catalogueLength(): number {
     return this.allData.length;
