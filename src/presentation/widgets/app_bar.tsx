@@ -24,7 +24,7 @@ export function AppBar({ title, onBack, actions }: AppBarProps) {
     <header className="app-bar">
       {onBack && (
         <button type="button" className="app-bar-leading" onClick={onBack} aria-label="Back">
-          <BackArrowIcon color="#000000" label="" />
+          <BackArrowIcon label="" />
         </button>
       )}
       <h1 className="app-bar-title" style={titleStyle}>
