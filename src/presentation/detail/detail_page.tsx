@@ -46,7 +46,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>
       <AppBar title={model.name ?? ''} onBack={() => navigator.pop()} />
       <main className="detail-body">
-        <Gallery images={model.imagesUrl} current={state._currentImage} />
+        <Gallery name={model.name ?? ''} images={model.imagesUrl} current={state._currentImage} />
         {model.description ? <DescriptionWidget text={model.description} /> : null}
         <ItemFacts model={model} />
         {/* The native ad slot of the detail page goes here. */}

@@ -39,6 +39,7 @@ const footerTexts: Partial<Record<FooterState, string>> = {
   canLoading: 'Release to load more',
   noMoreData: 'No more Data',
 };
+const touchHints: ReadonlySet<FooterState> = new Set(['idle', 'canLoading']);
 const footerBox: CSSProperties = {
   height: 55,
   display: 'flex',
@@ -51,7 +52,8 @@ const footerBox: CSSProperties = {
 
 function CatalogueFooter({ state }: { state: FooterState }) {
   return (
-    <div style={footerBox} data-testid="grid-footer">
+    // The pull hints speak of a touch gesture; the keyboard and screen readers load by moving on.
+    <div style={footerBox} data-testid="grid-footer" aria-hidden={touchHints.has(state) || undefined}>
       {state === 'loading' ? <CircularProgressIndicator size={24} strokeWidth={3} /> : footerTexts[state]}
     </div>
   );
