@@ -32,6 +32,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
   const maps = useRead(MapsProvider);
   const players = useRead(PlayersProvider);
   const navigator = useNavigator();
+  const [titleCut, setTitleCut] = useState(false);
   const [state] = useState(
     () =>
       new DetailPageState(model, indexUnlocked, homeProvider, catalogueOf({ maps, players }, model.typeId)),
@@ -44,9 +45,15 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
 
   return (
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>
-      <AppBar title={model.name ?? ''} onBack={() => navigator.pop()} />
+      <AppBar title={model.name ?? ''} onBack={() => navigator.pop()} onTitleCut={setTitleCut} />
       <main className="detail-body">
         <Gallery name={model.name ?? ''} images={model.imagesUrl} current={state._currentImage} />
+        {/* The bar cuts a long name: here it is whole (the heading already reads it out whole). */}
+        {titleCut && (
+          <p className="detail-name" aria-hidden="true" data-testid="detail-name">
+            {model.name}
+          </p>
+        )}
         {model.description ? <DescriptionWidget text={model.description} /> : null}
         <ItemFacts model={model} />
         {/* The native ad slot of the detail page goes here. */}

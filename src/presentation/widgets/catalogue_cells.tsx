@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { GridView } from '../../platform/toolkit/grid_view';
-import { isMobile } from '../../utils/size_app';
+import { isMobile, SizeApp } from '../../utils/size_app';
 import { catalogueColumns, cellAspectRatio, type CatalogueGridStyle } from './catalogue_grid_layout';
 import { ItemWidget } from './item_widget';
 
@@ -23,7 +23,7 @@ export function CatalogueCells({ items, style, scroller, onPastEnd }: CatalogueC
   return (
     <GridView
       itemCount={items.length}
-      columns={catalogueColumns(isMobile)}
+      columns={catalogueColumns(SizeApp.widthScreen, isMobile)}
       spacing={style.spacing}
       padding={style.inset}
       aspectRatio={cellAspectRatio}

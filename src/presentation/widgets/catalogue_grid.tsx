@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useHeldFocus } from '../../platform/toolkit/held_focus';
 import { LiveRegion } from '../../platform/toolkit/live_region';
 import type { TerrariaModel } from '../../data/models/terraria_model';
@@ -59,6 +59,15 @@ function CatalogueFooter({ state }: { state: FooterState }) {
   );
 }
 
+/** Scrolls the enclosing list back to its top whenever `value` changes. */
+function ScrollToTopOn({ value }: { value: string }) {
+  const scroller = useScrollParent();
+  useLayoutEffect(() => {
+    if (scroller) scroller.scrollTop = 0;
+  }, [scroller, value]);
+  return null;
+}
+
 function Cells({ items, style }: { items: readonly TerrariaModel[]; style: CatalogueGridStyle }) {
   return (
     <CatalogueCells items={items} style={style} scroller={useScrollParent()} onPastEnd={useLoadMore()} />
@@ -108,15 +117,13 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
     const noMatches = items.length === 0 && provider.catalogueLength > 0;
     content = (
       <div data-testid={props.testId} style={column}>
-        <CatalogueOrderBar order={order} tags={provider.tags} onChange={(next) => provider.setOrder(next)} />
         <LiveRegion
           text={noMatches ? 'No results' : filterResult(order, resultCount)}
           visible={noMatches}
           style={noMatch}
           testId={`${props.testId}-spoken`}
         />
-        {/* A new order starts at the top of the list. */}
-        <div key={orderKey(order)} style={{ flex: '1 1 0', minHeight: 0 }}>
+        <div style={{ flex: '1 1 0', minHeight: 0 }}>
           <PullToRefresh
             controller={provider.refreshController}
             enablePullDown
@@ -126,6 +133,14 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
             footer={(state) => <CatalogueFooter state={state} />}
             footerHeight={60}
           >
+            {/* Scrolls away with the grid, leaving a phone's screen to the cells. */}
+            <CatalogueOrderBar
+              order={order}
+              tags={provider.tags}
+              onChange={(next) => provider.setOrder(next)}
+            />
+            {/* A new order starts at the top of the list. */}
+            <ScrollToTopOn value={orderKey(order)} />
             <Cells items={items} style={props.style} />
           </PullToRefresh>
         </div>
