@@ -19,12 +19,12 @@ function spokenCounts(found: { players: readonly unknown[]; maps: readonly unkno
 
 /** The note above the results: a hint before typing, "No results", or the catalogues still loading. */
 function searchNote(searching: boolean, loading: boolean, empty: boolean): string | null {
-  if (!searching) return 'Find maps and players by name, author or tag.';
+  if (!searching) return 'Find maps and players by name, author, tag or description.';
   if (loading) return 'Loading the catalogues…';
   return empty ? 'No results' : null;
 }
 
-/** Both catalogues filtered as the user types, by name, author or tag; players first, as on the tabs. */
+/** Both catalogues filtered as the user types, by name, author, tag or description; players first, as on the tabs. */
 export function SearchPage() {
   const navigator = useNavigator();
   const players = useRead(PlayersProvider);
@@ -59,7 +59,7 @@ export function SearchPage() {
         <input
           type="search"
           aria-label="Search"
-          placeholder="Name, author or tag"
+          placeholder="Name, author, tag or words"
           autoFocus
           enterKeyHint="search"
           value={query}
