@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import { importLayerConfigs } from './import_layers.js';
 
 const port = (name, message) => ({ name, message });
 // Outside src/platform/, the device, the page and time are reached through ports and toolkit helpers.
@@ -34,20 +35,19 @@ const fakeTimers = {
   message: 'Advance a FakeClock (src/platform/clock/fake.ts) instead of faking the global timers.',
 };
 
-/** Per layer, the layers it must not import: imports point down only. */
-function importZones(zones) {
-  return zones.map(({ from, banned, message }) => ({
-    files: from.map((layer) => `src/${layer}/**/*.{ts,tsx}`),
-    // A test may put real pieces of several layers together.
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: banned.map((layer) => `**/${layer}/**`), message }] },
-      ],
-    },
-  }));
-}
+// The app's own console lines live only here: the HTTP exchange trace, the ad events, the ads'
+// and the download's developer logs, and the "ERROR ..." line of a caught failure.
+const consoleLines = [
+  'src/data/datasources/dio/logging_interceptor.ts',
+  'src/data/datasources/terraria_data_data_source.ts',
+  'src/utils/debug_ads.ts',
+  'src/platform/errors/error_line.ts',
+  ...['ads_service', 'ads_util', 'banner_size', 'native_ads_controller', 'app_open_ad_manager'].map(
+    (name) => `src/service/${name}.ts`,
+  ),
+  'src/service/app_lifecycle_reactor.ts',
+  'src/presentation/widgets/ads/banner_ads_widget.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'content', 'node_modules'] },
@@ -89,23 +89,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./\\.\\./(?!platform)',
-              message: 'The platform layer imports nothing of the application.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['**/*.{js,mjs,ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],
@@ -114,14 +98,12 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
-  ...importZones([
-    { from: ['data', 'utils', 'service'], banned: ['presentation'], message: 'Only views import views.' },
-    {
-      from: ['domain'],
-      banned: ['data', 'presentation'],
-      message: 'The domain owns its types: it imports no data code or views.',
-    },
-  ]),
+  ...importLayerConfigs,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', ...consoleLines],
+    rules: { 'no-console': 'error' },
+  },
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startContentService } from '../server/content_service';
 import { homeFirstFrameMark } from '../src/presentation/home/first_frame_mark';
-import { findChromium } from '../tests/e2e/support/chromium_path';
+import { findChromium } from '../scripts/chromium_path';
 import { catalogueWithMaps } from './catalogue_copy';
 import { median, spread } from './stats';
 

@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { FILE_WORKER } from '../tests/e2e/support/file_worker_script';
-import { writeWorldFile } from '../src/data/game_files/world_writer';
+import { writeWorldFile } from '../game_content/writers/world_writer';
 import { tinyWorld } from '../src/test_support/game_file_fixtures';
 import { MemorySampler } from './memory_sampler';
 import { median, spread } from './stats';

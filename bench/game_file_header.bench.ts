@@ -11,8 +11,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { worldFileOf } from '../scripts/content/generated_worlds';
-import { findChromium } from '../tests/e2e/support/chromium_path';
+import { worldFileOf } from '../game_content/sample_worlds/generated_worlds';
+import { findChromium } from '../scripts/chromium_path';
 
 const ROUNDS = 200;
 const FRAME_MS = 1000 / 60;

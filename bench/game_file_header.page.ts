@@ -1,6 +1,6 @@
 /** Page side of the header benchmark: the storage port over OPFS and the game-file reader. */
 import { inspectGameFile } from '../src/data/game_files/inspect_game_file';
-import { writePlayerFile } from '../src/data/game_files/player_writer';
+import { writePlayerFile } from '../game_content/writers/player_writer';
 import { inspectStoredFile, readHead } from '../src/data/game_files/stored_game_file';
 import { EXTERNAL_STORAGE_PATH } from '../src/platform/storage/storage';
 import { WebStorage } from '../src/platform/storage/web';

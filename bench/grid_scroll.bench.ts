@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startContentService, type ContentService } from '../server/content_service';
-import { findChromium } from '../tests/e2e/support/chromium_path';
+import { findChromium } from '../scripts/chromium_path';
 import { catalogueWithMaps } from './catalogue_copy';
 import { loadCells, maxScroll, openMapsGrid, scrollFrames } from './grid_scroll.page';
 import { median, spread } from './stats';

@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { startContentService } from '../server/content_service';
 import { precompressBuild } from '../server/precompress';
 import { homeFirstFrameMark } from '../src/presentation/home/first_frame_mark';
-import { findChromium } from '../tests/e2e/support/chromium_path';
+import { findChromium } from '../scripts/chromium_path';
 import { compileEagerly } from '../vite_plugins/compile_eagerly';
 import { BareBrowser, BarePage } from './bare_browser';
 import { median, spread } from './stats';

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Pixmap, shade } from './content/pixmap';
+import { Pixmap, shade } from '../game_content/sample_worlds/pixmap';
 
 // The launcher icon: a wooden crate overgrown with moss, on the splash colour.
 const size = 32;

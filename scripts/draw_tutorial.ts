@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildApp, isBuildStale } from '../server/build_app';
 import { startContentService } from '../server/content_service';
-import { findChromium } from '../tests/e2e/support/chromium_path';
+import { findChromium } from './chromium_path';
 import { PHONE, TUTORIAL_SCENES } from './tutorial/scenes';
 
 const root = resolve(import.meta.dirname, '..');

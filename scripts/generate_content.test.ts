@@ -5,7 +5,7 @@ import { afterAll, expect, it } from 'vitest';
 import { parseSettingsTemplate } from '../server/settings_store';
 import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../src/data/game_files/difficulty_keys';
 import { inspectGameFile } from '../src/data/game_files/inspect_game_file';
-import { GENERATED_FILES, parseRecipes } from './content/generated_worlds';
+import { GENERATED_FILES, parseRecipes } from '../game_content/sample_worlds/generated_worlds';
 import { generateCatalogue } from './generate_content';
 
 const dirs: string[] = [];

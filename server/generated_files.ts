@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { GENERATED_FILES, parseRecipes, worldFileOf } from '../scripts/content/generated_worlds';
-import type { WorldRecipe } from '../scripts/content/world_terrain';
-import type { FileInfo } from './static_files';
+import { GENERATED_FILES, parseRecipes, worldFileOf } from '../game_content/sample_worlds/generated_worlds';
+import type { WorldRecipe } from '../game_content/sample_worlds/world_terrain';
+import type { FileInfo } from './file_info';
 
 /** Bumped when the world maker changes, so older copies in the cache are not served. */
 const MAKER_VERSION = 1;

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { FileInfo } from './static_files';
+import type { FileInfo } from './file_info';
 
 /** Files up to this size are kept in memory: pictures and thumbnails, not game files. */
 export const SMALL_FILE_BYTES = 64 * 1024;

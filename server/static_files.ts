@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { ENCODED_SUFFIX, pickEncoding, type Encoding } from './encoding';
+import type { FileInfo } from './file_info';
 import { matchesTag } from './http_util';
 import { SmallFileCache, SMALL_FILE_BYTES } from './small_file_cache';
 
@@ -48,12 +49,6 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   if (end < start) return 'whole';
   if (start >= size) return 'unsatisfiable';
   return { start, end: Math.min(end, size - 1) };
-}
-
-export interface FileInfo {
-  path: string;
-  size: number;
-  mtimeMs: number;
 }
 
 export interface SendOptions {

@@ -1,5 +1,6 @@
 import { appSettings } from './app_settings';
 import { deferredContentLength, DeferredRemoteDataSource } from './data/datasources/deferred_http_client';
+import { ITEM_KINDS } from './domain/item_kind';
 import { FileSizeLookup } from './data/datasources/file_size_lookup';
 import { TerrariaDataRemoteDataSource } from './data/datasources/terraria_data_source_token';
 import { TerrariaDataRepositoryImpl } from './data/repositories/terraria_data_repository_impl';
@@ -37,6 +38,9 @@ import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
 import { loadWritingCode, WebStorage } from './platform/storage/web';
 import { loadOnce } from './platform/toolkit/load_once';
+
+// The game's folders that take the catalogue's files, one per kind.
+const GAME_FOLDERS = ITEM_KINDS.map((kind) => kind.gameFolder);
 
 // The HTTP client, the download code and the storage's file writing are not needed for the first
 // screen: they are fetched at the first download, size lookup or write, or once the first screen
@@ -94,8 +98,8 @@ export function registerWebPlatform(
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
   getIt.registerLazySingleton(AndroidHostPort, () =>
     deviceSettings().host === 'desktop' && canPickFolders()
-      ? new DeferredDesktopHost(getIt.get(StoragePort))
-      : new SimulatedAndroidHost({ storage: getIt.get(StoragePort) }),
+      ? new DeferredDesktopHost(getIt.get(StoragePort), GAME_FOLDERS)
+      : new SimulatedAndroidHost({ storage: getIt.get(StoragePort), gameFolders: GAME_FOLDERS }),
   );
   getIt.registerLazySingleton(AppLauncherPort, () => new WebAppLauncher(getIt.get(StoragePort)));
   getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));

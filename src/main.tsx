@@ -7,6 +7,7 @@ import { initializeApp, readCloudOptions } from './platform/cloud/web';
 import { CrashReporterPort } from './platform/crash/crash';
 import { DevicePanel, preloadDevicePanel } from './platform/device/device_panel';
 import { loadDeviceSettings } from './platform/device/web';
+import { writeErrorLine } from './platform/errors/error_line';
 import { runGuarded } from './platform/errors/guarded_zone';
 import { registerOfflineCache } from './platform/offline/web';
 import { restrictToPortrait } from './platform/orientation/web';
@@ -36,7 +37,7 @@ let storageFailureReported = false;
 /** A full storage fails every write of a start-up alike: the first failure tells it, once. */
 function reportStorageFailure(error: unknown): void {
   if (storageFailureReported) {
-    console.warn('Storage write failed:', error);
+    writeErrorLine('storage write: ', error);
     return;
   }
   storageFailureReported = true;

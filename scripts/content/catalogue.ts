@@ -1,9 +1,9 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { GENERATED_FILES, recipesText } from './generated_worlds';
+import { GENERATED_FILES, recipesText } from '../../game_content/sample_worlds/generated_worlds';
 import { makeMap, makePlayer, slugOf, type CatalogueItem, type ItemPlan, type WorldRecipes } from './items';
 import { MAP_NAMES, nthName, PLAYER_NAMES } from './names';
-import { Prng } from './prng';
+import { Prng } from '../../game_content/sample_worlds/prng';
 
 export type { CatalogueItem } from './items';
 

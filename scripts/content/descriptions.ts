@@ -1,6 +1,6 @@
-import type { Biome } from './biomes';
+import type { Biome } from '../../game_content/sample_worlds/biomes';
 import type { PlayerLook } from './player_look';
-import type { Prng } from './prng';
+import type { Prng } from '../../game_content/sample_worlds/prng';
 
 const WORLD_SIZES = ['small', 'medium', 'large'];
 

@@ -1,6 +1,6 @@
-import type { Biome, TreeKind } from './biomes';
-import { shade, type Pixmap } from './pixmap';
-import type { Prng } from './prng';
+import type { Biome, TreeKind } from '../../game_content/sample_worlds/biomes';
+import { shade, type Pixmap } from '../../game_content/sample_worlds/pixmap';
+import type { Prng } from '../../game_content/sample_worlds/prng';
 
 /** One plant of the land standing with its foot on (x, ground). */
 export function drawTree(map: Pixmap, kind: TreeKind, biome: Biome, rng: Prng, x: number, ground: number): void {

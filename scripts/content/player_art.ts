@@ -1,8 +1,8 @@
-import type { Biome } from './biomes';
-import { mix, Pixmap, shade, type Rgb } from './pixmap';
+import type { Biome } from '../../game_content/sample_worlds/biomes';
+import { mix, Pixmap, shade, type Rgb } from '../../game_content/sample_worlds/pixmap';
 import type { PlayerLook } from './player_look';
-import type { Prng } from './prng';
-import { drawSky } from './terrain';
+import type { Prng } from '../../game_content/sample_worlds/prng';
+import { drawSky } from '../../game_content/sample_worlds/terrain';
 
 export const PLAYER_WIDTH = 48;
 export const PLAYER_HEIGHT = 36;

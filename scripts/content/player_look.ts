@@ -1,5 +1,5 @@
-import type { Rgb } from './pixmap';
-import type { Prng } from './prng';
+import type { Rgb } from '../../game_content/sample_worlds/pixmap';
+import type { Prng } from '../../game_content/sample_worlds/prng';
 
 export type HairStyle = 'short' | 'long' | 'spiky' | 'ponytail' | 'mohawk' | 'bald';
 export type Weapon = 'sword' | 'bow' | 'staff' | 'pickaxe' | 'none';

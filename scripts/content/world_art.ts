@@ -1,8 +1,8 @@
-import type { Biome } from './biomes';
+import type { Biome } from '../../game_content/sample_worlds/biomes';
 import { drawHouse, drawIsland, drawTree } from './features';
-import { Pixmap } from './pixmap';
-import type { Prng } from './prng';
-import { carveCaves, drawFarHills, drawGround, drawSky, floodBelow, heightLine } from './terrain';
+import { Pixmap } from '../../game_content/sample_worlds/pixmap';
+import type { Prng } from '../../game_content/sample_worlds/prng';
+import { carveCaves, drawFarHills, drawGround, drawSky, floodBelow, heightLine } from '../../game_content/sample_worlds/terrain';
 
 export const WORLD_WIDTH = 64;
 export const WORLD_HEIGHT = 48;

@@ -1,6 +1,6 @@
 import { cp, lstat, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { GENERATED_FILES, parseRecipes } from '../../scripts/content/generated_worlds';
+import { GENERATED_FILES, parseRecipes } from '../../game_content/sample_worlds/generated_worlds';
 import { configJson } from '../config_document';
 import { APP_CONTENT_SECURITY_POLICY } from '../file_policy';
 import { GeneratedFiles } from '../generated_files';

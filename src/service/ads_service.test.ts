@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdsSdk } from '../platform/ads/fake';
 import type { FakeClock } from '../platform/clock/fake';
-import { AdsUtil } from '../utils/ads_util';
+import { AdsUtil } from './ads_util';
 import { DialogUtil } from '../utils/dialog_util';
 import { AdsService } from './ads_service';
 import { adsFixture, settle } from '../test_support/ads_fixture';

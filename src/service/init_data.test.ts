@@ -4,11 +4,11 @@ import { getIt } from '../injection';
 import { ConsentServicePort, type ConsentStatus } from '../platform/consent/consent';
 import { FakeConsentService } from '../platform/consent/fake';
 import type { FakeAdsSdk } from '../platform/ads/fake';
-import { adsThemeContext } from '../presentation/widgets/ads/ads_theme_context';
 import { NativeAdsController } from './native_ads_controller';
 import { adsFixture, settle } from '../test_support/ads_fixture';
-import { AdsUtil } from '../utils/ads_util';
+import { AdsUtil } from './ads_util';
 import { InitData } from './init_data';
+import type { ThemeContext } from './native_ads_option';
 
 let sdk: FakeAdsSdk;
 let lines: string[];
@@ -25,10 +25,13 @@ afterEach(() => {
 });
 
 const initData = () => InitData.getInstance();
+const theme: ThemeContext = {
+  colorScheme: { primary: 0xff4e7d32, secondary: 0xff55624c, onSecondary: 0xffffffff },
+};
 
 describe('InitData.startAdvertising', () => {
   it('hands over the request configuration and returns before any ad is requested', async () => {
-    await initData().startAdvertising(adsThemeContext());
+    await initData().startAdvertising(theme);
     await settle();
     expect(sdk.configurations).toEqual([
       {
@@ -52,7 +55,7 @@ describe('InitData.startAdvertising', () => {
       poolAtAppOpen.push(NativeAdsController.instance !== null);
       return loadAppOpenAd(params);
     };
-    await initData().startAdvertising(adsThemeContext());
+    await initData().startAdvertising(theme);
     sdk.completeConfiguration();
     await settle();
     expect(sdk.requests).toEqual(['banner', 'interstitial', 'appOpen']);
@@ -93,7 +96,7 @@ describe('InitData.initConsent', () => {
   });
 
   it('runs while the configuration update is still pending', async () => {
-    await initData().startAdvertising(adsThemeContext());
+    await initData().startAdvertising(theme);
     await initData().initConsent();
     expect(consent.updateRequests).toBe(1);
     expect(sdk.requests).toEqual([]);

@@ -4,7 +4,7 @@ import { AdsSdkPort, type RequestConfiguration } from '../platform/ads/ads';
 import { ClockPort } from '../platform/clock/clock';
 import { ConsentServicePort } from '../platform/consent/consent';
 import type { ThemeContext } from './native_ads_option';
-import { AdsUtil } from '../utils/ads_util';
+import { AdsUtil } from './ads_util';
 import { singleInstance } from '../utils/single_instance';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeResponseInfo, type FakeAdsSdk, type FakeNativeAd } from '../platform/ads/fake';
 import type { FakeClock } from '../platform/clock/fake';
 import { adsFixture, settle } from '../test_support/ads_fixture';
-import { AdsUtil } from '../utils/ads_util';
+import { AdsUtil } from './ads_util';
 import { NativeAdsController, type NativeAdPromise } from './native_ads_controller';
 import { defaultNativeAdsOption, type ThemeContext } from './native_ads_option';
 

@@ -1,5 +1,6 @@
 import { getIt } from '../injection';
 import { RemoteConfigPort } from '../platform/remote_config/remote_config';
+import { writeErrorLine } from '../platform/errors/error_line';
 
 export let countOfVisibleAds = 0;
 export let durationOfVisibleAds = 0;
@@ -38,7 +39,7 @@ export class RemoteConfigService {
       await fetched;
       await config.activate();
     } catch (error) {
-      console.debug(`ERROR fetchAndActivate ${String(error)}`);
+      writeErrorLine('fetchAndActivate ', error);
     }
     config.onConfigUpdated((updatedKeys) => {
       for (const key of updatedKeys) setData({ key });

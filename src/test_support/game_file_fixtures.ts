@@ -1,5 +1,5 @@
-import type { PlayerContent } from '../data/game_files/player_writer';
-import { cell, LIQUID, type WorldContent } from '../data/game_files/world_content';
+import type { PlayerContent } from '../../game_content/writers/player_writer';
+import { cell, LIQUID, type WorldContent } from '../../game_content/writers/world_content';
 
 /** A tiny world: sky over grass, dirt and a water pocket; small enough to cut at every byte. */
 export function tinyWorld(overrides: Partial<WorldContent> = {}): WorldContent {

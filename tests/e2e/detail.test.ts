@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { writeWorldFile } from '../../src/data/game_files/world_writer';
+import { writeWorldFile } from '../../game_content/writers/world_writer';
 import { tinyWorld } from '../../src/test_support/game_file_fixtures';
 import { startApp, type AppHarness } from './support/app_harness';
 import { servedBytes } from './support/catalogue_file';

@@ -4,8 +4,8 @@ import { samplePlayer, tinyWorld } from '../../test_support/game_file_fixtures';
 import { gameVersionOf } from './game_versions';
 import { inspectGameFile } from './inspect_game_file';
 import { encryptPlayer } from './player_cipher';
-import { playerPlainText, writePlayerFile } from './player_writer';
-import { writeWorldFile } from './world_writer';
+import { playerPlainText, writePlayerFile } from '../../../game_content/writers/player_writer';
+import { writeWorldFile } from '../../../game_content/writers/world_writer';
 
 const whole = (bytes: Uint8Array, kind: 'world' | 'player') => inspectGameFile(bytes, bytes.length, kind);
 const KEY = Buffer.from('h3y_gUyZ', 'utf16le');

@@ -6,7 +6,7 @@ export const CHANNEL_NAME = 'kzrm_channel';
 export interface AddonArguments {
   /** Full path of the downloaded file. */
   uri: string;
-  /** "Worlds", "Players" or "" for another kind. */
+  /** The game's folder for the file's kind ("Worlds", "Players"); a host refuses any other. */
   destination: string;
 }
 

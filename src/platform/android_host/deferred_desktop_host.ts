@@ -12,8 +12,10 @@ export class DeferredDesktopHost implements AndroidHost {
   readonly folderChoice = CHOOSE_FOLDER;
   private readonly host: () => Promise<DesktopAndroidHost>;
 
-  constructor(storage: Storage) {
-    this.host = loadOnce(async () => new (await import('./desktop_host')).DesktopAndroidHost({ storage }));
+  constructor(storage: Storage, gameFolders: readonly string[]) {
+    this.host = loadOnce(
+      async () => new (await import('./desktop_host')).DesktopAndroidHost({ storage, gameFolders }),
+    );
   }
 
   async existsGame(): Promise<boolean> {

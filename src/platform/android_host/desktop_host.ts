@@ -1,6 +1,5 @@
 import type { Storage } from '../storage/storage';
 import type { AddonArguments, AndroidHost } from './android_host';
-import { GAME_DESTINATIONS } from './terraria_game';
 import { isFileInside } from './uri_check';
 import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
 import { CHOOSE_FOLDER } from './system_folder_picker';
@@ -13,6 +12,8 @@ export const DESKTOP_GAME_LINK = 'steam://rungameid/105600';
 
 export interface DesktopHostOptions {
   storage: Storage;
+  /** The game's subfolders that take content files, one per kind of item. */
+  gameFolders: readonly string[];
   folders?: GameFolderStore;
   /** Lets the user pick the game's folder, told what was wrong with the last pick; null when cancelled. */
   chooseFolder?: (problem: string | null) => Promise<FileSystemDirectoryHandle | null>;
@@ -32,6 +33,7 @@ function openThroughLink(url: string): void {
  */
 export class DesktopAndroidHost implements AndroidHost {
   private readonly storage: Storage;
+  private readonly gameFolders: readonly string[];
   private readonly folders: GameFolderStore;
   private readonly chooseFolder: (problem: string | null) => Promise<FileSystemDirectoryHandle | null>;
   private readonly openLink: (url: string) => void;
@@ -41,6 +43,7 @@ export class DesktopAndroidHost implements AndroidHost {
 
   constructor(options: DesktopHostOptions) {
     this.storage = options.storage;
+    this.gameFolders = options.gameFolders;
     this.folders = options.folders ?? indexedDbGameFolderStore();
     this.chooseFolder = options.chooseFolder ?? ((problem) => chooseGameFolder(problem));
     this.openLink = options.openLink ?? openThroughLink;
@@ -57,7 +60,7 @@ export class DesktopAndroidHost implements AndroidHost {
     return folder !== null && (await mayWrite(folder));
   }
 
-  /** Asks again for a folder kept from an earlier visit, or lets the user pick one that holds Worlds or Players. */
+  /** Asks again for a folder kept from an earlier visit, or lets the user pick one that holds a content folder. */
   async requestScopeStorage(): Promise<boolean> {
     const kept = await this.folders.get();
     if (kept && (await askToWrite(kept))) return true;
@@ -65,18 +68,18 @@ export class DesktopAndroidHost implements AndroidHost {
     for (;;) {
       const chosen = await this.chooseFolder(problem);
       if (!chosen) return false;
-      if (await holdsGameFolders(chosen)) {
+      if (await holdsGameFolders(chosen, this.gameFolders)) {
         await this.folders.set(chosen);
         return mayWrite(chosen);
       }
-      problem = `"${chosen.name}" holds neither Worlds nor Players. Choose the game's own folder.`;
+      problem = `"${chosen.name}" holds neither ${this.gameFolders.join(' nor ')}. Choose the game's own folder.`;
     }
   }
 
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
     this.replaced = null;
-    if (!(GAME_DESTINATIONS as readonly unknown[]).includes(destination)) return false;
+    if (!(this.gameFolders as readonly unknown[]).includes(destination)) return false;
     const ownDirectory = await this.storage.getExternalStorageDirectory();
     if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
     const folder = await this.folders.get();

@@ -21,9 +21,12 @@ export async function askToWrite(handle: FileSystemDirectoryHandle): Promise<boo
   }
 }
 
-/** The game's data folder holds its Worlds or Players folder. */
-export async function holdsGameFolders(handle: FileSystemDirectoryHandle): Promise<boolean> {
-  for (const name of ['Worlds', 'Players']) {
+/** The game's data folder holds one of its content folders (`names`, the app's kinds' folders). */
+export async function holdsGameFolders(
+  handle: FileSystemDirectoryHandle,
+  names: readonly string[],
+): Promise<boolean> {
+  for (const name of names) {
     try {
       await handle.getDirectoryHandle(name);
       return true;

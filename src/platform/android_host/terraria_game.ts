@@ -23,10 +23,6 @@ export const TERRARIA_PAID: GameEdition = {
 
 export const GAME_EDITIONS: readonly GameEdition[] = [TERRARIA_FREE, TERRARIA_PAID];
 
-/** The game's subfolders that take content files. */
-export const GAME_DESTINATIONS = ['Worlds', 'Players'] as const;
-export type GameDestination = (typeof GAME_DESTINATIONS)[number];
-
 export function editionByPackage(packageId: string): GameEdition | undefined {
   return GAME_EDITIONS.find((edition) => edition.packageId === packageId);
 }

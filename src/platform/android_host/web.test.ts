@@ -28,6 +28,7 @@ function device(
   const pickerCalls: number[] = [];
   const host = new SimulatedAndroidHost({
     storage,
+    gameFolders: ['Worlds', 'Players'],
     grant,
     pickFolder: async () => (pickerCalls.push(1), picker),
   });

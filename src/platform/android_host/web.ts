@@ -3,17 +3,13 @@ import type { Storage } from '../storage/storage';
 import { localAccessGrant, type AccessGrant } from './access_grant';
 import { backupName, sameContent } from './backup_rule';
 import type { AddonArguments, AndroidHost } from './android_host';
-import {
-  GAME_DESTINATIONS,
-  GAME_EDITIONS,
-  TERRARIA_FREE,
-  TERRARIA_PAID,
-  type GameEdition,
-} from './terraria_game';
+import { GAME_EDITIONS, TERRARIA_FREE, TERRARIA_PAID, type GameEdition } from './terraria_game';
 import { isFileInside } from './uri_check';
 
 export interface SimulatedHostOptions {
   storage: Storage;
+  /** The game's subfolders that take content files, one per kind of item. */
+  gameFolders: readonly string[];
   settings?: () => DeviceSettings;
   /** Folder access granted in the picker; local storage by default, so it survives a reload. */
   grant?: AccessGrant;
@@ -34,6 +30,7 @@ function installedBySetting(game: DeviceSettings['game']): readonly GameEdition[
  */
 export class SimulatedAndroidHost implements AndroidHost {
   private readonly storage: Storage;
+  private readonly gameFolders: readonly string[];
   private readonly settings: () => DeviceSettings;
   private readonly grant: AccessGrant;
   private readonly pickFolder: () => Promise<boolean>;
@@ -43,6 +40,7 @@ export class SimulatedAndroidHost implements AndroidHost {
 
   constructor(options: SimulatedHostOptions) {
     this.storage = options.storage;
+    this.gameFolders = options.gameFolders;
     this.settings = options.settings ?? deviceSettings;
     this.grant = options.grant ?? localAccessGrant();
     // The picker's code comes when it is first shown: the first screen does not need it.
@@ -93,7 +91,7 @@ export class SimulatedAndroidHost implements AndroidHost {
    */
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
-    if (!(GAME_DESTINATIONS as readonly unknown[]).includes(destination)) return false;
+    if (!(this.gameFolders as readonly unknown[]).includes(destination)) return false;
     const ownDirectory = await this.storage.getExternalStorageDirectory();
     if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
     if (!(await this.canRead()) || !(await this.storage.exists(uri))) return false;

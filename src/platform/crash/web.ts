@@ -1,12 +1,13 @@
 import { toCrashReport, type CrashReporter } from './crash';
+import { writeErrorLine } from '../errors/error_line';
 
-/** Sends each report to the content service and echoes it on the console. */
+/** Sends each report to the content service and writes its diagnostic line. */
 export class WebCrashReporter implements CrashReporter {
   constructor(private readonly endpoint: string) {}
 
   recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void {
     const report = toCrashReport(error, stack, options?.fatal ?? false);
-    console.error('Non-fatal error recorded:', report.message);
+    writeErrorLine('recorded as non-fatal: ', report.message);
     fetch(this.endpoint, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

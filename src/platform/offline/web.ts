@@ -1,3 +1,5 @@
+import { writeErrorLine } from '../errors/error_line';
+
 /**
  * Registers the offline cache of the built app, and hands it what this first visit has already
  * loaded. Development builds skip it, so the dev server always serves fresh code.
@@ -12,5 +14,5 @@ export function registerOfflineCache(): void {
       // The shell goes last, so once it is kept the rest is too.
       registration.active?.postMessage({ keep: [...loaded, '/'] });
     })
-    .catch((error: unknown) => console.warn('The offline cache could not be installed:', error));
+    .catch((error: unknown) => writeErrorLine('installing the offline cache: ', error));
 }

@@ -5,6 +5,7 @@ import { forgetLegacyValues, legacyValues } from './kept_values';
 import type { RemoteDefault } from './remote_config';
 import { RemoteConfigBase } from './values_store';
 import { workerHolder, type ValuesHolder } from './worker_holder';
+import { writeErrorLine } from '../errors/error_line';
 
 export interface WebRemoteConfigOptions {
   /** Where the documents are parsed and kept; by default a worker of its own. */
@@ -41,7 +42,8 @@ export class WebRemoteConfig extends RemoteConfigBase {
   ) {
     super();
     this.holder = options.holder ?? workerHolder();
-    this.onKeepFailure = options.onKeepFailure ?? ((error) => console.warn('Remote config not kept:', error));
+    this.onKeepFailure =
+      options.onKeepFailure ?? ((error) => writeErrorLine('keeping remote config: ', error));
     const legacy = legacyValues();
     this.restored = this.holder.restore(legacy).then(
       (doc) => {

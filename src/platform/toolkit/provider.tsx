@@ -54,6 +54,14 @@ export function useRead<T extends ChangeNotifier>(type: NotifierClass<T>): T {
   return ref.current;
 }
 
+/** Reads several notifiers once, without listening; `types` is the same list at every build. */
+export function useReadAll<T extends ChangeNotifier>(types: readonly NotifierClass<T>[]): readonly T[] {
+  const slots = useContext(ProvidersContext);
+  const ref = useRef<readonly T[] | null>(null);
+  ref.current ??= types.map((type) => resolve(slots, type));
+  return ref.current;
+}
+
 /** Subscribes to one selected value; the view rebuilds only when it changes under `equals`. */
 export function useSelect<T extends ChangeNotifier, V>(
   type: NotifierClass<T>,

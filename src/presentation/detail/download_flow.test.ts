@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writePlayerFile } from '../../data/game_files/player_writer';
+import { writePlayerFile } from '../../../game_content/writers/player_writer';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { TerrariaModel } from '../../data/models/terraria_model';
 import type { DownloadResult } from '../../domain/download_result';
@@ -19,7 +19,7 @@ import { pageRoute } from '../../platform/toolkit/route';
 import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
 import { samplePlayer } from '../../test_support/game_file_fixtures';
 import { resetApp } from '../../test_support/reset_app';
-import { AdsUtil } from '../../utils/ads_util';
+import { AdsUtil } from '../../service/ads_util';
 import type { DownloadedSummary } from '../functions/game_file_summary';
 import { HomeProvider } from '../home/home_provider';
 import { NO_STORAGE_TEXT } from '../functions/install_item';

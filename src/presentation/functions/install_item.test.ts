@@ -130,7 +130,8 @@ describe('installItem', () => {
 
   it.each([
     [PLAYER, 'Players', `${EXTERNAL_STORAGE_PATH}/Knight_medium-core.plr`],
-    [{ id: '9', name: 'Odd', typeId: '7' }, '', `${EXTERNAL_STORAGE_PATH}/Odd_medium-core`],
+    // A type id that no kind claims is a player.
+    [{ id: '9', name: 'Odd', typeId: '7' }, 'Players', `${EXTERNAL_STORAGE_PATH}/Odd_medium-core.plr`],
   ])('sends %j with destination %j', async (item, destination, uri) => {
     dialogs.answer('LaunchGameDialog', true);
     await installMap(item);

@@ -1,5 +1,5 @@
 import { storageDirectory } from '../../app_values';
-import { itemKind, type ItemKind } from '../../domain/item_kind';
+import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { AndroidHostPort } from '../../platform/android_host/android_host';
 import { keptBackupText } from '../../platform/android_host/backup_rule';
@@ -62,10 +62,10 @@ async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
   }
   const path = targetPath(directory, item, key, catalogue);
   if (!(await getIt.get(StoragePort).exists(path))) await download(url, path);
-  return sendToGame(path, itemKind(item.typeId));
+  return sendToGame(path, kindOfTypeId(item.typeId));
 }
 
-async function sendToGame(path: string, kind: ItemKind | null): Promise<InstallOutcome> {
+async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome> {
   const launch = LaunchFunction.getInstance();
   if (!(await launch.checkExistsGame())) return 'gameMissing';
   if (!(await ensureAccess(launch))) {
@@ -76,7 +76,7 @@ async function sendToGame(path: string, kind: ItemKind | null): Promise<InstallO
   const host = getIt.get(AndroidHostPort);
   const answer = await host.sendAddonToTerraria({
     uri: path,
-    destination: kind?.gameFolder ?? '',
+    destination: kind.gameFolder,
   });
   if (expectBool(answer, 'sendAddonToTerraria')) {
     const replaced = await host.replacedFile?.();

@@ -131,7 +131,7 @@ describe('getRelated', () => {
   const item = (id: string) => ({ id }) as TerrariaModel;
   const maps = [item('m0'), item('m1'), item('m2')];
   const players = [item('p0'), item('p1')];
-  const sources = { maps: { allMapsData: maps }, players: { allPlayersData: players } };
+  const sources = { maps, players };
 
   function screen(width: number) {
     getIt.registerSingleton(ScreenSizePort, new FakeScreenSize());
@@ -160,7 +160,7 @@ describe('getRelated', () => {
 
   it('gives nothing from an empty list, and keeps one generator', () => {
     screen(360);
-    const empty = { maps: { allMapsData: [] }, players: { allPlayersData: [] } };
+    const empty = { maps: [], players: [] };
     expect(LaunchFunction.getInstance().getRelated(empty, 'm0', '0')).toEqual([]);
     expect(LaunchFunction.rng).toBe(LaunchFunction.rng);
   });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
-import { itemKind, MAP_KIND } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { AndroidHostPort } from '../../platform/android_host/android_host';
 import { TERRARIA_PACKAGE } from '../../platform/android_host/terraria_game';
@@ -9,6 +8,7 @@ import { showDialog, type ShownRoute } from '../../platform/toolkit/dialogs';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import type { Route } from '../../platform/toolkit/route';
 import { isMobile } from '../../utils/size_app';
+import { catalogueOf, type CatalogueLists } from '../catalogue_providers';
 import { singleInstance } from '../../utils/single_instance';
 import { expectBool } from './channel_answer';
 import { DownloadProgressDialog, type ProgressSource } from './download_progress_dialog';
@@ -22,17 +22,6 @@ import {
 
 /** Only the free edition has a store listing. */
 export const GAME_STORE_LINK = `market://details?id=${TERRARIA_PACKAGE}`;
-
-/** The full catalogue lists that related items are drawn from (the two list notifiers). */
-export interface RelatedSources {
-  maps: { allMapsData: readonly TerrariaModel[] };
-  players: { allPlayersData: readonly TerrariaModel[] };
-}
-
-/** The whole catalogue of an item's kind: maps for `typeId` "0", players for any other. */
-export function catalogueOf(sources: RelatedSources, typeId: string | null): readonly TerrariaModel[] {
-  return itemKind(typeId) === MAP_KIND ? sources.maps.allMapsData : sources.players.allPlayersData;
-}
 
 export interface Random {
   /** A whole number from 0 to `max` - 1, uniformly. */
@@ -126,7 +115,7 @@ export class LaunchFunction {
   }
 
   /** Up to 4 (phone) or 6 (tablet) random items of the same kind, repeats allowed, never `id` itself. */
-  getRelated(sources: RelatedSources, id: string | null, typeId: string | null): TerrariaModel[] {
+  getRelated(sources: CatalogueLists, id: string | null, typeId: string | null): TerrariaModel[] {
     const n = isMobile ? 4 : 6;
     const source = catalogueOf(sources, typeId);
     if (source.length === 0) return [];

@@ -6,6 +6,8 @@ import { useRead } from '../../platform/toolkit/provider';
 import { TabController } from '../../platform/toolkit/tab_controller';
 import { useNotifications } from '../../platform/toolkit/use_notifications';
 import { ValueNotifier } from '../../utils/value_notifier';
+import { ITEM_KINDS, MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
+import { CatalogueGrid } from '../widgets/catalogue_grid';
 import { MapsPage } from '../maps/maps_page';
 import { PlayersPage } from '../players/players_page';
 import { AppBar } from '../widgets/app_bar';
@@ -34,20 +36,31 @@ export const settingsTab = deferredComponent(() =>
   import('../settings/settings_page').then((m) => m.SettingsPage),
 );
 
+// The maps' and players' tabs have views of their own names; a kind added later shows its grid.
+const NAMED_PAGES = new Map<ItemKind, () => React.ReactNode>([
+  [MAP_KIND, MapsPage],
+  [PLAYER_KIND, PlayersPage],
+]);
+
+function CataloguePage({ kind }: { kind: ItemKind }) {
+  const Named = NAMED_PAGES.get(kind);
+  return Named ? <Named /> : <CatalogueGrid kind={kind} />;
+}
+
 interface HomeState {
   tabController: TabController;
   tabNotifier: ValueNotifier<boolean>;
 }
 
 function createState(homeProvider: HomeProvider): HomeState {
-  const tabController = new TabController({ length: 3 });
+  const tabController = new TabController({ length: tabTitles.length });
   const tabNotifier = new ValueNotifier(false);
   tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
   void homeProvider.getUnlockedData();
   return { tabController, tabNotifier };
 }
 
-/** The main screen: the players, maps and settings pages under one painted tab bar. */
+/** The main screen: a page per catalogue kind and the settings page, under one painted tab bar. */
 export function HomePage() {
   const homeProvider = useRead(HomeProvider);
   const [{ tabController, tabNotifier }] = useState(() => createState(homeProvider));
@@ -86,8 +99,9 @@ export function HomePage() {
       <main className="home-body">
         <PageView controller={tabController} pageLabels={tabTitles}>
           {[
-            <BorderHomeWidget key="players" page={<PlayersPage />} />,
-            <BorderHomeWidget key="maps" page={<MapsPage />} />,
+            ...ITEM_KINDS.map((kind) => (
+              <BorderHomeWidget key={kind.remoteKey} page={<CataloguePage kind={kind} />} />
+            )),
             <BorderHomeWidget key="settings" page={<settingsTab.Component />} />,
           ]}
         </PageView>

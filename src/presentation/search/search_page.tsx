@@ -1,20 +1,22 @@
 import { useEffect, useMemo, useState } from 'react';
+import { ITEM_KINDS, type ItemKind } from '../../domain/item_kind';
 import { SizeApp } from '../../utils/size_app';
 import { sideBarWidth } from '../home/border_home_widget';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { LiveRegion } from '../../platform/toolkit/live_region';
-import { useRead, useSelect } from '../../platform/toolkit/provider';
-import { MapsProvider } from '../maps/maps_provider';
-import { PlayersProvider } from '../players/players_provider';
+import { useCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
-import { mapsGridStyle, playersGridStyle } from '../widgets/catalogue_grid_layout';
 import { SearchSection } from './search_section';
 import './search_page.css';
 
-/** What a screen reader hears of the results when there are some. */
-function spokenCounts(found: { players: readonly unknown[]; maps: readonly unknown[] }): string {
-  const [players, maps] = [found.players.length, found.maps.length];
-  return `${players} ${players === 1 ? 'player' : 'players'} and ${maps} ${maps === 1 ? 'map' : 'maps'} found`;
+/** What a screen reader hears of the results when there are some: "3 players and 2 maps found". */
+function spokenCounts(found: ReadonlyArray<{ kind: ItemKind; items: readonly unknown[] }>): string {
+  // The kinds' titles are plurals ("Maps"): one item drops the s.
+  const counts = found.map(({ kind, items }) => {
+    const noun = kind.title.toLowerCase();
+    return `${items.length} ${items.length === 1 ? noun.replace(/s$/, '') : noun}`;
+  });
+  return `${counts.join(' and ')} found`;
 }
 
 /** The note above the results: a hint before typing, "No results", or the catalogues still loading. */
@@ -24,32 +26,33 @@ function searchNote(searching: boolean, loading: boolean, empty: boolean): strin
   return empty ? 'No results' : null;
 }
 
-/** Both catalogues filtered as the user types, by name, author, tag or description; players first, as on the tabs. */
+/** Every catalogue filtered as the user types, by name, author, tag or description; kinds in the tabs' order. */
 export function SearchPage() {
   const navigator = useNavigator();
-  const players = useRead(PlayersProvider);
-  const maps = useRead(MapsProvider);
-  const playersLoading = useSelect(PlayersProvider, (p) => p.isLoading);
-  const mapsLoading = useSelect(MapsProvider, (p) => p.isLoading);
+  const catalogues = useCatalogues(true);
   const [query, setQuery] = useState('');
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   // Search works on catalogues whose tab was never opened.
   useEffect(() => {
-    void players.ensureLoaded();
-    void maps.ensureLoaded();
-  }, [players, maps]);
+    for (const list of catalogues.values()) void list.ensureLoaded();
+  }, [catalogues]);
 
+  const loadingKinds = ITEM_KINDS.filter((kind) => catalogues.get(kind)!.isLoading);
+  const stillLoading = loadingKinds.map((kind) => kind.remoteKey).join();
   const found = useMemo(
-    () => ({
-      players: playersLoading ? [] : players.searchIndex.search(query),
-      maps: mapsLoading ? [] : maps.searchIndex.search(query),
-    }),
-    [query, players, maps, playersLoading, mapsLoading],
+    () =>
+      ITEM_KINDS.map((kind) => {
+        const list = catalogues.get(kind)!;
+        return { kind, items: list.isLoading ? [] : list.searchIndex.search(query) };
+      }),
+    // Searched anew when the words change or a catalogue finishes loading.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [query, catalogues, stillLoading],
   );
   const searching = query.trim() !== '';
-  const loading = playersLoading || mapsLoading;
-  const empty = found.players.length + found.maps.length === 0;
+  const loading = loadingKinds.length > 0;
+  const empty = found.every(({ items }) => items.length === 0);
   const note = searchNote(searching, loading, empty);
 
   return (
@@ -79,8 +82,15 @@ export function SearchPage() {
           className="search-note"
           testId="search-spoken"
         />
-        <SearchSection title="Players" items={found.players} style={playersGridStyle} scroller={scroller} />
-        <SearchSection title="Maps" items={found.maps} style={mapsGridStyle} scroller={scroller} />
+        {found.map(({ kind, items }) => (
+          <SearchSection
+            key={kind.remoteKey}
+            title={kind.title}
+            items={items}
+            style={kind.gridStyle}
+            scroller={scroller}
+          />
+        ))}
       </main>
     </div>
   );

@@ -12,20 +12,14 @@ import {
 } from '../../platform/toolkit/pull_to_refresh';
 import type { CatalogueOrder } from '../../domain/catalogue/catalogue_order';
 import { CatalogueFailed } from './catalogue_failed';
-import type { CatalogueListProvider } from './catalogue_list_provider';
-import type { CatalogueGridStyle } from './catalogue_grid_layout';
+import type { GridStyle, ItemKind } from '../../domain/item_kind';
+import { catalogueProviderOf } from '../catalogue_providers';
 import { CatalogueOrderBar } from './catalogue_order_bar';
 import { CatalogueCells } from './catalogue_cells';
 import './catalogue_grid.css';
 
-type ProviderClass<P extends CatalogueListProvider> = abstract new (...args: never[]) => P;
-
-export interface CatalogueGridProps<P extends CatalogueListProvider> {
-  provider: ProviderClass<P>;
-  fetch: (provider: P) => Promise<void>;
-  visible: (provider: P) => readonly TerrariaModel[];
-  style: CatalogueGridStyle;
-  testId: string;
+export interface CatalogueGridProps {
+  kind: ItemKind;
 }
 
 /** Lists with the same records in the same order, compared by value. */
@@ -68,28 +62,30 @@ function ScrollToTopOn({ value }: { value: string }) {
   return null;
 }
 
-function Cells({ items, style }: { items: readonly TerrariaModel[]; style: CatalogueGridStyle }) {
+function Cells({ items, style }: { items: readonly TerrariaModel[]; style: GridStyle }) {
   return (
     <CatalogueCells items={items} style={style} scroller={useScrollParent()} onPastEnd={useLoadMore()} />
   );
 }
 
-/** A catalogue tab: a spinner until the catalogue arrives, then its visible part as a grid (or a retry). */
-export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueGridProps<P>) {
-  const provider = useRead(props.provider);
+/** A kind's tab: a spinner until the catalogue arrives, then its visible part as a grid (or a retry). */
+export function CatalogueGrid({ kind }: CatalogueGridProps) {
+  const type = catalogueProviderOf(kind);
+  const testId = `${kind.remoteKey}-grid`;
+  const provider = useRead(type);
   const fetched = useRef(false);
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
     // Fetched once, when the page is first built, unless search or the downloads list already did.
-    if (provider.isLoading) void props.fetch(provider);
+    if (provider.isLoading) void provider.fetchCatalogue();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const isLoading = useSelect(props.provider, (p) => p.isLoading);
-  const failure = useSelect(props.provider, (p) => p.failure);
-  const items = useSelect(props.provider, props.visible, sameItems);
-  const order = useSelect(props.provider, (p) => p.order);
-  const resultCount = useSelect(props.provider, (p) => p.resultCount);
+  const isLoading = useSelect(type, (p) => p.isLoading);
+  const failure = useSelect(type, (p) => p.failure);
+  const items = useSelect(type, (p) => p.visibleData, sameItems);
+  const order = useSelect(type, (p) => p.order);
+  const resultCount = useSelect(type, (p) => p.resultCount);
 
   const box = useRef<HTMLDivElement>(null);
   const focus = useHeldFocus(box);
@@ -107,21 +103,21 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
   let content: ReactNode;
   if (isLoading) {
     content = (
-      <div className="catalogue-loading" data-testid={`${props.testId}-loading`} style={centred}>
+      <div className="catalogue-loading" data-testid={`${testId}-loading`} style={centred}>
         <CircularProgressIndicator />
       </div>
     );
   } else if (failure) {
-    content = <CatalogueFailed provider={provider} failure={failure} testId={props.testId} onRetry={retry} />;
+    content = <CatalogueFailed provider={provider} failure={failure} testId={testId} onRetry={retry} />;
   } else {
     const noMatches = items.length === 0 && provider.catalogueLength > 0;
     content = (
-      <div data-testid={props.testId} style={column}>
+      <div data-testid={testId} style={column}>
         <LiveRegion
           text={noMatches ? 'No results' : filterResult(order, resultCount)}
           visible={noMatches}
           style={noMatch}
-          testId={`${props.testId}-spoken`}
+          testId={`${testId}-spoken`}
         />
         <div style={{ flex: '1 1 0', minHeight: 0 }}>
           <PullToRefresh
@@ -141,7 +137,7 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
             />
             {/* A new order starts at the top of the list. */}
             <ScrollToTopOn value={orderKey(order)} />
-            <Cells items={items} style={props.style} />
+            <Cells items={items} style={kind.gridStyle} />
           </PullToRefresh>
         </div>
       </div>

@@ -11,7 +11,9 @@ import {
   type CatalogueOrder,
 } from '../../domain/catalogue/catalogue_order';
 import { SearchIndex } from '../../domain/catalogue/search_index';
+import type { ItemKind } from '../../domain/item_kind';
 import { BaseProvider } from './base_provider';
+import { writeErrorLine } from '../../platform/errors/error_line';
 
 export const pageSize = 20;
 
@@ -19,7 +21,7 @@ export const pageSize = 20;
 export type CatalogueFailure = 'unreachable' | 'unreadable';
 
 /**
- * One catalogue tab's list: the whole catalogue from a remote-config key, the same records in
+ * One kind's catalogue list: the whole catalogue from the kind's remote key, the same records in
  * the chosen order and filter, and the visible part of those, grown a page at a time in memory.
  * Every change of the visible list is a new array.
  */
@@ -30,8 +32,10 @@ export class CatalogueListProvider extends BaseProvider {
   /** Where the next page begins: 20 times the pages shown so far. */
   loadedCount = pageSize;
   readonly refreshController = new RefreshController();
-  protected allData: readonly TerrariaModel[] = [];
-  protected visibleData: readonly TerrariaModel[] = [];
+  /** The whole catalogue, in remote order. */
+  allData: readonly TerrariaModel[] = [];
+  /** The part the grid shows: a prefix of the ordered catalogue. */
+  visibleData: readonly TerrariaModel[] = [];
   /** The sort and tag filter the pages follow; the catalogue's own order until the user picks one. */
   order: CatalogueOrder = CATALOGUE_ORDER;
   private orderedData: readonly TerrariaModel[] = [];
@@ -39,7 +43,7 @@ export class CatalogueListProvider extends BaseProvider {
   private index: SearchIndex<TerrariaModel> | null = null;
   private tagList: string[] | null = null;
 
-  constructor(private readonly remoteKey: string) {
+  constructor(readonly kind: ItemKind) {
     super();
   }
 
@@ -49,7 +53,7 @@ export class CatalogueListProvider extends BaseProvider {
    * offer a retry. A catalogue that does not parse is reported here, once, and fails the same
    * way. The promise itself always resolves.
    */
-  protected fetchCatalogue(): Promise<void> {
+  fetchCatalogue(): Promise<void> {
     return (this.fetching ??= this.fetchOnce().finally(() => (this.fetching = null)));
   }
 
@@ -70,14 +74,14 @@ export class CatalogueListProvider extends BaseProvider {
     try {
       await config.fetchAndActivate();
     } catch (error) {
-      console.debug(`ERROR fetchAndActivate ${String(error)}`);
+      writeErrorLine('fetchAndActivate ', error);
       fetched = false;
     }
     let pieces = 0;
     try {
       const records: TerrariaModel[] = [];
       // Piece by piece, so that the page paints while a catalogue of tens of thousands is read.
-      for await (const piece of config.readArray(this.remoteKey)) {
+      for await (const piece of config.readArray(this.kind.remoteKey)) {
         pieces++;
         records.push(...terrariaModelFromJson(piece, records.length));
       }

@@ -1,6 +1,6 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import type { NavigatorState } from '../../platform/toolkit/navigator_state';
-import { AdsUtil } from '../../utils/ads_util';
+import { AdsUtil } from '../../service/ads_util';
 import { attachUnlocked, type HomeProvider } from '../home/home_provider';
 import type { MainProvider } from '../main_provider';
 import { openDetail } from '../routes';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startContentService } from '../../../server/content_service';
-import { findChromium } from './chromium_path';
+import { findChromium } from '../../../scripts/chromium_path';
 import { makeFixtureCatalogue } from './fixture_catalogue';
 
 const projectRoot = resolve(import.meta.dirname, '../../..');

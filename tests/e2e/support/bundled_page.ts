@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from './chromium_path';
+import { findChromium } from '../../../scripts/chromium_path';
 import { FILE_WORKER } from './file_worker_script';
 
 export interface BundledPage {

@@ -18,6 +18,7 @@ async function folder(path: string, create = false): Promise<FileSystemDirectory
 
 const host = new DesktopAndroidHost({
   storage,
+  gameFolders: ['Worlds', 'Players'],
   folders: memoryGameFolderStore(),
   chooseFolder: async (problem) => {
     problems.push(problem);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { samplePlayer, tinyWorld } from '../../../test_support/game_file_fixtures';
-import { writePlayerFile } from '../../game_files/player_writer';
-import { writeWorldFile } from '../../game_files/world_writer';
+import { writePlayerFile } from '../../../../game_content/writers/player_writer';
+import { writeWorldFile } from '../../../../game_content/writers/world_writer';
 import { gameFileObjection } from './game_file_check';
 
 const world = writeWorldFile(tinyWorld());

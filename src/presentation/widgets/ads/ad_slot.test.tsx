@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAd, NativeAd } from '../../../platform/ads/ads';
 import { AdsService } from '../../../service/ads_service';
 import { adsFixture, settle } from '../../../test_support/ads_fixture';
-import { AdsUtil } from '../../../utils/ads_util';
+import { AdsUtil } from '../../../service/ads_util';
 import { Completer } from '../../../utils/completer';
 import { SizeApp } from '../../../utils/size_app';
 import { bannerStripHeight, hasBannerStrip, nativeSlotAd } from './ad_slot';

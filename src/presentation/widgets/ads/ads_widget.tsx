@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useWatch } from '../../../platform/toolkit/provider';
 import { AdsService } from '../../../service/ads_service';
-import { AdsUtil } from '../../../utils/ads_util';
+import { AdsUtil } from '../../../service/ads_util';
 import { AdType } from '../../../utils/enum_app';
 import { MainProvider } from '../../main_provider';
 import { bannerStripHeight, nativeSlotAd } from './ad_slot';

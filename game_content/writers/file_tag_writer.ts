@@ -1,5 +1,5 @@
 import type { ByteWriter } from './byte_writer';
-import type { FILE_TYPE } from './file_tag';
+import type { FILE_TYPE } from '../../src/data/game_files/file_tag';
 
 /** Format number, "relogic", the file type, revision 0 and no favourite flag. */
 export function writeFileTag(

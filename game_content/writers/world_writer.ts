@@ -1,7 +1,7 @@
 import { ByteWriter } from './byte_writer';
-import { FILE_TYPE } from './file_tag';
+import { FILE_TYPE } from '../../src/data/game_files/file_tag';
 import { writeFileTag } from './file_tag_writer';
-import { CURRENT_FORMAT } from './game_versions';
+import { CURRENT_FORMAT } from '../../src/data/game_files/game_versions';
 import { writeWorldHeader } from './world_header_writer';
 import { TILE_MASK, type WorldContent } from './world_content';
 

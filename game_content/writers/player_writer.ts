@@ -1,9 +1,9 @@
 import { ByteWriter } from './byte_writer';
-import { FILE_TYPE } from './file_tag';
+import { FILE_TYPE } from '../../src/data/game_files/file_tag';
 import { writeFileTag } from './file_tag_writer';
-import { PLAYER_DIFFICULTIES, type PlayerDifficulty } from './game_file_info';
-import { CURRENT_FORMAT } from './game_versions';
-import { encryptPlayer } from './player_cipher';
+import { PLAYER_DIFFICULTIES, type PlayerDifficulty } from '../../src/data/game_files/game_file_info';
+import { CURRENT_FORMAT } from '../../src/data/game_files/game_versions';
+import { encryptPlayer } from '../../src/data/game_files/player_cipher';
 
 type Rgb = readonly [number, number, number];
 

@@ -1,5 +1,5 @@
-import { writeWorldFile } from '../../src/data/game_files/world_writer';
-import type { WorldContent } from '../../src/data/game_files/world_content';
+import { writeWorldFile } from '../writers/world_writer';
+import type { WorldContent } from '../writers/world_content';
 import { worldContentOf, type WorldRecipe } from './world_terrain';
 
 /**

@@ -1,4 +1,4 @@
-import type { WorldMode } from './game_file_info';
+import type { WorldMode } from '../../src/data/game_files/game_file_info';
 
 /**
  * One cell of a tile column: the tile type plus one (0 is no tile) in the low ten bits, the

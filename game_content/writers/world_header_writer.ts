@@ -1,6 +1,6 @@
 import type { ByteWriter } from './byte_writer';
-import { WORLD_MODES } from './game_file_info';
-import { CURRENT_FORMAT } from './game_versions';
+import { WORLD_MODES } from '../../src/data/game_files/game_file_info';
+import { CURRENT_FORMAT } from '../../src/data/game_files/game_versions';
 import type { WorldContent } from './world_content';
 
 /** Counts the game itself writes at this format: monster kinds and tree-top styles. */

@@ -12,7 +12,7 @@ import { WebClock } from '../../platform/clock/web';
 import { FakeStorage } from '../../platform/storage/fake';
 import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
 import { resetApp } from '../../test_support/reset_app';
-import { writeWorldFile } from '../../data/game_files/world_writer';
+import { writeWorldFile } from '../../../game_content/writers/world_writer';
 import { tinyWorld } from '../../test_support/game_file_fixtures';
 import { TerrariaDataUseCase } from './terraria_data';
 

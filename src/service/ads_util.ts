@@ -1,11 +1,11 @@
 import type { AdSize } from '../platform/ads/ads';
-import type { ThemeContext } from '../service/native_ads_option';
-import { AdsService } from '../service/ads_service';
-import { BannerSize } from '../service/banner_size';
-import { isShowInterstitialDetail } from '../service/remote_config_service';
-import { DialogUtil } from './dialog_util';
-import { InternetUtil } from './internet_util';
-import { singleInstance } from './single_instance';
+import type { ThemeContext } from './native_ads_option';
+import { AdsService } from './ads_service';
+import { BannerSize } from './banner_size';
+import { isShowInterstitialDetail } from './remote_config_service';
+import { DialogUtil } from '../utils/dialog_util';
+import { InternetUtil } from '../utils/internet_util';
+import { singleInstance } from '../utils/single_instance';
 
 /** The app's way into advertising: banner height, loads, interstitials on request. */
 export class AdsUtil {

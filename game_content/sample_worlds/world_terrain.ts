@@ -1,5 +1,5 @@
-import { dotNetUtcBinary } from '../../src/data/game_files/dotnet_time';
-import { cell, LIQUID, type TileCell, type WorldContent } from '../../src/data/game_files/world_content';
+import { dotNetUtcBinary } from '../writers/dotnet_time';
+import { cell, LIQUID, type TileCell, type WorldContent } from '../writers/world_content';
 import type { WorldMode } from '../../src/data/game_files/game_file_info';
 import { Prng } from './prng';
 import { heightLine } from './terrain';
