@@ -70,8 +70,12 @@ describe('focus in sight', () => {
     expect(
       await page.getByRole('toolbar', { name: 'Filter by tag' }).getByRole('button').first().textContent(),
     ).toBe(chip.text);
+    // Past the row, and the Clear button a chosen tag brings, to the grid.
+    await page.keyboard.press('Tab');
+    expect((await active(page)).text).toBe('Clear tags');
     await page.keyboard.press('Tab');
     expect((await active(page)).cell).toBe('0');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     expect(await active(page)).toEqual({ ...chip, pressed: 'true' });
     await page.keyboard.press('Enter');

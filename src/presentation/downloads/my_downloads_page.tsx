@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { storageDirectory } from '../../app_values';
+import { ITEM_KINDS } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
 import { useNavigator } from '../../platform/toolkit/navigator';
@@ -9,7 +10,7 @@ import { HomeProvider } from '../home/home_provider';
 import { useCatalogues, wholeCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
 import { deleteEntry, installEntry } from './download_actions';
-import { listDownloads, type DownloadEntry } from './download_library';
+import { isMissing, listDownloads, type DownloadEntry } from './download_library';
 import { DownloadRow } from './download_row';
 import './my_downloads_page.css';
 
@@ -28,6 +29,11 @@ function useLibrary(): { entries: DownloadEntry[] | null; reload: () => void } {
       await Promise.all([...catalogues.values()].map((list) => list.ensureLoaded()));
       const lists = wholeCatalogues(catalogues);
       const list = await listDownloads(home, lists, getIt.get(StoragePort), await storageDirectory());
+      // What the list found missing, the cells hear of too.
+      for (const kind of ITEM_KINDS) {
+        const gone = list.filter((e) => e.typeId === kind.typeId && e.recorded && e.item && isMissing(e));
+        home.setFilesGone(kind, gone);
+      }
       if (live) setEntries(list);
     })();
     return () => {

@@ -6,6 +6,8 @@ import { useNavigator } from '../../platform/toolkit/navigator';
 import { LiveRegion } from '../../platform/toolkit/live_region';
 import { useCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
+import { CATALOGUE_FAILED_TEXT } from '../widgets/catalogue_failed';
+import type { CatalogueFailure } from '../widgets/catalogue_list_provider';
 import { SearchSection } from './search_section';
 import './search_page.css';
 
@@ -19,11 +21,20 @@ function spokenCounts(found: ReadonlyArray<{ kind: ItemKind; items: readonly unk
   return `${counts.join(' and ')} found`;
 }
 
-/** The note above the results: a hint before typing, "No results", or the catalogues still loading. */
-function searchNote(searching: boolean, loading: boolean, empty: boolean): string | null {
+/**
+ * The note above the results: a hint before typing, the catalogues still loading, or why there
+ * are none: "No results", or what kept a catalogue from loading.
+ */
+function searchNote(
+  searching: boolean,
+  loading: boolean,
+  empty: boolean,
+  failure: CatalogueFailure | undefined,
+): string | null {
   if (!searching) return 'Find maps and players by name, author, tag or description.';
   if (loading) return 'Loading the catalogues…';
-  return empty ? 'No results' : null;
+  if (!empty) return null;
+  return failure ? CATALOGUE_FAILED_TEXT[failure] : 'No results';
 }
 
 /** Every catalogue filtered as the user types, by name, author, tag or description; kinds in the tabs' order. */
@@ -53,7 +64,9 @@ export function SearchPage() {
   const searching = query.trim() !== '';
   const loading = loadingKinds.length > 0;
   const empty = found.every(({ items }) => items.length === 0);
-  const note = searchNote(searching, loading, empty);
+  const failure =
+    ITEM_KINDS.map((kind) => catalogues.get(kind)!.failure).find((f) => f !== null) ?? undefined;
+  const note = searchNote(searching, loading, empty, failure);
 
   return (
     <div className="search-page" data-testid="search">

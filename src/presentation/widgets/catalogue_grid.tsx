@@ -16,6 +16,8 @@ import type { GridStyle, ItemKind } from '../../domain/item_kind';
 import { catalogueProviderOf } from '../catalogue_providers';
 import { CatalogueOrderBar } from './catalogue_order_bar';
 import { CatalogueCells } from './catalogue_cells';
+import { HomeProvider } from '../home/home_provider';
+import { checkDownloadedFiles } from '../downloads/downloaded_files_check';
 import './catalogue_grid.css';
 
 export interface CatalogueGridProps {
@@ -87,6 +89,12 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   const order = useSelect(type, (p) => p.order);
   const resultCount = useSelect(type, (p) => p.resultCount);
 
+  const home = useRead(HomeProvider);
+  useEffect(() => {
+    // Files removed outside the app take their cells' downloaded marks with them.
+    if (!isLoading && !failure) checkDownloadedFiles(home, kind, provider.allData).catch(() => undefined);
+  }, [home, kind, provider, isLoading, failure]);
+
   const box = useRef<HTMLDivElement>(null);
   const focus = useHeldFocus(box);
   useEffect(() => {
@@ -126,7 +134,8 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
             enablePullUp
             onRefresh={() => provider.onRefresh()}
             onLoading={() => provider.onLoading()}
-            footer={(state) => <CatalogueFooter state={state} />}
+            // "No results" says it all: no "No more Data" below it.
+            footer={noMatches ? undefined : (state) => <CatalogueFooter state={state} />}
             footerHeight={60}
           >
             {/* Scrolls away with the grid, leaving a phone's screen to the cells. */}
