@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appSettings } from './app_settings';
 import { getIt } from './injection';
 import { ScreenSizePort } from './platform/screen/screen';
@@ -12,21 +12,32 @@ import { routePages } from './presentation/route_pages';
 import { registerRoutePages, splashRoute } from './presentation/routes';
 import { SizeApp } from './utils/size_app';
 
+/**
+ * What the root view needs before its first render: the screen measures, the route table and the
+ * splash as the first page. Done here, not in a render, which may run twice or be thrown away.
+ */
+export function prepareMyApp(): void {
+  new SizeApp().getSizeApp();
+  registerRoutePages(routePages);
+  rootNavigator.setRoot(splashRoute());
+}
+
 /** Re-renders its child whenever the window's metrics change, recording them first. */
-function ScreenSizeBuilder({ builder }: { builder: () => React.ReactNode }) {
+function ScreenSizeBuilder({ child }: { child: ReactNode }) {
   const screen = getIt.get(ScreenSizePort);
-  useSyncExternalStore(
-    (onChange) => screen.subscribe(onChange),
-    () => screen.current(),
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      screen.subscribe(() => {
+        new SizeApp().getSizeApp();
+        onChange();
+      }),
+    [screen],
   );
-  return <>{builder()}</>;
+  useSyncExternalStore(subscribe, () => screen.current());
+  return child;
 }
 
 function AppFrame() {
-  useState(() => {
-    registerRoutePages(routePages);
-    rootNavigator.setRoot(splashRoute());
-  });
   useEffect(() => connectHistory(rootNavigator), []);
   useEffect(() => setPageTitle(appSettings.appTitle), []);
   return (
@@ -38,16 +49,5 @@ function AppFrame() {
 }
 
 export function MyApp() {
-  return (
-    <ProviderRegister
-      child={
-        <ScreenSizeBuilder
-          builder={() => {
-            new SizeApp().getSizeApp();
-            return <AppFrame />;
-          }}
-        />
-      }
-    />
-  );
+  return <ProviderRegister child={<ScreenSizeBuilder child={<AppFrame />} />} />;
 }

@@ -5,7 +5,7 @@ import { provide, useReadAll, type ProviderEntry } from '../platform/toolkit/pro
 import { useNotifications } from '../platform/toolkit/use_notifications';
 import { MapsProvider } from './maps/maps_provider';
 import { PlayersProvider } from './players/players_provider';
-import { CatalogueListProvider } from './widgets/catalogue_list_provider';
+import { CatalogueListProvider } from './catalogue_list_provider';
 
 export type CatalogueProviderClass = new () => CatalogueListProvider;
 

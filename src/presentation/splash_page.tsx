@@ -5,8 +5,10 @@ import { useNavigator } from '../platform/toolkit/navigator';
 import { openHome } from './routes';
 import { startUpWork } from './start_up_work';
 
-async function showHome(navigator: NavigatorState): Promise<void> {
+async function showHome(navigator: NavigatorState, live: () => boolean): Promise<void> {
   await startUpWork();
+  // A splash that went away meanwhile (or that StrictMode mounted twice) leaves the rest to the other.
+  if (!live()) return;
   await InitData.getInstance().initData();
   void openHome(navigator);
 }
@@ -19,8 +21,12 @@ async function showHome(navigator: NavigatorState): Promise<void> {
 export function SplashPage() {
   const navigator = useNavigator();
   useEffect(() => {
+    let live = true;
     // A failure is left unhandled on purpose: it reaches the guarded zone, which records it.
-    void showHome(navigator);
+    void showHome(navigator, () => live);
+    return () => {
+      live = false;
+    };
   }, [navigator]);
   return (
     <div className="splash-page" data-testid="splash">

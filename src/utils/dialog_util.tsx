@@ -20,7 +20,7 @@ export function InternetWarningDialog({ onOk }: { onOk: () => void }) {
 
 /** The warning shown in place of an ad when the device is offline. */
 export class DialogUtil {
-  private static readonly instance = singleInstance(() => new DialogUtil());
+  private static readonly instance = singleInstance('DialogUtil', () => new DialogUtil());
 
   static getInstance(): DialogUtil {
     return DialogUtil.instance();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP_GAME_LINK, openThroughLink } from '../../src/platform/android_host/desktop_host';
+import { DESKTOP_GAME_LINK, openThroughLink } from '../../src/platform/game_host/desktop_host';
 import { launchPhone } from './support/app_harness';
 import { openBundledPage, type BundledPage } from './support/bundled_page';
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { useRead } from '../../platform/toolkit/provider';
@@ -40,11 +40,19 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         catalogueOf(wholeCatalogues(catalogues), model.typeId),
       ),
   );
-  // Drawn once per page: the toolkit re-renders a covered page when a sheet or dialog opens over
-  // it, and the related cells must not change under the user's eyes.
-  const [related] = useState(() =>
-    LaunchFunction.getInstance().getRelated(wholeCatalogues(catalogues), model.id, model.typeId),
-  );
+  // Drawn once per page, when it is first on screen: the toolkit re-renders a covered page when a
+  // sheet or dialog opens over it, and the related cells must not change under the user's eyes;
+  // a render (twice under StrictMode) draws nothing from the shared generator.
+  const drawn = useRef<TerrariaModel[] | null>(null);
+  const [related, setRelated] = useState<readonly TerrariaModel[]>([]);
+  useLayoutEffect(() => {
+    drawn.current ??= LaunchFunction.getInstance().getRelated(
+      wholeCatalogues(catalogues),
+      model.id,
+      model.typeId,
+    );
+    setRelated(drawn.current);
+  }, [catalogues, model]);
 
   return (
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>

@@ -9,7 +9,6 @@ import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { FakeCrashReporter } from '../../platform/crash/fake';
-import { defaultDeviceSettings, setDeviceSettings } from '../../platform/device/device_settings';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { PreferencesPort } from '../../platform/preferences/preferences';
 import { FakeStorage } from '../../platform/storage/fake';
@@ -54,7 +53,6 @@ const openKinds = () => rootNavigator.routes.slice(1).map((route) => route.optio
 
 beforeEach(() => {
   resetApp();
-  setDeviceSettings(defaultDeviceSettings);
   prefs = new FakePreferences();
   getIt.registerSingleton(PreferencesPort, prefs);
   getIt.registerSingleton(StoragePort, new FakeStorage());
@@ -145,10 +143,10 @@ describe('the download flow', () => {
 
   it('ends with a word when the platform has no external storage directory', async () => {
     setExternalStoragePath(null);
-    setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
+    (getIt.get(StoragePort) as FakeStorage).externalDirectory = null;
     const state = stateOf(skyIsland(), -1, new HomeProvider());
     await state.download('2', EXPERT);
-    expect(externalStoragePath).toBeNull();
+    expect(externalStoragePath()).toBeNull();
     expect(download).not.toHaveBeenCalled();
     expect(interstitials).not.toHaveBeenCalled();
     expect(openKinds()).toEqual([]);

@@ -52,7 +52,7 @@ export function Gallery({
   images: readonly string[];
   current: ValueNotifier<number>;
 }) {
-  const height = SizeApp.heightScreen * (isMobile ? 0.27 : 0.34);
+  const height = SizeApp.heightScreen * (isMobile() ? 0.27 : 0.34);
   return (
     <section className="gallery" data-testid="gallery" style={{ height }}>
       <Carousel height={height} label="Pictures" onPageChanged={(index) => (current.value = index)}>

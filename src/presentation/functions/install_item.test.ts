@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { FakeAndroidHost } from '../../platform/android_host/fake';
-import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/android_host/terraria_game';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { FakeGameHost } from '../../platform/game_host/fake';
+import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/game_host/terraria_game';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { FakeCrashReporter } from '../../platform/crash/fake';
-import { defaultDeviceSettings, setDeviceSettings } from '../../platform/device/device_settings';
 import { AppLauncherPort, UrlLauncherPort } from '../../platform/launcher/launcher';
 import { FakeAppLauncher, FakeUrlLauncher } from '../../platform/launcher/fake';
 import { FakeStorage } from '../../platform/storage/fake';
@@ -31,7 +30,7 @@ const MAP_PATH = `${EXTERNAL_STORAGE_PATH}/Sky Island_expert.wld`;
 const URL = 'http://localhost/files/sky-expert.wld';
 
 let storage: FakeStorage;
-let host: FakeAndroidHost;
+let host: FakeGameHost;
 let apps: FakeAppLauncher;
 let urls: FakeUrlLauncher;
 let crashes: FakeCrashReporter;
@@ -41,17 +40,16 @@ const download = vi.fn(async (_url: string, path: string) => storage.putFile(pat
 beforeEach(() => {
   resetApp();
   storage = new FakeStorage();
-  host = new FakeAndroidHost();
+  host = new FakeGameHost();
   apps = new FakeAppLauncher();
   urls = new FakeUrlLauncher();
   crashes = new FakeCrashReporter();
   getIt.registerSingleton(StoragePort, storage);
-  getIt.registerSingleton(AndroidHostPort, host);
+  getIt.registerSingleton(GameHostPort, host);
   getIt.registerSingleton(AppLauncherPort, apps);
   getIt.registerSingleton(UrlLauncherPort, urls);
   getIt.registerSingleton(CrashReporterPort, crashes);
   setExternalStoragePath(EXTERNAL_STORAGE_PATH);
-  void storage.createDirectory(TERRARIA_FREE.dataFolder);
   rootNavigator.setRoot(pageRoute(() => null));
   dialogs = new DialogScript();
   download.mockClear();
@@ -60,7 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   dialogs.dispose();
   scaffoldMessenger.hide();
-  setDeviceSettings(defaultDeviceSettings);
 });
 
 const installMap = (item: typeof MAP = MAP) =>
@@ -157,8 +154,8 @@ describe('installItem', () => {
     });
   });
 
-  it('opens both editions, the paid one last, when both are installed', async () => {
-    await storage.createDirectory(TERRARIA_PAID.dataFolder);
+  it('opens both editions the host names, the paid one last, when both are installed', async () => {
+    host.editions = [TERRARIA_FREE, TERRARIA_PAID];
     dialogs.answer('LaunchGameDialog', true);
     await installMap();
     expect(apps.opened).toEqual([TERRARIA_FREE.packageId, TERRARIA_PAID.packageId]);
@@ -178,11 +175,11 @@ describe('installItem', () => {
     setExternalStoragePath(null);
     dialogs.answer('LaunchGameDialog', true);
     await installMap();
-    expect(externalStoragePath).toBe(EXTERNAL_STORAGE_PATH);
+    expect(externalStoragePath()).toBe(EXTERNAL_STORAGE_PATH);
     expect(host.sent[0]?.uri).toBe(MAP_PATH);
 
     setExternalStoragePath(null);
-    setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
+    storage.externalDirectory = null;
     host.calls.length = 0;
     expect(await installMap()).toBe('noStorage');
     expect(scaffoldMessenger.current?.content).toBe(NO_STORAGE_TEXT);
@@ -191,8 +188,8 @@ describe('installItem', () => {
   });
 
   it.each([
-    ['a failed channel call', (h: FakeAndroidHost) => h.failing.add('canRead')],
-    ['a non-boolean answer', (h: FakeAndroidHost) => (h.sendAnswer = 'yes')],
+    ['a failed channel call', (h: FakeGameHost) => h.failing.add('canRead')],
+    ['a non-boolean answer', (h: FakeGameHost) => (h.sendAnswer = 'yes')],
   ])('ends without a message on %s, and reports it', async (_case, breakHost) => {
     breakHost(host);
     dialogs.answer('LaunchGameDialog', true);

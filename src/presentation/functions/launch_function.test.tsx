@@ -2,8 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { FakeAndroidHost } from '../../platform/android_host/fake';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { FakeGameHost } from '../../platform/game_host/fake';
 import { FakeScreenSize } from '../../platform/screen/fake';
 import { ScreenSizePort } from '../../platform/screen/screen';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
@@ -16,12 +16,12 @@ import { progressText, spokenProgress } from './download_progress_dialog';
 import { ACCESS_TEXT } from './launch_dialogs';
 import { LaunchFunction } from './launch_function';
 
-let host: FakeAndroidHost;
+let host: FakeGameHost;
 
 beforeEach(() => {
   resetApp();
-  host = new FakeAndroidHost();
-  getIt.registerSingleton(AndroidHostPort, host);
+  host = new FakeGameHost();
+  getIt.registerSingleton(GameHostPort, host);
   rootNavigator.setRoot(pageRoute(() => null));
 });
 

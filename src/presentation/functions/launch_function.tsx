@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { TERRARIA_PACKAGE } from '../../platform/android_host/terraria_game';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { TERRARIA_PACKAGE } from '../../platform/game_host/terraria_game';
 import { UrlLauncherPort } from '../../platform/launcher/launcher';
 import { showDialog, type ShownRoute } from '../../platform/toolkit/dialogs';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
@@ -44,8 +44,8 @@ export function ask(build: (answer: (value: boolean) => void) => ReactNode): Pro
 
 /** The dialogs around downloading and launching the game, and the choice of related items. */
 export class LaunchFunction {
-  private static readonly instance = singleInstance(() => new LaunchFunction());
-  private static _rng: Random | null = null;
+  private static readonly instance = singleInstance('LaunchFunction', () => new LaunchFunction());
+  private static readonly _rng = singleInstance('LaunchFunction.rng', entropySeededRandom);
 
   static getInstance(): LaunchFunction {
     return LaunchFunction.instance();
@@ -53,7 +53,7 @@ export class LaunchFunction {
 
   /** One generator for the whole process, created at its first use. */
   static get rng(): Random {
-    return (LaunchFunction._rng ??= entropySeededRandom());
+    return LaunchFunction._rng();
   }
 
   /** The open progress dialog, closed by its route wherever it lies in the stack. */
@@ -64,13 +64,13 @@ export class LaunchFunction {
   }
 
   accessPermission(): Promise<boolean> {
-    const { folderChoice } = getIt.get(AndroidHostPort);
+    const { folderChoice } = getIt.get(GameHostPort);
     return ask((answer) => <AccessPermissionDialog folderChoice={folderChoice} answer={answer} />);
   }
 
   /** Asks the host; when the game is missing, offers the store without waiting and answers false. */
   async checkExistsGame(): Promise<boolean> {
-    if (expectBool(await getIt.get(AndroidHostPort).existsGame(), 'existsGame')) return true;
+    if (expectBool(await getIt.get(GameHostPort).existsGame(), 'existsGame')) return true;
     void ask((answer) => <GameNotInstalledDialog answer={answer} />).then((install) => {
       if (install) return getIt.get(UrlLauncherPort).launchUrl(GAME_STORE_LINK);
       return undefined;
@@ -114,9 +114,9 @@ export class LaunchFunction {
     );
   }
 
-  /** Up to 4 (phone) or 6 (tablet) random items of the same kind, repeats allowed, never `id` itself. */
+  /** Up to 4 (phone) or 6 (tablet) random items of the same kind, each once, never `id` itself. */
   getRelated(sources: CatalogueLists, id: string | null, typeId: string | null): TerrariaModel[] {
-    const n = isMobile ? 4 : 6;
+    const n = isMobile() ? 4 : 6;
     // Drawn without replacement from the others, so that no item shows twice (nor the one on
     // screen) and a catalogue with enough items always fills the grid.
     const pool = catalogueOf(sources, typeId).filter((item) => item.id !== id);

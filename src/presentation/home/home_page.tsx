@@ -52,24 +52,29 @@ interface HomeState {
   tabNotifier: ValueNotifier<boolean>;
 }
 
-function createState(homeProvider: HomeProvider): HomeState {
+function createState(): HomeState {
   const tabController = new TabController({ length: tabTitles.length });
   const tabNotifier = new ValueNotifier(false);
   tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
-  void homeProvider.getUnlockedData();
   return { tabController, tabNotifier };
 }
 
 /** The main screen: a page per catalogue kind and the settings page, under one painted tab bar. */
 export function HomePage() {
   const homeProvider = useRead(HomeProvider);
-  const [{ tabController, tabNotifier }] = useState(() => createState(homeProvider));
+  const [{ tabController, tabNotifier }] = useState(createState);
   // The bar is rebuilt at every flip of the notifier, from the controller's index at that moment.
   useNotifications(tabNotifier);
 
+  useEffect(() => void homeProvider.getUnlockedData(), [homeProvider]);
   useEffect(() => {
-    markNextFrame(homeFirstFrameMark);
-    afterFirstFrame(startAdvertisingAndConsent);
+    // Cancelled with the view, so that a view mounted twice (StrictMode's check) starts them once.
+    const unmark = markNextFrame(homeFirstFrameMark);
+    const cancel = afterFirstFrame(startAdvertisingAndConsent);
+    return () => {
+      unmark();
+      cancel();
+    };
   }, []);
 
   const select = (index: number) => {

@@ -1,6 +1,6 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { PLAYER_KIND } from '../../domain/item_kind';
-import { CatalogueListProvider } from '../widgets/catalogue_list_provider';
+import { CatalogueListProvider } from '../catalogue_list_provider';
 
 /** The players' list under the name the screens know it by. */
 export class PlayersProvider extends CatalogueListProvider {

@@ -7,7 +7,7 @@ import { LiveRegion } from '../../platform/toolkit/live_region';
 import { useCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
 import { CATALOGUE_FAILED_TEXT } from '../widgets/catalogue_failed';
-import type { CatalogueFailure } from '../widgets/catalogue_list_provider';
+import type { CatalogueFailure } from '../catalogue_list_provider';
 import { SearchSection } from './search_section';
 import './search_page.css';
 

@@ -24,7 +24,7 @@ export function CatalogueCells({ items, style, scroller, onPastEnd }: CatalogueC
   return (
     <GridView
       itemCount={items.length}
-      columns={catalogueColumns(SizeApp.widthScreen, isMobile)}
+      columns={catalogueColumns(SizeApp.widthScreen, isMobile())}
       spacing={style.spacing}
       padding={style.inset}
       aspectRatio={cellAspectRatio}

@@ -1,4 +1,5 @@
 import { token } from '../locator/locator';
+import type { GameEdition } from './terraria_game';
 
 export const CHANNEL_NAME = 'kzrm_channel';
 
@@ -11,15 +12,23 @@ export interface AddonArguments {
 }
 
 /**
- * The native side of the method channel `kzrm_channel`. Answers come through the channel's
- * codec untyped: callers check that a boolean came back before relying on it.
+ * Where the game lives, as the app reaches it: on a phone the native side of the method channel
+ * `kzrm_channel` (its four methods), in the browser a simulated phone or a desktop computer's
+ * game folder. Answers come through the channel's codec untyped: callers check that a boolean
+ * came back before relying on it.
  */
-export interface AndroidHost {
+export interface GameHost {
   existsGame(): Promise<unknown>;
+  /** Whether the app may WRITE into the game's folders (the channel's name says "read"). */
   canRead(): Promise<unknown>;
   /** Lets the user grant folder access; answers only when the user has finished. */
   requestScopeStorage(): Promise<unknown>;
   sendAddonToTerraria(args: AddonArguments): Promise<unknown>;
+  /**
+   * The editions of the game installed on the device, free first: those the app opens after an
+   * install. A host that starts the game itself (`openGame`) answers none.
+   */
+  installedEditions(): Promise<readonly GameEdition[]>;
   /**
    * The file name that the last "sendAddonToTerraria" found in the game's folder holding
    * something else, and kept as NAME.bak; null when it replaced nothing different. Hosts that
@@ -35,4 +44,4 @@ export interface AndroidHost {
   openGame?(): Promise<boolean>;
 }
 
-export const AndroidHostPort = token<AndroidHost>('AndroidHost');
+export const GameHostPort = token<GameHost>('GameHost');

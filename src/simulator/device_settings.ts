@@ -1,3 +1,5 @@
+import { token } from '../platform/locator/locator';
+
 /** The simulated device's settings: query first, then local storage, then the defaults. */
 export const deviceSettingValues = {
   game: ['free', 'paid', 'both', 'none'],
@@ -38,19 +40,28 @@ export function mergeDeviceSettings(base: DeviceSettings, source: Record<string,
   return merged as DeviceSettings;
 }
 
-let current: DeviceSettings = defaultDeviceSettings;
-const listeners = new Set<(settings: DeviceSettings) => void>();
+/** The simulated phone's switches as they stand, and who follows their changes. */
+export class DeviceSettingsStore {
+  private settings: DeviceSettings;
+  private readonly listeners = new Set<(settings: DeviceSettings) => void>();
 
-export function deviceSettings(): DeviceSettings {
-  return current;
+  constructor(initial: DeviceSettings = defaultDeviceSettings) {
+    this.settings = initial;
+  }
+
+  get current(): DeviceSettings {
+    return this.settings;
+  }
+
+  set(next: DeviceSettings): void {
+    this.settings = next;
+    for (const listener of this.listeners) listener(next);
+  }
+
+  onChanged(listener: (settings: DeviceSettings) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
 
-export function setDeviceSettings(next: DeviceSettings): void {
-  current = next;
-  for (const listener of listeners) listener(next);
-}
-
-export function onDeviceSettingsChanged(listener: (settings: DeviceSettings) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const DeviceSettingsPort = token<DeviceSettingsStore>('DeviceSettings');

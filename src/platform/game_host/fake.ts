@@ -1,4 +1,5 @@
-import type { AddonArguments, AndroidHost } from './android_host';
+import type { AddonArguments, GameHost } from './game_host';
+import { TERRARIA_FREE, type GameEdition } from './terraria_game';
 
 export type HostMethod = 'existsGame' | 'canRead' | 'requestScopeStorage' | 'sendAddonToTerraria';
 
@@ -6,12 +7,14 @@ export type HostMethod = 'existsGame' | 'canRead' | 'requestScopeStorage' | 'sen
  * A scriptable host. Answers may be anything the channel could carry (a test can answer a
  * non-boolean); a method listed in `failing` rejects as a failed channel call.
  */
-export class FakeAndroidHost implements AndroidHost {
+export class FakeGameHost implements GameHost {
   gameInstalled: unknown = true;
   /** Whether access is held; "requestScopeStorage" sets it to `grantOnRequest`. */
   access: unknown = true;
   grantOnRequest = true;
   sendAnswer: unknown = true;
+  /** What "installedEditions" answers. */
+  editions: readonly GameEdition[] = [TERRARIA_FREE];
   /** What "replacedFile" answers after a send. */
   replaced: string | null = null;
   failing = new Set<HostMethod>();
@@ -42,6 +45,10 @@ export class FakeAndroidHost implements AndroidHost {
 
   async sendAddonToTerraria(args: AddonArguments): Promise<unknown> {
     return this.answer('sendAddonToTerraria', this.sendAnswer, { ...args });
+  }
+
+  async installedEditions(): Promise<readonly GameEdition[]> {
+    return this.editions;
   }
 
   async replacedFile(): Promise<string | null> {

@@ -1,15 +1,14 @@
-import { deviceSettings, type DeviceSettings } from '../device/device_settings';
-import type { ConsentInformation, ConsentService, ConsentStatus } from './consent';
+import type { ConsentInformation, ConsentService, ConsentStatus } from '../platform/consent/consent';
 import './consent_form.css';
 
 /**
- * Consent for the web build: the status is the device setting `consent` until the form has
- * been closed in this run, after which it is obtained. The form is a native modal dialog.
+ * The simulated device's consent service: the status is the device setting `consent` until the
+ * form has been closed in this run, after which it is obtained. The form is a native modal dialog.
  */
-export class WebConsentService implements ConsentService {
+export class SimulatedConsentService implements ConsentService {
   private obtained = false;
 
-  constructor(private readonly settings: () => Pick<DeviceSettings, 'consent'> = deviceSettings) {}
+  constructor(private readonly consent: () => ConsentStatus) {}
 
   async requestConsentInfoUpdate(): Promise<ConsentInformation> {
     return this.information();
@@ -42,7 +41,7 @@ export class WebConsentService implements ConsentService {
   }
 
   private information(): ConsentInformation {
-    const consentStatus: ConsentStatus = this.obtained ? 'obtained' : this.settings().consent;
+    const consentStatus: ConsentStatus = this.obtained ? 'obtained' : this.consent();
     const formStatus =
       consentStatus === 'required' || consentStatus === 'obtained' ? 'available' : 'unavailable';
     return { consentStatus, formStatus };

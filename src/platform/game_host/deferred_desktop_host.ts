@@ -1,20 +1,21 @@
 import type { Storage } from '../storage/storage';
 import { loadOnce } from '../toolkit/load_once';
-import type { AddonArguments, AndroidHost } from './android_host';
-import type { DesktopAndroidHost } from './desktop_host';
+import type { AddonArguments, GameHost } from './game_host';
+import type { GameEdition } from './terraria_game';
+import type { DesktopGameHost } from './desktop_host';
 import { CHOOSE_FOLDER } from './system_folder_picker';
 
 /**
  * The desktop host, built at its first question: the first screen asks it nothing, so its code
  * (the folder dialogs, the copy in place) is fetched then.
  */
-export class DeferredDesktopHost implements AndroidHost {
+export class DeferredDesktopHost implements GameHost {
   readonly folderChoice = CHOOSE_FOLDER;
-  private readonly host: () => Promise<DesktopAndroidHost>;
+  private readonly host: () => Promise<DesktopGameHost>;
 
   constructor(storage: Storage, gameFolders: readonly string[]) {
     this.host = loadOnce(
-      async () => new (await import('./desktop_host')).DesktopAndroidHost({ storage, gameFolders }),
+      async () => new (await import('./desktop_host')).DesktopGameHost({ storage, gameFolders }),
     );
   }
 
@@ -32,6 +33,10 @@ export class DeferredDesktopHost implements AndroidHost {
 
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     return (await this.host()).sendAddonToTerraria(args);
+  }
+
+  async installedEditions(): Promise<readonly GameEdition[]> {
+    return (await this.host()).installedEditions();
   }
 
   async replacedFile(): Promise<string | null> {

@@ -1,6 +1,6 @@
-import { rootNavigator, type NavigatorState } from '../toolkit/navigator_state';
-import { dialogRoute } from '../toolkit/route';
-import { useModalFrame } from '../toolkit/modal_frame';
+import { rootNavigator, type NavigatorState } from '../platform/toolkit/navigator_state';
+import { dialogRoute } from '../platform/toolkit/route';
+import { useModalFrame } from '../platform/toolkit/modal_frame';
 import './folder_picker.css';
 
 /** The folder the host asks the user to pick, as the system picker shows it. */

@@ -1,7 +1,7 @@
-import type { SortOrder } from '../../domain/catalogue/catalogue_order';
-import type { ItemKind } from '../../domain/item_kind';
-import { getIt } from '../../injection';
-import { PreferencesPort } from '../../platform/preferences/preferences';
+import type { SortOrder } from '../domain/catalogue/catalogue_order';
+import type { ItemKind } from '../domain/item_kind';
+import { getIt } from '../injection';
+import { PreferencesPort } from '../platform/preferences/preferences';
 
 const SORTS: readonly SortOrder[] = ['catalogue', 'newest', 'downloads', 'name'];
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { deferredComponent } from '../toolkit/deferred_component';
+import { deferredComponent } from '../platform/toolkit/deferred_component';
 import { listDeviceFiles, type DeviceFile } from './device_files';
 import type { PanelSection } from './device_panel_dialog';
+import type { DeviceSettingsStore } from './device_settings';
 import './device_panel.css';
 
 // The open panel is code the first screen does not need.
@@ -19,7 +20,13 @@ function useDeviceFiles(): [DeviceFile[] | null, () => void] {
 }
 
 /** A developer's panel beside the app: the simulated device's settings and files. */
-export function DevicePanel({ sections = [] }: { sections?: PanelSection[] }) {
+export function DevicePanel({
+  settings,
+  sections = [],
+}: {
+  settings: DeviceSettingsStore;
+  sections?: PanelSection[];
+}) {
   const [open, setOpen] = useState(false);
   const [files, refreshFiles] = useDeviceFiles();
   // Outlives the closing of the panel: opened again, it shows the failed view again.
@@ -40,6 +47,7 @@ export function DevicePanel({ sections = [] }: { sections?: PanelSection[] }) {
       </button>
       {open && (
         <dialogCode.Component
+          settings={settings}
           sections={sections}
           files={files}
           onRefreshFiles={refreshFiles}

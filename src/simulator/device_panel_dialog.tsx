@@ -1,13 +1,12 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { canPickFolders } from '../android_host/system_folder_picker';
-import { ErrorBoundary } from '../toolkit/error_boundary';
+import { canPickFolders } from '../platform/game_host/system_folder_picker';
+import { ErrorBoundary } from '../platform/toolkit/error_boundary';
 import type { DeviceFile } from './device_files';
 import {
-  deviceSettings,
   deviceSettingValues,
-  setDeviceSettings,
   type DeviceSettingKey,
   type DeviceSettings,
+  type DeviceSettingsStore,
 } from './device_settings';
 
 export interface PanelSection {
@@ -19,8 +18,8 @@ function CrashingView(): never {
   throw new Error('A view failed to build (device panel test)');
 }
 
-function SettingsForm({ initial }: { initial: DeviceSettings }) {
-  const [draft, setDraft] = useState<DeviceSettings>(initial);
+function SettingsForm({ settings }: { settings: DeviceSettingsStore }) {
+  const [draft, setDraft] = useState<DeviceSettings>(settings.current);
   const keys = Object.keys(deviceSettingValues) as DeviceSettingKey[];
   return (
     <>
@@ -44,7 +43,7 @@ function SettingsForm({ initial }: { initial: DeviceSettings }) {
       <button
         type="button"
         onClick={() => {
-          setDeviceSettings(draft);
+          settings.set(draft);
           location.reload();
         }}
       >
@@ -128,6 +127,7 @@ function PanelDialog({ onClose, children }: { onClose: () => void; children: Rea
 }
 
 export interface DevicePanelDialogProps {
+  settings: DeviceSettingsStore;
   sections: PanelSection[];
   files: DeviceFile[] | null;
   onRefreshFiles: () => void;
@@ -138,6 +138,7 @@ export interface DevicePanelDialogProps {
 
 /** The open panel: its state lives in the panel's handle, so that it outlives a closing. */
 export function DevicePanelDialog({
+  settings,
   sections,
   files,
   onRefreshFiles,
@@ -154,7 +155,7 @@ export function DevicePanelDialog({
         </button>
       </header>
       {/* Read again at every opening: the draft starts from what is stored. */}
-      <SettingsForm initial={deviceSettings()} />
+      <SettingsForm settings={settings} />
       {sections.map((section) => (
         <section key={section.title}>
           <h3>{section.title}</h3>

@@ -1,10 +1,9 @@
-import { storedObject } from '../storage/stored_object';
+import { storedObject } from '../platform/storage/stored_object';
 import {
   DEVICE_SETTINGS_KEY,
+  DeviceSettingsStore,
   defaultDeviceSettings,
   mergeDeviceSettings,
-  onDeviceSettingsChanged,
-  setDeviceSettings,
   type DeviceSettings,
 } from './device_settings';
 
@@ -16,11 +15,10 @@ import {
 export function loadDeviceSettings(
   onWriteFailure: (error: unknown) => void,
   search: string = location.search,
-): DeviceSettings {
+): DeviceSettingsStore {
   const query = Object.fromEntries(new URLSearchParams(search));
-  const settings = mergeDeviceSettings(
-    mergeDeviceSettings(defaultDeviceSettings, storedObject(DEVICE_SETTINGS_KEY)),
-    query,
+  const store = new DeviceSettingsStore(
+    mergeDeviceSettings(mergeDeviceSettings(defaultDeviceSettings, storedObject(DEVICE_SETTINGS_KEY)), query),
   );
   const keep = (next: DeviceSettings) => {
     try {
@@ -29,8 +27,7 @@ export function loadDeviceSettings(
       onWriteFailure(error);
     }
   };
-  keep(settings);
-  setDeviceSettings(settings);
-  onDeviceSettingsChanged(keep);
-  return settings;
+  keep(store.current);
+  store.onChanged(keep);
+  return store;
 }

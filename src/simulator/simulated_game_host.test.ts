@@ -1,15 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultDeviceSettings, setDeviceSettings, type DeviceSettings } from '../device/device_settings';
-import { FakeStorage } from '../storage/fake';
-import { EXTERNAL_STORAGE_PATH } from '../storage/storage';
+import { DeviceSettingsStore, defaultDeviceSettings, type DeviceSettings } from './device_settings';
+import { FakeStorage } from '../platform/storage/fake';
+import { EXTERNAL_STORAGE_PATH } from '../platform/storage/storage';
 import { memoryAccessGrant, type AccessGrant } from './access_grant';
-import { TERRARIA_FREE, TERRARIA_PAID } from './terraria_game';
-import { SimulatedAndroidHost } from './web';
+import { TERRARIA_FREE, TERRARIA_PAID } from '../platform/game_host/terraria_game';
+import { SimulatedGameHost } from './simulated_game_host';
 
 const DIR = EXTERNAL_STORAGE_PATH;
 const FILE = `${DIR}/Sky Island_expert.wld`;
 const OTHER_APP_FILE = '/storage/emulated/0/Android/data/com.other/files/Sky.wld';
-const hosts: SimulatedAndroidHost[] = [];
+const hosts: SimulatedGameHost[] = [];
+const settings = new DeviceSettingsStore();
+const setDeviceSettings = (next: DeviceSettings) => settings.set(next);
 
 function tryPut(storage: FakeStorage, path: unknown): void {
   try {
@@ -20,14 +22,16 @@ function tryPut(storage: FakeStorage, path: unknown): void {
 }
 
 function device(
-  settings: Partial<DeviceSettings> = {},
+  changed: Partial<DeviceSettings> = {},
   { picker = true, grant = memoryAccessGrant() }: { picker?: boolean; grant?: AccessGrant } = {},
 ) {
-  setDeviceSettings({ ...defaultDeviceSettings, ...settings });
+  setDeviceSettings({ ...defaultDeviceSettings, ...changed });
   const storage = new FakeStorage();
+  if (changed.storage === 'absent') storage.externalDirectory = null;
   const pickerCalls: number[] = [];
-  const host = new SimulatedAndroidHost({
+  const host = new SimulatedGameHost({
     storage,
+    settings,
     gameFolders: ['Worlds', 'Players'],
     grant,
     pickFolder: async () => (pickerCalls.push(1), picker),

@@ -1,5 +1,6 @@
 import type { Storage } from '../storage/storage';
-import type { AddonArguments, AndroidHost } from './android_host';
+import type { AddonArguments, GameHost } from './game_host';
+import type { GameEdition } from './terraria_game';
 import { isFileInside } from './uri_check';
 import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
 import { CHOOSE_FOLDER } from './system_folder_picker';
@@ -38,7 +39,7 @@ export function openThroughLink(url: string): void {
  * The Android host on a desktop computer: the game's real data folder, picked once with the
  * browser's folder picker and kept, takes the copies; the store client's link starts the game.
  */
-export class DesktopAndroidHost implements AndroidHost {
+export class DesktopGameHost implements GameHost {
   private readonly storage: Storage;
   private readonly gameFolders: readonly string[];
   private readonly folders: GameFolderStore;
@@ -60,6 +61,11 @@ export class DesktopAndroidHost implements AndroidHost {
   /** A page cannot see what a computer has installed; the game's folder, once chosen, stands for it. */
   async existsGame(): Promise<boolean> {
     return true;
+  }
+
+  /** It starts the game through the store client's link (`openGame`), not by edition. */
+  async installedEditions(): Promise<readonly GameEdition[]> {
+    return [];
   }
 
   async canRead(): Promise<boolean> {

@@ -1,16 +1,21 @@
-import { deviceSettings, onDeviceSettingsChanged, type DeviceSettings } from '../device/device_settings';
-import type { Storage } from '../storage/storage';
+import type { DeviceSettings, DeviceSettingsStore } from './device_settings';
+import type { Storage } from '../platform/storage/storage';
 import { localAccessGrant, type AccessGrant } from './access_grant';
-import { backupName, sameContent } from './backup_rule';
-import type { AddonArguments, AndroidHost } from './android_host';
-import { GAME_EDITIONS, TERRARIA_FREE, TERRARIA_PAID, type GameEdition } from './terraria_game';
-import { isFileInside } from './uri_check';
+import { backupName, sameContent } from '../platform/game_host/backup_rule';
+import type { AddonArguments, GameHost } from '../platform/game_host/game_host';
+import {
+  GAME_EDITIONS,
+  TERRARIA_FREE,
+  TERRARIA_PAID,
+  type GameEdition,
+} from '../platform/game_host/terraria_game';
+import { isFileInside } from '../platform/game_host/uri_check';
 
 export interface SimulatedHostOptions {
   storage: Storage;
   /** The game's subfolders that take content files, one per kind of item. */
   gameFolders: readonly string[];
-  settings?: () => DeviceSettings;
+  settings: DeviceSettingsStore;
   /** Folder access granted in the picker; local storage by default, so it survives a reload. */
   grant?: AccessGrant;
   /** The folder picker: true when the user chose "USE THIS FOLDER". */
@@ -25,13 +30,13 @@ function installedBySetting(game: DeviceSettings['game']): readonly GameEdition[
 }
 
 /**
- * The web build's Android host: a simulated device whose game editions are folders in the
- * device's files and whose folder access follows the device settings `game` and `access`.
+ * The simulated phone's host: the game editions are folders in the device's files, and folder
+ * access follows the device settings `game` and `access`.
  */
-export class SimulatedAndroidHost implements AndroidHost {
+export class SimulatedGameHost implements GameHost {
   private readonly storage: Storage;
   private readonly gameFolders: readonly string[];
-  private readonly settings: () => DeviceSettings;
+  private readonly settings: DeviceSettingsStore;
   private readonly grant: AccessGrant;
   private readonly pickFolder: () => Promise<boolean>;
   private synced: Promise<void> | null = null;
@@ -41,7 +46,7 @@ export class SimulatedAndroidHost implements AndroidHost {
   constructor(options: SimulatedHostOptions) {
     this.storage = options.storage;
     this.gameFolders = options.gameFolders;
-    this.settings = options.settings ?? deviceSettings;
+    this.settings = options.settings;
     this.grant = options.grant ?? localAccessGrant();
     // The picker's code comes when it is first shown: the first screen does not need it.
     this.pickFolder =
@@ -54,9 +59,9 @@ export class SimulatedAndroidHost implements AndroidHost {
    */
   start(): Promise<void> {
     if (this.synced) return this.synced;
-    this.synced = this.syncEditions(this.settings().game);
-    let previous = this.settings();
-    this.unsubscribe = onDeviceSettingsChanged((next) => {
+    this.synced = this.syncEditions(this.settings.current.game);
+    let previous = this.settings.current;
+    this.unsubscribe = this.settings.onChanged((next) => {
       if (next.game !== previous.game) this.synced = this.syncEditions(next.game);
       if (next.access === 'ask' && previous.access !== 'ask') this.grant.set(false);
       previous = next;
@@ -74,13 +79,13 @@ export class SimulatedAndroidHost implements AndroidHost {
   }
 
   async canRead(): Promise<boolean> {
-    const access = this.settings().access;
+    const access = this.settings.current.access;
     return access === 'granted' || (access === 'ask' && this.grant.get());
   }
 
   async requestScopeStorage(): Promise<boolean> {
     const useFolder = await this.pickFolder();
-    if (useFolder && this.settings().access !== 'deny') this.grant.set(true);
+    if (useFolder && this.settings.current.access !== 'deny') this.grant.set(true);
     return this.canRead();
   }
 
@@ -133,7 +138,8 @@ export class SimulatedAndroidHost implements AndroidHost {
     return true;
   }
 
-  private async installedEditions(): Promise<GameEdition[]> {
+  /** The editions whose data folder is on the device, free first. */
+  async installedEditions(): Promise<GameEdition[]> {
     await this.start();
     const found: GameEdition[] = [];
     for (const edition of GAME_EDITIONS)

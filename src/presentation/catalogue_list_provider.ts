@@ -1,20 +1,20 @@
-import { terrariaModelFromJson, type TerrariaModel } from '../../data/models/terraria_model';
-import { getIt } from '../../injection';
-import { CrashReporterPort } from '../../platform/crash/crash';
-import { RemoteConfigPort } from '../../platform/remote_config/remote_config';
-import { RefreshController } from '../../platform/toolkit/refresh_controller';
+import { terrariaModelFromJson, type TerrariaModel } from '../data/models/terraria_model';
+import { getIt } from '../injection';
+import { CrashReporterPort } from '../platform/crash/crash';
+import { RemoteConfigPort } from '../platform/remote_config/remote_config';
+import { RefreshController } from '../platform/toolkit/refresh_controller';
 import {
   CATALOGUE_ORDER,
   isCatalogueOrder,
   orderCatalogue,
   tagsPresent,
   type CatalogueOrder,
-} from '../../domain/catalogue/catalogue_order';
-import { SearchIndex } from '../../domain/catalogue/search_index';
-import type { ItemKind } from '../../domain/item_kind';
-import { BaseProvider } from './base_provider';
+} from '../domain/catalogue/catalogue_order';
+import { SearchIndex } from '../domain/catalogue/search_index';
+import type { ItemKind } from '../domain/item_kind';
+import { BaseProvider } from './widgets/base_provider';
 import { keepSort, keptSort } from './kept_sort';
-import { writeErrorLine } from '../../platform/errors/error_line';
+import { writeErrorLine } from '../platform/errors/error_line';
 
 export const pageSize = 20;
 

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../injection';
-import { FakeCrashReporter } from '../../platform/crash/fake';
-import { CrashReporterPort } from '../../platform/crash/crash';
-import { FakeRemoteConfig } from '../../platform/remote_config/fake';
-import { RemoteConfigPort } from '../../platform/remote_config/remote_config';
-import { resetApp } from '../../test_support/reset_app';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { PreferencesPort } from '../../platform/preferences/preferences';
-import { MAP_KIND } from '../../domain/item_kind';
+import { getIt } from '../injection';
+import { FakeCrashReporter } from '../platform/crash/fake';
+import { CrashReporterPort } from '../platform/crash/crash';
+import { FakeRemoteConfig } from '../platform/remote_config/fake';
+import { RemoteConfigPort } from '../platform/remote_config/remote_config';
+import { resetApp } from '../test_support/reset_app';
+import { FakePreferences } from '../platform/preferences/fake';
+import { PreferencesPort } from '../platform/preferences/preferences';
+import { MAP_KIND } from '../domain/item_kind';
 import { sortKey } from './kept_sort';
-import type { TerrariaModel } from '../../data/models/terraria_model';
-import { MapsProvider } from '../maps/maps_provider';
-import { PlayersProvider } from '../players/players_provider';
+import type { TerrariaModel } from '../data/models/terraria_model';
+import { MapsProvider } from './maps/maps_provider';
+import { PlayersProvider } from './players/players_provider';
 
 let config: FakeRemoteConfig;
 let crashes: FakeCrashReporter;
@@ -116,7 +116,9 @@ describe('catalogue fetch', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(crashes.reports).toHaveLength(1);
 
+    // The start's answer stays; a change on the service comes as an update.
     config.remote = { maps: catalogue(25) };
+    config.emitUpdate(['maps']);
     await provider.retry();
     expect([provider.failure, provider.mapsData.length]).toEqual([null, 20]);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { GameEdition } from '../android_host/terraria_game';
-import type { Storage } from '../storage/storage';
+import type { GameEdition } from '../platform/game_host/terraria_game';
+import type { Storage } from '../platform/storage/storage';
 import './simulated_game_page.css';
 
 interface Contents {
