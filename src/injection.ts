@@ -1,7 +1,2 @@
-import { ServiceLocator } from './platform/locator/locator';
-
-/**
- * The one service locator, holding every piece of app-wide state: the composition registers the
- * ports, `singleInstance` the app's single instances, tests their fakes.
- */
-export const getIt = new ServiceLocator();
+/** The service locator `getIt` (nothing else). */
+export { getIt } from './platform/locator/get_it';

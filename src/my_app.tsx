@@ -4,12 +4,12 @@ import { getIt } from './injection';
 import { ScreenSizePort } from './platform/screen/screen';
 import { Navigator } from './platform/toolkit/navigator';
 import { rootNavigator } from './platform/toolkit/navigator_state';
-import { connectHistory } from './platform/toolkit/history_back';
+import { connectHistory, startAddresses } from './platform/toolkit/history_back';
 import { setPageTitle } from './platform/toolkit/page';
 import { SnackBarHost } from './platform/toolkit/snack_bar';
 import { ProviderRegister } from './provider_register';
 import { routePages } from './presentation/route_pages';
-import { registerRoutePages, splashRoute } from './presentation/routes';
+import { registerRoutePages, restoreRoute, splashRoute } from './presentation/routes';
 import { SizeApp } from './utils/size_app';
 
 /**
@@ -19,7 +19,7 @@ import { SizeApp } from './utils/size_app';
 export function prepareMyApp(): void {
   new SizeApp().getSizeApp();
   registerRoutePages(routePages);
-  rootNavigator.setRoot(splashRoute());
+  rootNavigator().setRoot(splashRoute(startAddresses()));
 }
 
 /** Re-renders its child whenever the window's metrics change, recording them first. */
@@ -38,7 +38,7 @@ function ScreenSizeBuilder({ child }: { child: ReactNode }) {
 }
 
 function AppFrame() {
-  useEffect(() => connectHistory(rootNavigator), []);
+  useEffect(() => connectHistory(rootNavigator(), restoreRoute), []);
   useEffect(() => setPageTitle(appSettings.appTitle), []);
   return (
     <div className="app-frame" lang="en-US">

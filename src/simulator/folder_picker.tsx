@@ -39,7 +39,7 @@ function FolderPickerPage({ folder, answer }: { folder: string; answer: (useFold
  * and false for "CANCEL" or the back action, once it has closed. A modal dialog, so that it takes
  * focus, keeps it while open and gives it back; the back action (Escape) closes it.
  */
-export async function showFolderPicker(navigator: NavigatorState = rootNavigator): Promise<boolean> {
+export async function showFolderPicker(navigator: NavigatorState = rootNavigator()): Promise<boolean> {
   const route = dialogRoute<boolean>(
     () => (
       <FolderPickerPage

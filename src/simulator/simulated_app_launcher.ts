@@ -9,7 +9,7 @@ import { pageRoute } from '../platform/toolkit/route';
 export class SimulatedAppLauncher implements AppLauncher {
   constructor(
     private readonly storage: Storage,
-    private readonly navigator: NavigatorState = rootNavigator,
+    private readonly navigator: NavigatorState = rootNavigator(),
   ) {}
 
   async openApp(packageId: string): Promise<boolean> {

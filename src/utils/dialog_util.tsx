@@ -29,7 +29,7 @@ export class DialogUtil {
   /** Opens the warning and returns at once; "Ok" or a tap outside closes it. */
   showInternetWarning(): ShownRoute<void> {
     const shown: ShownRoute<void> = showDialog<void>(
-      () => <InternetWarningDialog onOk={() => rootNavigator.removeRoute(shown.route)} />,
+      () => <InternetWarningDialog onOk={() => rootNavigator().removeRoute(shown.route)} />,
       { barrierDismissible: true },
     );
     return shown;

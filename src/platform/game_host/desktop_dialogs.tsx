@@ -65,11 +65,11 @@ export function chooseGameFolder(
   const shown: ShownRoute<FileSystemDirectoryHandle | null> = showDialog(() => (
     <GameFolderDialog
       problem={problem}
-      onCancel={() => rootNavigator.removeRoute(shown.route, null)}
+      onCancel={() => rootNavigator().removeRoute(shown.route, null)}
       onChoose={() =>
         void pick().then(
-          (handle) => rootNavigator.removeRoute(shown.route, handle),
-          () => rootNavigator.removeRoute(shown.route, null),
+          (handle) => rootNavigator().removeRoute(shown.route, handle),
+          () => rootNavigator().removeRoute(shown.route, null),
         )
       }
     />
@@ -84,7 +84,11 @@ export function tellGameStarting(): Promise<void> {
       title="Starting Terraria"
       content="Terraria opens through Steam. If nothing opens, start Terraria from Steam or your game launcher yourself: the file is already in its folder."
       actions={
-        <button type="button" className="text-button" onClick={() => rootNavigator.removeRoute(shown.route)}>
+        <button
+          type="button"
+          className="text-button"
+          onClick={() => rootNavigator().removeRoute(shown.route)}
+        >
           OK
         </button>
       }

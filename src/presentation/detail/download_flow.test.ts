@@ -49,7 +49,10 @@ const stateOf = (model: TerrariaModel, index: number, home: HomeProvider) =>
   new DetailPageState(model, index, home, [model]);
 
 const ok = (): DownloadResult => ({ ok: true, status: 200 });
-const openKinds = () => rootNavigator.routes.slice(1).map((route) => route.options.kind);
+const openKinds = () =>
+  rootNavigator()
+    .routes.slice(1)
+    .map((route) => route.options.kind);
 
 beforeEach(() => {
   resetApp();
@@ -61,7 +64,7 @@ beforeEach(() => {
   getIt.registerSingleton(TerrariaDataUseCase, new TerrariaDataUseCase({ downloadTerrariaFile: download }));
   interstitials = vi.spyOn(AdsUtil.prototype, 'showInterstitialAds').mockResolvedValue();
   setExternalStoragePath(EXTERNAL_STORAGE_PATH);
-  rootNavigator.setRoot(pageRoute(() => null));
+  rootNavigator().setRoot(pageRoute(() => null));
   scaffoldMessenger.hide();
 });
 
@@ -81,7 +84,7 @@ describe('the download flow', () => {
       createTime: new Date(0),
     });
     await stateOf(knight, -1, new HomeProvider()).download('3', 'http://localhost/knight/hardcore.plr');
-    const dialog = rootNavigator.routes.at(-1)!.build() as ReactElement<{ summary: DownloadedSummary }>;
+    const dialog = rootNavigator().routes.at(-1)!.build() as ReactElement<{ summary: DownloadedSummary }>;
     expect(dialog.props.summary).toEqual({
       lines: ['Knight', 'Journey'],
       warning: 'This player is Journey, not Hardcore as picked.',

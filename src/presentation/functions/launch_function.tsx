@@ -36,7 +36,7 @@ function entropySeededRandom(): Random {
 /** Opens a dialog answering true only for its positive button; closing it otherwise answers false. */
 export function ask(build: (answer: (value: boolean) => void) => ReactNode): Promise<boolean> {
   const shown: ShownRoute<boolean> = showDialog<boolean>(
-    () => build((value) => rootNavigator.removeRoute(shown.route, value)),
+    () => build((value) => rootNavigator().removeRoute(shown.route, value)),
     { barrierDismissible: true },
   );
   return shown.result.then((value) => value === true);
@@ -90,7 +90,7 @@ export class LaunchFunction {
 
   /** Closes the progress dialog, even under another dialog opened meanwhile. */
   hideDownload(): void {
-    if (this.progressRoute) rootNavigator.removeRoute(this.progressRoute);
+    if (this.progressRoute) rootNavigator().removeRoute(this.progressRoute);
     this.progressRoute = null;
   }
 
@@ -100,7 +100,7 @@ export class LaunchFunction {
    */
   showDownloaded(path: string, install?: () => unknown, summary?: DownloadedSummary): void {
     this.hideDownload();
-    const close = () => rootNavigator.removeRoute(shown.route);
+    const close = () => rootNavigator().removeRoute(shown.route);
     const onInstall =
       install &&
       (() => {

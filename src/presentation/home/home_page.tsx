@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { afterFirstFrame, markNextFrame } from '../../platform/toolkit/frame';
 import { deferredComponent } from '../../platform/toolkit/deferred_component';
+import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
 import { PageView } from '../../platform/toolkit/page_view';
 import { useRead } from '../../platform/toolkit/provider';
 import { TabController } from '../../platform/toolkit/tab_controller';
@@ -13,6 +14,7 @@ import { PlayersPage } from '../players/players_page';
 import { AppBar } from '../widgets/app_bar';
 import { AppBarAction } from '../widgets/app_bar_action';
 import { DownloadsIconPainter, SearchIconPainter } from '../widgets/canvas/app_bar_icon_painters';
+import { pageAddress } from '../page_address';
 import { openMyDownloads, openSearch } from '../routes';
 import { BorderHomeWidget } from './border_home_widget';
 import { homeFirstFrameMark } from './first_frame_mark';
@@ -52,19 +54,31 @@ interface HomeState {
   tabNotifier: ValueNotifier<boolean>;
 }
 
-function createState(): HomeState {
-  const tabController = new TabController({ length: tabTitles.length });
+function createState(initialTab: number): HomeState {
+  const tabController = new TabController({ length: tabTitles.length, initialIndex: initialTab });
   const tabNotifier = new ValueNotifier(false);
   tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
   return { tabController, tabNotifier };
 }
 
-/** The main screen: a page per catalogue kind and the settings page, under one painted tab bar. */
-export function HomePage() {
+/**
+ * The main screen: a page per catalogue kind and the settings page, under one painted tab bar,
+ * opened on `initialTab`. The selected tab is the page's address.
+ */
+export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
   const homeProvider = useRead(HomeProvider);
-  const [{ tabController, tabNotifier }] = useState(createState);
+  const [{ tabController, tabNotifier }] = useState(() => createState(initialTab));
   // The bar is rebuilt at every flip of the notifier, from the controller's index at that moment.
   useNotifications(tabNotifier);
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    if (!route) return;
+    const follow = () => navigator.setAddress(route, pageAddress({ page: 'home', tab: tabController.index }));
+    tabController.addListener(follow);
+    return () => tabController.removeListener(follow);
+  }, [navigator, route, tabController]);
 
   useEffect(() => void homeProvider.getUnlockedData(), [homeProvider]);
   useEffect(() => {

@@ -36,7 +36,14 @@ export class HomeProvider extends BaseProvider {
    * other kind's records still load, so its next save cannot wipe them. Then notifies, for the
    * downloaded marks of cells already on screen.
    */
-  async getUnlockedData(): Promise<void> {
+  getUnlockedData(): Promise<void> {
+    return (this.recordsLoaded = this.loadRecords());
+  }
+
+  /** Settles once the last load started is in (at once when none was): a page opened by its address waits for it. */
+  recordsLoaded: Promise<void> = Promise.resolve();
+
+  private async loadRecords(): Promise<void> {
     for (const kind of ITEM_KINDS) {
       const records = await readRecords(kind.recordKey);
       if (records) this.records.set(kind, records);

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ITEM_KINDS, type ItemKind } from '../../domain/item_kind';
 import { SizeApp } from '../../utils/size_app';
 import { sideBarWidth } from '../home/border_home_widget';
-import { useNavigator } from '../../platform/toolkit/navigator';
+import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
+import { pageAddress } from '../page_address';
 import { LiveRegion } from '../../platform/toolkit/live_region';
 import { useCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
@@ -37,11 +38,16 @@ function searchNote(
   return failure ? CATALOGUE_FAILED_TEXT[failure] : 'No results';
 }
 
-/** Every catalogue filtered as the user types, by name, author, tag or description; kinds in the tabs' order. */
-export function SearchPage() {
+/**
+ * Every catalogue filtered as the user types, by name, author, tag or description; kinds in the
+ * tabs' order.
+ * The words are the page's address.
+ */
+export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const catalogues = useCatalogues(true);
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(initialWords);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   // Search works on catalogues whose tab was never opened.
@@ -79,7 +85,11 @@ export function SearchPage() {
           autoFocus
           enterKeyHint="search"
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            if (route)
+              navigator.setAddress(route, pageAddress({ page: 'search', words: event.target.value }));
+          }}
         />
       </div>
       {/* The tabs' side margins, so each result cell has the size and place it has in its tab. */}
