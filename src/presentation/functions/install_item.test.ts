@@ -22,6 +22,7 @@ import { writeWorldFile } from '../../../game_content/writers/world_writer';
 import {
   damagedText,
   INSTALL_FAILED_TEXT,
+  LAUNCH_DECLINED_TEXT,
   installItem,
   NO_ACCESS_TEXT,
   NO_STORAGE_TEXT,
@@ -122,11 +123,12 @@ describe('installItem', () => {
   it.each([
     ['"Cancel"', 'CANCEL'],
     ['closing the dialog without a button', DISMISS],
-  ] as const)('sends nothing after %s in the launch dialog', async (_case, answer) => {
+  ] as const)('sends nothing after %s in the launch dialog, and says so', async (_case, answer) => {
     dialogs.answer('Launch Game', answer);
     expect(await installMap()).toBe('launchDeclined');
     expect(host.sent).toEqual([]);
     expect(apps.opened).toEqual([]);
+    expect(scaffoldMessenger.current?.content).toBe(LAUNCH_DECLINED_TEXT);
   });
 
   it('downloads silently only when no file is at the target path', async () => {
