@@ -11,12 +11,18 @@ const cellIds = (page: Page, container: string) =>
     .locator(`[data-testid="${container}"] [data-testid="item-cell"]`)
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-item-id')));
 
-/** What a plain reading of the catalogue finds: the query in the name, the author or a tag. */
+/** What a plain reading of the catalogue finds: the query in the name, the author, a tag or the description. */
 function expectedIds(items: ServedItem[], query: string): string[] {
   const q = query.toLowerCase();
   const holds = (text: string | undefined) => (text ?? '').toLowerCase().includes(q);
   return items
-    .filter((item) => holds(item.name) || holds(item.author_name) || (item.tags ?? []).some(holds))
+    .filter(
+      (item) =>
+        holds(item.name) ||
+        holds(item.author_name) ||
+        (item.tags ?? []).some(holds) ||
+        holds(item.description as string | undefined),
+    )
     .map((item) => item.id);
 }
 
@@ -48,7 +54,8 @@ describe('finding items', () => {
       .poll(() => page.getByRole('region', { name: 'Players' }).getByRole('heading').textContent())
       .toBe(`Players ${expectedIds(players, author).length}`);
 
-    const tag = maps[0]!.tags![0]!;
+    // The second tag, what the map is for: its first, a land, is named in most descriptions too.
+    const tag = maps[0]!.tags![1]!;
     await field.fill(tag);
     await expect.poll(() => cellIds(page, 'search-maps')).toEqual(expectedIds(maps, tag));
 
@@ -123,7 +130,8 @@ describe('finding items', () => {
     const byCount = [...maps].sort((a, b) => Number(b.download_count) - Number(a.download_count));
     await expect.poll(firstPage).toEqual(byCount.slice(0, 4).map((m) => m.id));
 
-    const tag = maps[0]!.tags![0]!;
+    // The second tag, what the map is for: its first, a land, is named in most descriptions too.
+    const tag = maps[0]!.tags![1]!;
     await grid
       .getByRole('toolbar', { name: 'Filter by tag' })
       .getByRole('button', { name: tag, exact: true })
