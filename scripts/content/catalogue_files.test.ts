@@ -122,3 +122,17 @@ describe('the files of a catalogue', () => {
     expect(JSON.parse(written.players!)[0]).not.toHaveProperty('difficulty_facts');
   });
 });
+
+it('refuses a path that leaves the catalogue folder, and reads nothing there', async () => {
+  const folder = await mkdtemp(join(tmpdir(), 'mosscrate-leave-'));
+  const record = (url: string) => ({ id: '1', type_id: '0', difficulty: { '0': url } });
+  const urls = ['content/../../../etc/passwd', 'content/maps/../../secret.wld', 'content//etc/passwd'];
+  const parameters = { maps: JSON.stringify(urls.map(record)) };
+  const { problems } = await checkCatalogueFiles(folder, parameters);
+  await rm(folder, { recursive: true, force: true });
+  expect(problems.map((p) => p.reason)).toEqual([
+    "content/../../../etc/passwd: the path leaves the catalogue's folder",
+    "content/maps/../../secret.wld: the path leaves the catalogue's folder",
+    'content//etc/passwd: the file is missing',
+  ]);
+});

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { isAbsolute, join, relative as relativeTo } from 'node:path';
 import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
 import type { GameFileCheck, GameFileKind } from '../../src/data/game_files/game_file_info';
 import { kindOfTypeId } from '../../src/domain/item_kind';
@@ -19,8 +19,15 @@ export interface CatalogueFile {
   code: string;
   url: string;
   kind: GameFileKind;
-  /** Null when the file is missing. */
+  /** Null when the file is missing, or was not read because its path leaves the folder. */
   read: { size: number; sha256: string; check: GameFileCheck } | null;
+  outside?: boolean;
+}
+
+/** A path such as `../../etc/passwd` names a file the catalogue has no business reading. */
+function leavesFolder(relative: string): boolean {
+  const inside = relativeTo('.', join('.', relative));
+  return inside === '..' || inside.startsWith('../') || isAbsolute(inside);
 }
 
 type CatalogueRecord = { type_id?: unknown; difficulty?: { [code: string]: unknown } };
@@ -57,7 +64,12 @@ export async function readCatalogueFiles(folder: string, parameters: Record<stri
       const kind = kindOfTypeId(typeof record?.type_id === 'string' ? record.type_id : null).gameFileKind;
       for (const [code, url] of Object.entries(record?.difficulty ?? {})) {
         if (typeof url !== 'string' || !url.startsWith(LOCAL)) continue;
-        const bytes = await bytesOf(folder, url.slice(LOCAL.length), recipes);
+        const relative = url.slice(LOCAL.length);
+        if (leavesFolder(relative)) {
+          files.push({ catalogue, index, code, url, kind, read: null, outside: true });
+          continue;
+        }
+        const bytes = await bytesOf(folder, relative, recipes);
         const read = bytes && {
           size: bytes.length,
           sha256: createHash('sha256').update(bytes).digest('hex'),
@@ -88,7 +100,8 @@ export function catalogueFileFindings(files: CatalogueFile[]): { problems: Catal
   for (const file of files) {
     const at = (reason: string) => ({ catalogue: file.catalogue, index: file.index, key: `difficulty.${file.code}`, reason: `${file.url}: ${reason}` });
     const check = file.read?.check;
-    if (!check) problems.push(at('the file is missing'));
+    if (file.outside) problems.push(at("the path leaves the catalogue's folder"));
+    else if (!check) problems.push(at('the file is missing'));
     else if (!check.ok) {
       // The game that made a newer file reads it; this app only cannot say more.
       (check.reason.startsWith('made by a newer game version') ? warnings : problems).push(at(check.reason));
