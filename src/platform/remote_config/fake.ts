@@ -6,10 +6,23 @@ export class FakeRemoteConfig extends RemoteConfigBase {
   fetchError: Error | null = null;
   fetchCount = 0;
 
-  async fetch(): Promise<void> {
+  /** Records the keys of each fetch; null for a whole one. */
+  readonly fetchedKeys: Array<readonly string[] | null> = [];
+
+  async fetch(keys?: readonly string[]): Promise<void> {
     this.fetchCount += 1;
+    this.fetchedKeys.push(keys ?? null);
     if (this.fetchError) throw this.fetchError;
-    this.values.fetched = { ...this.remote };
+    if (!keys) {
+      this.values.fetched = { ...this.remote };
+      return;
+    }
+    const next = { ...(this.values.fetched ?? this.values.active) };
+    for (const key of keys) {
+      if (key in this.remote) next[key] = this.remote[key]!;
+      else delete next[key];
+    }
+    this.values.fetched = next;
   }
 
   async activate(): Promise<boolean> {
