@@ -1,11 +1,9 @@
-import { arrayPieces } from './array_pieces';
 import { asValues, type KeptDocument, type KeptPieces, type KeptValues, type Values } from './kept_values';
 import { PieceReaders } from './piece_readers';
+import { digestOf, keepText, textPieces } from './value_pieces';
 
 /** Texts longer than this (the catalogues) stay with the holder; shorter ones go to the page. */
 export const LARGE_VALUE = 64 * 1024;
-/** About how many characters of an array value one piece holds: a few milliseconds to parse. */
-const PIECE_BUDGET = 1024 * 1024;
 
 /** A settings document as the page sees it: its short values, and the names of the large ones. */
 export interface HeldDocument {
@@ -42,6 +40,10 @@ export class ValueHolder {
   private keptId: number | null = null;
   /** The head last written or read, so the same values are not written again. */
   private keptHead = '';
+  /** Documents let go while they were the newest or the kept one: dropped once they are neither. */
+  private readonly released = new Set<number>();
+  /** How many open readers read each id's kept pieces: those are never swept. */
+  private readonly reading = new Map<string, number>();
   private restoring: Promise<unknown> = Promise.resolve();
   /** Keeping and letting go run in the order asked, so a comparison never finds its document gone. */
   private queue: Promise<void> = Promise.resolve();
@@ -90,9 +92,12 @@ export class ValueHolder {
 
   /** Lets document `id` go, after the keeping asked for before. */
   async release(id: number): Promise<void> {
-    this.queue = this.queue.then(() => {
-      if (id !== this.latestId && id !== this.keptId) this.docs.delete(id);
-    });
+    this.queue = this.queue
+      .then(async () => {
+        this.released.add(id);
+        if (this.dropReleased()) await this.kept.sweep(this.piecesInUse());
+      })
+      .catch(() => undefined);
   }
 
   /** Opens a reader of the array value `key` of document `id`; `nextPiece` gives its pieces. */
@@ -125,6 +130,8 @@ export class ValueHolder {
       this.keptId = doc.id;
       if ([...large.values()].every((value) => value.kept))
         this.keptHead = JSON.stringify(headOf(this.docs.get(doc.id)!));
+      // What an earlier start replaced but could not yet remove, once nothing waits on the store.
+      this.queue = this.queue.then(() => this.kept.sweep(this.piecesInUse())).catch(() => undefined);
     } else {
       await this.save(doc.id);
     }
@@ -132,7 +139,26 @@ export class ValueHolder {
   }
 
   private async *keptPieces(kept: KeptPieces): AsyncGenerator<string> {
-    for (let index = 0; index < kept.count; index++) yield await this.kept.readPiece(kept, index);
+    this.reading.set(kept.id, (this.reading.get(kept.id) ?? 0) + 1);
+    try {
+      for (let index = 0; index < kept.count; index++) yield await this.kept.readPiece(kept, index);
+    } finally {
+      const left = this.reading.get(kept.id)! - 1;
+      if (left > 0) this.reading.set(kept.id, left);
+      else this.reading.delete(kept.id);
+    }
+  }
+
+  /** True when a document dropped named kept pieces, which may now be swept. */
+  private dropReleased(): boolean {
+    let named = false;
+    for (const id of this.released) {
+      if (id === this.latestId || id === this.keptId) continue;
+      named ||= [...(this.docs.get(id)?.large.values() ?? [])].some((large) => large.kept);
+      this.docs.delete(id);
+      this.released.delete(id);
+    }
+    return named;
   }
 
   private async save(id: number): Promise<void> {
@@ -146,27 +172,21 @@ export class ValueHolder {
       large.kept =
         before && digest !== '' && before.digest === digest
           ? before
-          : await this.writeText(large.text, digest);
+          : await keepText(this.kept, large.text, digest);
     }
     const head = JSON.stringify(headOf(doc));
-    if (head !== this.keptHead) await this.kept.saveHead(headOf(doc), this.piecesInUse());
+    const changed = head !== this.keptHead;
+    if (changed) await this.kept.saveHead(headOf(doc));
     this.keptHead = head;
     this.keptId = id;
     for (const large of doc.large.values()) large.text = null;
-  }
-
-  /** The text's pieces as the page reads them; a text that does not cut is kept whole, for its reader to refuse. */
-  private async writeText(text: string, digest: string): Promise<KeptPieces> {
-    try {
-      return await this.kept.writePieces(arrayPieces(text, PIECE_BUDGET), digest);
-    } catch (error) {
-      if (!(error instanceof SyntaxError)) throw error;
-      return this.kept.writePieces([text], digest);
-    }
+    this.dropReleased();
+    // The pieces of replaced values go, unless a document still held or an open reader needs them.
+    if (changed) await this.kept.sweep(this.piecesInUse());
   }
 
   private piecesInUse(): Set<string> {
-    const ids = new Set<string>();
+    const ids = new Set(this.reading.keys());
     for (const doc of this.docs.values())
       for (const large of doc.large.values()) if (large.kept) ids.add(large.kept.id);
     return ids;
@@ -186,19 +206,8 @@ export class ValueHolder {
   }
 }
 
-async function* textPieces(text: string): AsyncGenerator<string> {
-  if (text !== '') yield* arrayPieces(text, PIECE_BUDGET);
-}
-
 function headOf(doc: Held): KeptDocument {
   const large: Record<string, KeptPieces> = {};
   for (const [key, value] of doc.large) if (value.kept) large[key] = value.kept;
   return { small: doc.small, large };
-}
-
-/** A large value's SHA-256, to tell a copy of the kept one; empty where the browser has no digest here. */
-async function digestOf(text: string): Promise<string> {
-  if (!globalThis.crypto?.subtle) return '';
-  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -87,14 +87,22 @@ export class KeptValues {
     return piece;
   }
 
-  /** Makes `doc` the kept values, then removes the pieces that neither it nor `inUse` names. */
-  async saveHead(doc: KeptDocument, inUse: ReadonlySet<string>): Promise<void> {
-    await this.store.setMany([[HEAD_KEY, doc]]);
-    const live = new Set([...inUse, ...Object.values(doc.large).map((kept) => kept.id)]);
-    const stale = (await this.store.keys()).filter(
+  /** Makes `doc` the kept values. */
+  saveHead(doc: KeptDocument): Promise<void> {
+    return this.store.setMany([[HEAD_KEY, doc]]);
+  }
+
+  /**
+   * Removes every piece whose id `inUse` does not name (those of values replaced, or of a write
+   * a closed tab left unfinished), and the one-record form once a head stands in its place.
+   */
+  async sweep(inUse: ReadonlySet<string>): Promise<void> {
+    const keys = await this.store.keys();
+    const headed = keys.includes(HEAD_KEY);
+    const stale = keys.filter(
       (key) =>
-        key === WHOLE_KEY ||
-        (key.startsWith(PIECE_PREFIX) && !live.has(key.slice(PIECE_PREFIX.length).split('/')[0]!)),
+        (key === WHOLE_KEY && headed) ||
+        (key.startsWith(PIECE_PREFIX) && !inUse.has(key.slice(PIECE_PREFIX.length).split('/')[0]!)),
     );
     if (stale.length > 0) await this.store.delMany(stale);
   }

@@ -10,6 +10,7 @@ export class PieceReaders {
   }
 
   close(id: number): void {
+    void this.open.get(id)?.pieces.return?.();
     this.open.delete(id);
   }
 

@@ -159,6 +159,22 @@ describe('WebRemoteConfig with a catalogue too large for the page', () => {
     expect(await ids(again, 'maps')).toEqual(mapIds);
   });
 
+  it('removes the pieces of a catalogue it replaced, and those an earlier start left', async () => {
+    const { store, records } = memoryStore({ 'piece/left-by-a-closed-tab/0': '[1]' });
+    served = { maps: bigMaps };
+    await config(store).fetchAndActivate();
+    await vi.waitFor(() => expect(records.has('head')).toBe(true));
+    const keysOf = () => [...records.keys()].filter((key) => key.startsWith('piece/'));
+    await vi.waitFor(() => expect(keysOf().some((key) => key.includes('left-by-a-closed-tab'))).toBe(false));
+    const first = keysOf();
+
+    served = { maps: JSON.stringify(JSON.parse(bigMaps).slice(1)) };
+    const next = config(store);
+    await next.fetchAndActivate();
+    await vi.waitFor(() => expect(keysOf().some((key) => first.includes(key))).toBe(false));
+    expect(await ids(next, 'maps')).toEqual(mapIds.slice(1));
+  });
+
   it('takes over the values an earlier version kept in one record, and lets that record go', async () => {
     const { store, records } = memoryStore({ active: { maps: bigMaps, count_of_visible_ads: '2' } });
     const remote = config(store);
