@@ -71,8 +71,9 @@ export default tseslint.config(
       ],
     },
   },
+  // The simulated device stands in for the phone's own services, beside the platform's.
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    files: ['src/platform/**/*.{ts,tsx}', 'src/simulator/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',

@@ -26,7 +26,14 @@ const everyAppLayer = [...presentation, ...app('simulator')];
 const testExtras = ['src/test_support', 'game_content/writers'];
 
 const gameContent = ['game_content', 'src/data/game_files'];
-const server = ['server', ...gameContent, 'src/domain', 'src/data/models/catalogue_check.ts'];
+// The service answers the app's page paths with the app, by the rule the offline cache follows.
+const server = [
+  'server',
+  ...gameContent,
+  'src/domain',
+  'src/data/models/catalogue_check.ts',
+  'src/platform/offline/app_page_path.ts',
+];
 const scripts = ['scripts', ...server, 'src/data'];
 const tests = ['tests', ...scripts, 'src', 'vite_plugins'];
 

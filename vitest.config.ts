@@ -18,6 +18,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           environment: 'node',
+          setupFiles: ['src/test_support/strict_mode_setup.ts'],
         },
       },
       {

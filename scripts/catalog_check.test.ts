@@ -20,7 +20,7 @@ const record = (id: unknown) => ({ id, type_id: '0', createTime: '2023-01-01 10:
 
 it('passes a clean template and fails a broken one, naming the record', async () => {
   const clean = await run('npx', ['tsx', 'scripts/catalog_check.ts', template([record('1')])]);
-  expect(clean.stdout).toBe('Catalogue OK (maps: 1 records, players: 0 records)\n');
+  expect(clean.stdout).toBe('Catalogue OK (players: 0 records, maps: 1 records)\n');
 
   const broken = run('npx', [
     'tsx',

@@ -1,6 +1,7 @@
 import { visit, type JSONPath } from 'jsonc-parser';
+import { ITEM_KINDS } from '../src/domain/item_kind';
 
-const CATALOGUE_KEYS = ['maps', 'players'];
+const CATALOGUE_KEYS = ITEM_KINDS.map((kind) => kind.remoteKey);
 
 function isAbsolute(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(url);

@@ -14,6 +14,7 @@ import { RateLimit } from './rate_limit';
 import { resolveInside, type Resolved } from './safe_path';
 import { SettingsStore } from './settings_store';
 import { sendFile } from './static_files';
+import { isAppPagePath } from '../src/platform/offline/app_page_path';
 
 export const SETTINGS_FILE_NAME = 'remote_config.json';
 
@@ -79,8 +80,11 @@ export async function startContentService(options: ContentServiceOptions): Promi
     const content = path.startsWith('/content/');
     if (!allowOnly(req, res, READ, content ? CORS : null)) return;
     const root = content ? options.contentDir : options.distDir;
-    const relative = content ? path.slice('/content/'.length) : path === '/' ? 'index.html' : path.slice(1);
-    const found = await resolveInside(root, relative);
+    let relative = content ? path.slice('/content/'.length) : path === '/' ? 'index.html' : path.slice(1);
+    let found = await resolveInside(root, relative);
+    // A page's address gets the app's page, which opens that page.
+    if (!content && !found.ok && isAppPagePath(path))
+      found = await resolveInside(root, (relative = 'index.html'));
     const file = !found.ok && found.status === 404 && content ? await madeFile(relative) : found;
     if (!file.ok) return sendText(res, file.status, file.status === 404 ? 'Not found\n' : 'Bad request\n');
     const headers = { ...(content ? CORS : {}), 'Cache-Control': cachePolicy(content, relative) };

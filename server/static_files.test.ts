@@ -129,6 +129,29 @@ describe('paths', () => {
     const script = await get('/assets/app.js?v=1');
     expect([script.status, script.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
   });
+
+  it.each(['/maps', '/maps/map-001', '/players/a%2Fb', '/search/v1%2E4%20lava', '/downloads?game=none'])(
+    "answers the page address %s with the app's page, under its policy",
+    async (path) => {
+      const page = await get(path);
+      expect(page.status).toBe(200);
+      expect(page.body.toString()).toContain('<title>Mosscrate</title>');
+      expect(page.headers['content-security-policy']).toMatch(/default-src 'self'/);
+      expect(page.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it.each([
+    '/config/other',
+    '/content/maps/none',
+    '/crash-reports/x',
+    '/assets/missing',
+    '/maps/missing.wld',
+  ])('never answers %s, a path of the service or a file, with the page', async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain('<title>');
+  });
 });
 
 describe('what a browser would run', () => {

@@ -11,18 +11,12 @@ import { PackageInfoPort } from './platform/package_info/package_info';
 import { WebPackageInfo } from './platform/package_info/web';
 import { SharePort } from './platform/share/share';
 import { AdsSdkPort } from './platform/ads/ads';
+import { BackKeyGuard, BackKeyGuardPort } from './platform/ads/back_key_guard';
 import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
 import { WebClock } from './platform/clock/web';
-import { ConsentServicePort } from './platform/consent/consent';
-import { DeferredConsentService } from './platform/consent/deferred';
-import { AndroidHostPort } from './platform/android_host/android_host';
-import { DeferredDesktopHost } from './platform/android_host/deferred_desktop_host';
-import { canPickFolders } from './platform/android_host/system_folder_picker';
-import { SimulatedAndroidHost } from './platform/android_host/web';
-import { deviceSettings } from './platform/device/device_settings';
-import { AppLauncherPort, UrlLauncherPort } from './platform/launcher/launcher';
-import { WebAppLauncher, WebUrlLauncher } from './platform/launcher/web';
+import { UrlLauncherPort } from './platform/launcher/launcher';
+import { WebUrlLauncher } from './platform/launcher/web';
 import { SocketsPort } from './platform/sockets/sockets';
 import { WebSockets } from './platform/sockets/web';
 import type { CloudOptions } from './platform/cloud/cloud';
@@ -75,12 +69,18 @@ export function registerDownloadPipeline(): void {
   });
 }
 
-/** Puts the web build's implementation behind every port, and the download pipeline on top. */
+/**
+ * Puts the browser's own implementations behind the ports it has, and the download pipeline on
+ * top; the device around them (`device_composition.ts`) supplies the game host, the consent
+ * service and the launcher, and the simulated phone's answers.
+ */
 export function registerWebPlatform(
   cloud: CloudOptions,
   { onStorageFailure }: { onStorageFailure?: (error: unknown) => void } = {},
 ): void {
   const base = cloud.contentServiceUrl;
+  // Made now, so that it listens to the back key before the app does.
+  getIt.registerSingleton(BackKeyGuardPort, new BackKeyGuard());
   getIt.registerLazySingleton(
     CrashReporterPort,
     () => new WebCrashReporter(new URL('crash-reports', base).href),
@@ -92,12 +92,6 @@ export function registerWebPlatform(
   getIt.registerLazySingleton(ScreenSizePort, () => new WebScreenSize());
   getIt.registerLazySingleton(StoragePort, () => new WebStorage());
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
-  getIt.registerLazySingleton(AndroidHostPort, () =>
-    deviceSettings().host === 'desktop' && canPickFolders()
-      ? new DeferredDesktopHost(getIt.get(StoragePort))
-      : new SimulatedAndroidHost({ storage: getIt.get(StoragePort) }),
-  );
-  getIt.registerLazySingleton(AppLauncherPort, () => new WebAppLauncher(getIt.get(StoragePort)));
   getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));
   getIt.registerLazySingleton(SocketsPort, () => new WebSockets());
   // Fetched at the first share, from the settings tab: a small file, long before the tap's
@@ -116,19 +110,9 @@ export function registerWebPlatform(
       }),
   );
   getIt.registerLazySingleton(ClockPort, () => new WebClock());
-  getIt.registerLazySingleton(AdsSdkPort, () => new WebAdsSdk({ clock: getIt.get(ClockPort) }));
   getIt.registerLazySingleton(
-    ConsentServicePort,
-    () =>
-      new DeferredConsentService(
-        async () => new (await import('./platform/consent/web')).WebConsentService(),
-      ),
+    AdsSdkPort,
+    () => new WebAdsSdk({ clock: getIt.get(ClockPort), backKey: getIt.get(BackKeyGuardPort) }),
   );
   registerDownloadPipeline();
-}
-
-/** Brings the simulated device in line with its settings before the app looks at it. */
-export async function startSimulatedDevice(): Promise<void> {
-  const host = getIt.get(AndroidHostPort);
-  if (host instanceof SimulatedAndroidHost) await host.start();
 }

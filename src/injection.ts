@@ -1,4 +1,2 @@
-import { ServiceLocator } from './platform/locator/locator';
-
-/** The one service locator; only the composition root and tests register in it. */
-export const getIt = new ServiceLocator();
+/** The service locator `getIt` (nothing else). */
+export { getIt } from './platform/locator/get_it';

@@ -1,33 +1,44 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appSettings } from './app_settings';
 import { getIt } from './injection';
 import { ScreenSizePort } from './platform/screen/screen';
 import { Navigator } from './platform/toolkit/navigator';
 import { rootNavigator } from './platform/toolkit/navigator_state';
-import { connectHistory } from './platform/toolkit/history_back';
+import { connectHistory, startAddresses } from './platform/toolkit/history_back';
 import { setPageTitle } from './platform/toolkit/page';
 import { SnackBarHost } from './platform/toolkit/snack_bar';
 import { ProviderRegister } from './provider_register';
 import { routePages } from './presentation/route_pages';
-import { registerRoutePages, splashRoute } from './presentation/routes';
+import { registerRoutePages, restoreRoute, splashRoute } from './presentation/routes';
 import { SizeApp } from './utils/size_app';
 
+/**
+ * What the root view needs before its first render: the screen measures, the route table and the
+ * splash as the first page. Done here, not in a render, which may run twice or be thrown away.
+ */
+export function prepareMyApp(): void {
+  new SizeApp().getSizeApp();
+  registerRoutePages(routePages);
+  rootNavigator().setRoot(splashRoute(startAddresses()));
+}
+
 /** Re-renders its child whenever the window's metrics change, recording them first. */
-function ScreenSizeBuilder({ builder }: { builder: () => React.ReactNode }) {
+function ScreenSizeBuilder({ child }: { child: ReactNode }) {
   const screen = getIt.get(ScreenSizePort);
-  useSyncExternalStore(
-    (onChange) => screen.subscribe(onChange),
-    () => screen.current(),
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      screen.subscribe(() => {
+        new SizeApp().getSizeApp();
+        onChange();
+      }),
+    [screen],
   );
-  return <>{builder()}</>;
+  useSyncExternalStore(subscribe, () => screen.current());
+  return child;
 }
 
 function AppFrame() {
-  useState(() => {
-    registerRoutePages(routePages);
-    rootNavigator.setRoot(splashRoute());
-  });
-  useEffect(() => connectHistory(rootNavigator), []);
+  useEffect(() => connectHistory(rootNavigator(), restoreRoute), []);
   useEffect(() => setPageTitle(appSettings.appTitle), []);
   return (
     <div className="app-frame" lang="en-US">
@@ -38,16 +49,5 @@ function AppFrame() {
 }
 
 export function MyApp() {
-  return (
-    <ProviderRegister
-      child={
-        <ScreenSizeBuilder
-          builder={() => {
-            new SizeApp().getSizeApp();
-            return <AppFrame />;
-          }}
-        />
-      }
-    />
-  );
+  return <ProviderRegister child={<ScreenSizeBuilder child={<AppFrame />} />} />;
 }

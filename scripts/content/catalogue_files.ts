@@ -1,6 +1,6 @@
 import { open, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gameFileKindOf } from '../../src/data/game_files/game_file_info';
+import { kindOfTypeId } from '../../src/domain/item_kind';
 import { GAME_FILE_HEAD_BYTES, inspectGameFile } from '../../src/data/game_files/inspect_game_file';
 import { CATALOGUE_KEYS, type CatalogueProblem } from '../../src/data/models/catalogue_check';
 import { GENERATED_FILES, parseRecipes } from '../../game_content/sample_worlds/generated_worlds';
@@ -38,9 +38,9 @@ export async function checkCatalogueFiles(folder: string, parameters: Record<str
     }
     if (!Array.isArray(records)) continue;
     for (const [index, record] of (records as CatalogueRecord[]).entries()) {
-      const kind = gameFileKindOf(typeof record?.type_id === 'string' ? record.type_id : null);
+      const kind = kindOfTypeId(typeof record?.type_id === 'string' ? record.type_id : null).gameFileKind;
       for (const [code, url] of Object.entries(record?.difficulty ?? {})) {
-        if (kind === null || typeof url !== 'string' || !url.startsWith(LOCAL)) continue;
+        if (typeof url !== 'string' || !url.startsWith(LOCAL)) continue;
         const relative = url.slice(LOCAL.length);
         const file = await headOf(join(folder, relative));
         const reason = file

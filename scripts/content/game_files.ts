@@ -2,24 +2,21 @@ import { dotNetUtcBinary } from '../../game_content/writers/dotnet_time';
 import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
 import { writePlayerFile } from '../../game_content/writers/player_writer';
 import { difficultyLabel as labelFor } from '../../src/domain/difficulty_label';
-import { itemKind, PLAYER_KIND } from '../../src/domain/item_kind';
+import { kindOfTypeId } from '../../src/domain/item_kind';
 import type { Rgb } from '../../game_content/sample_worlds/pixmap';
 import type { PlayerLook } from './player_look';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 import type { WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
 
-// The generator writes every item that is not a map as a player.
-const kindOf = (typeId: string) => itemKind(typeId) ?? PLAYER_KIND;
-
 export function difficultyLabel(code: string, typeId: string): string {
-  return labelFor(code, kindOf(typeId)) ?? `Code ${code}`;
+  return labelFor(code, kindOfTypeId(typeId)) ?? `Code ${code}`;
 }
 
 /** The file name of one difficulty inside the item's folder: `expert.wld`, `hardcore.plr`. */
 export function difficultyFileName(code: string, typeId: string): string {
-  const label = labelFor(code, kindOf(typeId));
+  const label = labelFor(code, kindOfTypeId(typeId));
   const stem = label !== null ? label.toLowerCase().replace(/[^a-z]/g, '') : `extra-${code}`;
-  return `${stem}${kindOf(typeId).extension}`;
+  return `${stem}${kindOfTypeId(typeId).extension}`;
 }
 
 /** One difficulty of a map: the map's own land and terrain seed, the difficulty's game mode (an unknown key gets the game's default). */

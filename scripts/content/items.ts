@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BIOMES, biomeByKey, type Biome } from '../../game_content/sample_worlds/biomes';
 import { playerDescription, worldDescription } from './descriptions';
+import { MAP_KIND, PLAYER_KIND } from '../../src/domain/item_kind';
 import { difficultyFileName, samplePlayerFile, worldRecipe } from './game_files';
 import { AUTHORS } from './names';
 import type { Pixmap } from '../../game_content/sample_worlds/pixmap';
@@ -19,7 +20,7 @@ type DifficultyFile = { bytes: Uint8Array } | { recipe: WorldRecipe };
 /** One catalogue entry as the remote settings carry it: every value a text, URLs relative. */
 export interface CatalogueItem {
   id: string;
-  type_id: '0' | '1';
+  type_id: string;
   name: string;
   thumbnail_url: string;
   images_url: string[];
@@ -62,7 +63,7 @@ function createTime(rng: Prng, index: number): string {
 async function writeItemFiles(
   outDir: string,
   folder: string,
-  typeId: '0' | '1',
+  typeId: string,
   plan: ItemPlan,
   pictures: { thumb: Pixmap; gallery: Pixmap[]; scale: number },
   fileOf: (code: string) => Promise<DifficultyFile>,
@@ -125,14 +126,14 @@ export async function makeMap(
   const pictures = gallery.map((view, i) => drawWorld(biome, rng.fork(`gallery-${i}`), view));
   const terrainSeed = rng.fork('terrain').int(1, 0x7fffffff);
   const files = await writeItemFiles(
-    outDir, 'maps', '0', plan, { thumb, gallery: pictures, scale: SCALE.map },
+    outDir, 'maps', MAP_KIND.typeId, plan, { thumb, gallery: pictures, scale: SCALE.map },
     async (code) => ({ recipe: worldRecipe(plan.name, biome.key, terrainSeed, code) }), recipes,
   );
   const meta = common(rng, plan);
   const description = describe(plan, (long) => worldDescription(rng.fork('text'), biome, long));
   const tags = [biome.key, rng.pick(['adventure', 'building', 'survival', 'exploration', 'boss arena'])];
   return {
-    id, type_id: '0', name: plan.name, ...files, author_name: meta.author_name, ...description,
+    id, type_id: MAP_KIND.typeId, name: plan.name, ...files, author_name: meta.author_name, ...description,
     seed: String(rng.int(100000000, 999999999)), tags,
     hot_priority: meta.hot_priority, download_count: meta.download_count, createTime: meta.createTime,
   };
@@ -148,14 +149,14 @@ export async function makePlayer(outDir: string, rng: Prng, plan: ItemPlan, reci
   const thumb = drawPlayer(look, backdrop(), rng.fork('thumb'), 'stand');
   const pictures = gallery.map((view, i) => drawPlayer(look, backdrop(), rng.fork(`gallery-${i}`), view));
   const files = await writeItemFiles(
-    outDir, 'players', '1', plan, { thumb, gallery: pictures, scale: SCALE.player },
+    outDir, 'players', PLAYER_KIND.typeId, plan, { thumb, gallery: pictures, scale: SCALE.player },
     async (code) => ({ bytes: await samplePlayerFile(rng.fork(code), plan.name, look, code) }), recipes,
   );
   const meta = common(rng, plan);
   const description = describe(plan, (long) => playerDescription(rng.fork('text'), look, long));
   const tags = [look.armour ? `${look.armour.name} armour` : 'casual', look.weapon === 'none' ? 'pacifist' : look.weapon];
   return {
-    id, type_id: '1', name: plan.name, ...files, author_name: meta.author_name, ...description, tags,
+    id, type_id: PLAYER_KIND.typeId, name: plan.name, ...files, author_name: meta.author_name, ...description, tags,
     hot_priority: meta.hot_priority, download_count: meta.download_count, createTime: meta.createTime,
   };
 }

@@ -50,6 +50,7 @@ it(
       generatedDir: join(root, 'made'),
     });
     expect((await readdir(outDir)).sort()).toEqual([
+      '404.html',
       'README.md',
       'assets',
       'config',
@@ -80,6 +81,8 @@ it(
     );
     expect(brotliDecompressSync(await readFile(join(outDir, 'index.html.br'))).toString()).toBe(page);
     expect(gunzipSync(await readFile(join(outDir, 'index.html.gz'))).toString()).toBe(page);
+    // Page addresses get the same page from a host that can only name one for missing paths.
+    expect(await readFile(join(outDir, '404.html'), 'utf8')).toBe(page);
     await expect(
       exportStaticSite({
         distDir: join(root, 'dist'),

@@ -18,6 +18,7 @@ export interface ExportOptions {
 }
 
 const SETTINGS_FILE = 'remote_config.json';
+export const FALLBACK_PAGE = '404.html';
 const README = join(import.meta.dirname, 'README.md');
 
 /** What the service refuses to serve stays out of the site too: dot-files and symbolic links. */
@@ -71,6 +72,8 @@ export async function exportStaticSite(options: ExportOptions): Promise<void> {
   await writeFile(index, withPolicy(await readFile(index, 'utf8')));
   // A host that sends the precompressed copies must send the page with its policy too.
   await precompressFile(index);
+  // The app's page for its page addresses, on hosts that can only name a page for missing paths.
+  await cp(index, join(outDir, FALLBACK_PAGE));
   await cp(contentDir, join(outDir, 'content'), {
     recursive: true,
     filter: async (source) => (await servable(source)) && basename(source) !== GENERATED_FILES,

@@ -1,16 +1,12 @@
 import { ChangeNotifier } from '../platform/toolkit/change_notifier';
+import { singleInstance } from '../utils/single_instance';
+
+const appProvider = singleInstance('MainProvider', () => new MainProvider());
 
 /** Which placement ("Home" or "Detail") currently owns the banner slot. */
 export class MainProvider extends ChangeNotifier {
-  private static _instance: MainProvider | null = null;
-
   static get _appProvider(): MainProvider {
-    return (MainProvider._instance ??= new MainProvider());
-  }
-
-  /** Forgets the app-wide instance; only the test reset calls this. */
-  static resetForTest(): void {
-    MainProvider._instance = null;
+    return appProvider();
   }
 
   currentBannerScreen = 'Home';

@@ -1,7 +1,8 @@
-import * as remote from '../service/remote_config_service';
+import { remoteValues } from '../service/remote_config_service';
 
 /** The tuning in force, for the device panel. */
 export function RemoteValuesView() {
+  const remote = remoteValues();
   const rows = [
     ['countOfVisibleAds', remote.countOfVisibleAds],
     ['durationOfVisibleAds', remote.durationOfVisibleAds],

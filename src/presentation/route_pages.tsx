@@ -1,3 +1,4 @@
+import type { TerrariaModel } from '../data/models/terraria_model';
 import { deferredComponent } from '../platform/toolkit/deferred_component';
 import { HomePage, settingsTab } from './home/home_page';
 import type { RoutePages } from './routes';
@@ -8,6 +9,7 @@ import { HeightAdsWidget } from './widgets/ads/height_ads_widget';
 // Only the splash and home screens are in the first screen's code; the others load on first use
 // or once home is up (preloadRoutePages).
 const detail = deferredComponent(() => import('./detail/detail_page').then((m) => m.DetailPage));
+const itemAt = deferredComponent(() => import('./detail/item_address_page').then((m) => m.ItemAddressPage));
 const tutorial = deferredComponent(() => import('./settings/tutorial_page').then((m) => m.TutorialPage));
 const search = deferredComponent(() => import('./search/search_page').then((m) => m.SearchPage));
 const myDownloads = deferredComponent(() =>
@@ -16,20 +18,27 @@ const myDownloads = deferredComponent(() =>
 
 /** Fetches the code of every page and tab ahead of its first use, so that it opens whole at its first frame. */
 export function preloadRoutePages(): Promise<unknown> {
-  return Promise.all([detail, tutorial, search, myDownloads, settingsTab].map((page) => page.preload()));
+  return Promise.all(
+    [detail, itemAt, tutorial, search, myDownloads, settingsTab].map((page) => page.preload()),
+  );
 }
 
-/** What each route shows; the home and detail pages sit above their banner. */
-export const routePages: RoutePages = {
-  splash: () => <SplashPage />,
-  home: () => <HeightAdsWidget page={<HomePage />} screen={HOME_SCREEN} />,
-  detail: (item, unlocked) => (
+function detailPage(item: TerrariaModel, unlocked: number) {
+  return (
     <HeightAdsWidget
       page={<detail.Component model={item} indexUnlocked={unlocked} />}
       screen={DETAIL_SCREEN}
     />
-  ),
+  );
+}
+
+/** What each route shows; the home and detail pages sit above their banner. */
+export const routePages: RoutePages = {
+  splash: (landing) => <SplashPage landing={landing} />,
+  home: (tab) => <HeightAdsWidget page={<HomePage initialTab={tab} />} screen={HOME_SCREEN} />,
+  detail: (item, unlocked) => detailPage(item, unlocked),
+  itemAt: (kind, id) => <itemAt.Component kind={kind} id={id} show={detailPage} />,
   tutorial: () => <tutorial.Component />,
-  search: () => <search.Component />,
+  search: (words) => <search.Component initialWords={words} />,
   myDownloads: () => <myDownloads.Component />,
 };

@@ -12,7 +12,7 @@ import { BannerSize } from './banner_size';
 import { NativeAdsController } from './native_ads_controller';
 import { defaultNativeAdsOption, type ThemeContext } from './native_ads_option';
 import { Completer } from '../utils/completer';
-import { adsData, adsFlow, adsState, identityHashCode } from '../utils/debug_ads';
+import { DebugAds, identityHashCode } from '../utils/debug_ads';
 import { InternetUtil } from '../utils/internet_util';
 import { singleInstance } from '../utils/single_instance';
 import { SizeApp } from '../utils/size_app';
@@ -25,7 +25,7 @@ const MAX_FAILURES = 15;
 
 /** The banner shared by the home and detail screens, and one interstitial kept ready. */
 export class AdsService {
-  private static readonly instance = singleInstance(() => AdsService._internal());
+  private static readonly instance = singleInstance('AdsService', () => AdsService._internal());
 
   static getInstance(): AdsService {
     return AdsService.instance();
@@ -64,7 +64,7 @@ export class AdsService {
     if (this.bannerCompleter === null || this.bannerCompleter.isCompleted)
       this.bannerCompleter = new Completer();
     if (this._bannerFailCount > MAX_FAILURES) return;
-    adsFlow('Load Banner', 'Banner');
+    DebugAds.adsFlow('Load Banner', 'Banner');
     const size =
       BannerSize.getInstance().size ??
       (await this.sdk.getAnchoredAdaptiveBannerAdSize('portrait', Math.trunc(SizeApp.widthScreen)));
@@ -94,11 +94,11 @@ export class AdsService {
     // Two attempts can be in flight (a retry and a click reload); the first one to load wins.
     if (this.bannerCompleter && !this.bannerCompleter.isCompleted) this.bannerCompleter.complete(ad);
     this.bannerNotifier.value = !this.bannerNotifier.value;
-    adsData(`New Ads: ${identityHashCode(ad)}`, 'Banner');
+    DebugAds.adsData(`New Ads: ${identityHashCode(ad)}`, 'Banner');
   }
 
   private onBannerFailed(ad: BannerAd, error: LoadAdError): void {
-    adsState(`Fail Load Banner ${String(error)}`, 'Banner');
+    DebugAds.adsState(`Fail Load Banner ${String(error)}`, 'Banner');
     void ad.dispose();
     this._bannerFailCount += 1;
     this.bannerUnfilled.value = true;
@@ -111,7 +111,7 @@ export class AdsService {
       console.log(`_interstitialInLoad ${this._interstitialInLoad}`);
       return;
     }
-    adsFlow('Load InterAds', 'Inter');
+    DebugAds.adsFlow('Load InterAds', 'Inter');
     this._interstitialInLoad = true;
     void this.sdk.loadInterstitialAd({
       adUnitId: appSettings.interstitialAdUnitId,
@@ -131,7 +131,7 @@ export class AdsService {
 
   /** Failures while offline are not counted, so offline retries go on at the same delay. */
   private async onInterstitialFailed(): Promise<void> {
-    adsState('Fail Load InterAds', 'Inter Ads');
+    DebugAds.adsState('Fail Load InterAds', 'Inter Ads');
     this.interstitialAd = null;
     this._interstitialInLoad = false;
     if (await InternetUtil.getInstance().checkInternetAccess()) this._interstitialFailCount += 1;
@@ -144,7 +144,7 @@ export class AdsService {
       return;
     }
     if (!this._interstitialReady || this.interstitialAd === null) return;
-    adsFlow('Show InterAds', 'Inter');
+    DebugAds.adsFlow('Show InterAds', 'Inter');
     const ad = this.interstitialAd;
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => console.log('ad onAdShowedFullScreenContent.'),

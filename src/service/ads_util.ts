@@ -2,14 +2,14 @@ import type { AdSize } from '../platform/ads/ads';
 import type { ThemeContext } from './native_ads_option';
 import { AdsService } from './ads_service';
 import { BannerSize } from './banner_size';
-import { isShowInterstitialDetail } from './remote_config_service';
+import { remoteValues } from './remote_config_service';
 import { DialogUtil } from '../utils/dialog_util';
 import { InternetUtil } from '../utils/internet_util';
 import { singleInstance } from '../utils/single_instance';
 
 /** The app's way into advertising: banner height, loads, interstitials on request. */
 export class AdsUtil {
-  private static readonly instance = singleInstance(() => new AdsUtil());
+  private static readonly instance = singleInstance('AdsUtil', () => new AdsUtil());
 
   static getInstance(): AdsUtil {
     return AdsUtil.instance();
@@ -66,7 +66,7 @@ export class AdsUtil {
    * 3rd, 5th … tap of a run asks for an interstitial (not awaited); with it off, nothing moves.
    */
   onItemTap(context?: unknown): void {
-    if (!isShowInterstitialDetail) return;
+    if (!remoteValues().isShowInterstitialDetail) return;
     if (this.interstitialTapCount > 0 && this.interstitialTapCount < this.interstitialTapInterval) {
       this.interstitialTapCount += 1;
       return;

@@ -5,7 +5,7 @@ import { SizeApp } from '../utils/size_app';
 
 /** The anchored adaptive banner size, measured once and shared by every banner load and slot. */
 export class BannerSize {
-  private static readonly instance = singleInstance(() => new BannerSize());
+  private static readonly instance = singleInstance('BannerSize', () => new BannerSize());
 
   static getInstance(): BannerSize {
     return BannerSize.instance();

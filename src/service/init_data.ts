@@ -14,7 +14,7 @@ const APP_OPEN_MAX_CACHE_MS = 14_400_000;
 
 /** The start-up steps shared by the splash and home screens. */
 export class InitData {
-  private static readonly instance = singleInstance(() => new InitData());
+  private static readonly instance = singleInstance('InitData', () => new InitData());
 
   static getInstance(): InitData {
     return InitData.instance();

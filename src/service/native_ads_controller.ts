@@ -2,9 +2,9 @@ import { appSettings } from '../app_settings';
 import { getIt } from '../injection';
 import { AdsSdkPort, type AdRequest, type NativeAd, type NativeAdListener } from '../platform/ads/ads';
 import type { Clock } from '../platform/clock/clock';
-import { countOfVisibleAds, durationOfVisibleAds } from './remote_config_service';
+import { remoteValues } from './remote_config_service';
 import { Completer, type ReadonlyCompleter } from '../utils/completer';
-import { adsData, adsError, adsFlow, identityHashCode } from '../utils/debug_ads';
+import { DebugAds, identityHashCode } from '../utils/debug_ads';
 import { singleInstance } from '../utils/single_instance';
 import { ValueNotifier } from '../utils/value_notifier';
 import type { NativeAdsOption, ThemeContext } from './native_ads_option';
@@ -14,7 +14,9 @@ export const NATIVE_AD_FACTORY_ID = 'adFactoryExample';
 /** Completes with the loaded ad, or with none when the load failed. */
 export type NativeAdPromise = ReadonlyCompleter<NativeAd | null>;
 
-const holder = singleInstance(() => ({ instance: null as NativeAdsController | null }));
+const holder = singleInstance('NativeAdsController', () => ({
+  instance: null as NativeAdsController | null,
+}));
 
 /**
  * The native ad slot's supply: one current ad promise, replaced after enough views, after a
@@ -49,7 +51,7 @@ export class NativeAdsController {
   }
 
   initAds(context: ThemeContext, options: NativeAdsOption): void {
-    adsFlow('Init Ads', this._tagAds);
+    DebugAds.adsFlow('Init Ads', this._tagAds);
     this._adUnitId = appSettings.nativeAdUnitId;
     this._optionsAds = options;
     this._tagAds = 'Detail';
@@ -59,7 +61,7 @@ export class NativeAdsController {
   /** The promise the native slot shows; every call counts as one view. Null when the call failed. */
   getAds(): NativeAdPromise | null {
     try {
-      adsFlow('Get Ads', this._tagAds);
+      DebugAds.adsFlow('Get Ads', this._tagAds);
       this.observeExtras();
       const elapsedMinutes = (this.clock.now() - this._timeLoadAds) / 60000;
       if (this.listAds.value.length === 0) {
@@ -71,10 +73,10 @@ export class NativeAdsController {
         this.replaceWhenDue(elapsedMinutes);
         this._currentAds = this.listAds.value[0] ?? null;
       }
-      adsData(`Ads: ${this._currentAds ? identityHashCode(this._currentAds) : null}`, this._tagAds);
+      DebugAds.adsData(`Ads: ${this._currentAds ? identityHashCode(this._currentAds) : null}`, this._tagAds);
       return this._currentAds;
     } catch (error) {
-      adsError(String(error), this._tagAds);
+      DebugAds.adsError(String(error), this._tagAds);
       return null;
     }
   }
@@ -91,6 +93,7 @@ export class NativeAdsController {
   }
 
   private replaceWhenDue(elapsedMinutes: number): void {
+    const { countOfVisibleAds, durationOfVisibleAds } = remoteValues();
     if (this._countVisible >= countOfVisibleAds) {
       console.log('get new ads _maxCountOfVisible');
       if (elapsedMinutes > 1.0) this.requestFresh();
@@ -113,7 +116,7 @@ export class NativeAdsController {
   }
 
   _getItemAds(options: NativeAdsOption): void {
-    adsFlow('Get item Ads', this._tagAds);
+    DebugAds.adsFlow('Get item Ads', this._tagAds);
     this._countVisible = 0;
     const promise = new Completer<NativeAd | null>();
     const customOptions = options.changeMode(this._context).toJson();
@@ -129,7 +132,7 @@ export class NativeAdsController {
     const list = this.listAds.value;
     if (list.length > 0) list.shift();
     list.push(promise);
-    adsData(`Length List Ads: ${list.length}`, this._tagAds);
+    DebugAds.adsData(`Length List Ads: ${list.length}`, this._tagAds);
   }
 
   private listenerFor(promise: Completer<NativeAd | null>, options: NativeAdsOption): NativeAdListener {
@@ -139,7 +142,7 @@ export class NativeAdsController {
         promise.complete(ad);
         this._timeLoadAds = this.clock.now();
         this.adsNotifier.value = !this.adsNotifier.value;
-        adsData(`New Ads: ${identityHashCode(ad)}`, this._tagAds);
+        DebugAds.adsData(`New Ads: ${identityHashCode(ad)}`, this._tagAds);
       },
       onAdFailedToLoad: (_ad, error) => {
         console.log(`NativeAd failedToLoad Ad ID ${this._adUnitId}: ${String(error)}`);

@@ -13,12 +13,11 @@ beforeEach(() => {
   getIt.registerSingleton(RemoteConfigPort, config);
 });
 
-const values = () => [
-  remote.countOfVisibleAds,
-  remote.durationOfVisibleAds,
-  remote.isShowBannerDetail,
-  remote.isShowInterstitialDetail,
-];
+const values = () => {
+  const { countOfVisibleAds, durationOfVisibleAds, isShowBannerDetail, isShowInterstitialDetail } =
+    remote.remoteValues();
+  return [countOfVisibleAds, durationOfVisibleAds, isShowBannerDetail, isShowInterstitialDetail];
+};
 
 describe('RemoteConfigService.getRemoteConfig', () => {
   it('falls back to the defaults when the first fetch fails', async () => {
@@ -38,7 +37,7 @@ describe('RemoteConfigService.getRemoteConfig', () => {
   ] as const)('reads %s = %s', async (key, text, name, expected) => {
     config.remote = { [key]: text };
     await remote.RemoteConfigService.getRemoteConfig();
-    expect(remote[name]).toBe(expected);
+    expect(remote.remoteValues()[name]).toBe(expected);
   });
 
   it('fetches the four settings alone, leaving the catalogues to their tabs', async () => {
@@ -52,7 +51,7 @@ describe('RemoteConfigService.getRemoteConfig', () => {
         'is_show_interstitial_detail',
       ],
     ]);
-    expect([remote.countOfVisibleAds, config.getString('maps')]).toEqual([3, '']);
+    expect([remote.remoteValues().countOfVisibleAds, config.getString('maps')]).toEqual([3, '']);
   });
 
   it('applies an update event key by key, and ignores other keys', async () => {

@@ -12,12 +12,10 @@ import { resetApp } from './reset_app';
 import { SizeApp } from '../utils/size_app';
 import { setData } from '../service/remote_config_service';
 
-let clock = new FakeClock();
-
 /** A fresh app with the fake ads SDK, a switchable network, a fake clock and captured console lines. */
 export function adsFixture(remote: Record<string, string> = {}) {
   resetApp();
-  clock = new FakeClock(Date.parse('2025-01-01T12:00:00Z'));
+  const clock = new FakeClock(Date.parse('2025-01-01T12:00:00Z'));
   getIt.registerSingleton(ClockPort, clock);
   const sdk = new FakeAdsSdk();
   getIt.registerSingleton(AdsSdkPort, sdk);
@@ -43,4 +41,4 @@ export function adsFixture(remote: Record<string, string> = {}) {
 }
 
 /** Lets pending promise continuations run; the fake clock holds the timers. */
-export const settle = () => clock.advance(0);
+export const settle = () => (getIt.get(ClockPort) as FakeClock).advance(0);

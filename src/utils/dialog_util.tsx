@@ -20,7 +20,7 @@ export function InternetWarningDialog({ onOk }: { onOk: () => void }) {
 
 /** The warning shown in place of an ad when the device is offline. */
 export class DialogUtil {
-  private static readonly instance = singleInstance(() => new DialogUtil());
+  private static readonly instance = singleInstance('DialogUtil', () => new DialogUtil());
 
   static getInstance(): DialogUtil {
     return DialogUtil.instance();
@@ -29,7 +29,7 @@ export class DialogUtil {
   /** Opens the warning and returns at once; "Ok" or a tap outside closes it. */
   showInternetWarning(): ShownRoute<void> {
     const shown: ShownRoute<void> = showDialog<void>(
-      () => <InternetWarningDialog onOk={() => rootNavigator.removeRoute(shown.route)} />,
+      () => <InternetWarningDialog onOk={() => rootNavigator().removeRoute(shown.route)} />,
       { barrierDismissible: true },
     );
     return shown;

@@ -19,7 +19,7 @@ export const PROBE_TIMEOUT_MS = 3000;
 
 /** Whether the device can reach the internet: any of the resolvers accepting a connection. */
 export class InternetUtil {
-  private static readonly instance = singleInstance(() => new InternetUtil());
+  private static readonly instance = singleInstance('InternetUtil', () => new InternetUtil());
 
   static getInstance(): InternetUtil {
     return InternetUtil.instance();

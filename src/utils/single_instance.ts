@@ -1,14 +1,11 @@
-const resets: Array<() => void> = [];
+import { getIt } from '../injection';
+import { token } from '../platform/locator/locator';
 
-/** A lazily created single instance whose creation the test reset can undo. */
-export function singleInstance<T>(create: () => T): () => T {
-  let instance: T | undefined;
-  resets.push(() => {
-    instance = undefined;
-  });
-  return () => (instance ??= create());
-}
-
-export function resetSingleInstances(): void {
-  for (const reset of resets) reset();
+/**
+ * A lazily created app-wide instance, held by the service locator so that the test reset
+ * (`getIt.reset()`) forgets it with everything else.
+ */
+export function singleInstance<T>(name: string, create: () => T): () => T {
+  const key = token<T>(name);
+  return () => getIt.single(key, create);
 }

@@ -19,7 +19,7 @@ describe('SizeApp.getSizeApp', () => {
   ])('a window %i wide counts as a phone: %s', (width, phone) => {
     screen.resize(width, 900);
     new sizeApp.SizeApp().getSizeApp();
-    expect(sizeApp.isMobile).toBe(phone);
+    expect(sizeApp.isMobile()).toBe(phone);
     expect([sizeApp.SizeApp.widthScreen, sizeApp.SizeApp.heightScreen]).toEqual([width, 900]);
     expect(sizeApp.SizeApp.size).toEqual({ width, height: 900 });
   });

@@ -76,8 +76,10 @@ describe('ads without the banner and the tap interstitials on detail screens', (
     const height = await native.evaluate((element) => element.getBoundingClientRect().height);
     expect(height).toBeCloseTo(0.28 * 740, 0);
 
-    // Each build of the slot counts as a view of the ad: a sheet over the page must not add any.
+    // Each build of the slot counts as a view of the ad: its first showing and the load's rebuild,
+    // however often a render runs; a sheet over the page must not add any.
     const views = () => lines.filter((line) => line.endsWith('Ads Flow] (level 1) Get Ads')).length;
+    await expect.poll(views).toBe(2);
     const before = views();
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByRole('button', { name: 'DOWNLOAD Classic' }).waitFor();

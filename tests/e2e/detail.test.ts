@@ -105,9 +105,9 @@ describe('the detail screen', () => {
       '700',
     ]);
 
+    // The reload opens the same page again, with the item's record.
     await page.reload();
-    await openTab(page, 'MAPS');
-    await openItem(page, 'maps', 'map-001');
+    await page.locator('[data-testid="detail"][data-item-id="map-001"]').waitFor();
     await page.getByRole('button', { name: 'Install', exact: true }).click();
     expect(await sheetRows(page, 'install')).toEqual(afterDownload);
   });

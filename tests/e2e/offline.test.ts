@@ -58,8 +58,8 @@ describe('opening without a network', () => {
       await page.reload();
       const { name } = await openFirstItem(page, 'MAPS');
       expect(name).not.toBe('');
-      // The detail page asks to go online; a new start leads to search instead.
-      await page.reload();
+      // The detail page asks to go online; a new start at home leads to search instead.
+      await app.open({ ads: 'off' });
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByRole('searchbox', { name: 'Search' }).waitFor();
     } finally {

@@ -32,7 +32,9 @@ describe('start-up', () => {
     await app.page.getByTestId('home').waitFor();
     await app.page.unroute(startSettings);
     expect(await app.page.getByTestId('splash').count()).toBe(0);
-    expect(await app.page.evaluate(() => history.state)).toMatchObject({ mosscrate: 0 });
+    expect(await app.page.evaluate(() => history.state)).toEqual({
+      mosscrate: [{ address: '/', page: true }],
+    });
   });
 
   it("draws the splash before any script runs, where the app's own splash then stands", async () => {

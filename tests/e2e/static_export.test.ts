@@ -37,8 +37,9 @@ describe('the app exported as a static site', () => {
       outDir: join(work, 'site'),
       generatedDir: join(work, 'made'),
     });
-    // A plain static file server from the registry: nothing of the content service runs.
-    host = createServer(sirv(join(work, 'site'), { etag: true }));
+    // A plain static file server from the registry: nothing of the content service runs. Its
+    // single-page mode is the rewrite the site's README asks for: a path of no file gets the page.
+    host = createServer(sirv(join(work, 'site'), { etag: true, single: true }));
     await new Promise<void>((done) => host.listen(0, '127.0.0.1', done));
     url = `http://127.0.0.1:${(host.address() as AddressInfo).port}/`;
     ({ browser, page } = await launchPhone());
@@ -66,6 +67,19 @@ describe('the app exported as a static site', () => {
       info: { name },
     });
     expect(await violations()).toEqual([]);
+  });
+
+  it("opens an item's address, its pictures found at the site's root", async () => {
+    await page.goto(`${url}maps/map-002?ads=off`);
+    const gallery = page.locator(
+      '[data-testid="detail"][data-item-id="map-002"] [data-testid="gallery"] img',
+    );
+    await expect
+      .poll(() => gallery.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(new URL(await gallery.first().evaluate((img: HTMLImageElement) => img.src)).pathname).toMatch(
+      /^\/content\/maps\//,
+    );
   });
 
   it('keeps working without the live stream: no error on screen, no retrying', async () => {

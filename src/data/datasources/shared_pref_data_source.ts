@@ -7,7 +7,7 @@ const isTextList = (value: unknown): value is string[] =>
 
 /** The app's wrapper over the key-value preference store. */
 export class SharedPref {
-  private static readonly instance = singleInstance(() => new SharedPref());
+  private static readonly instance = singleInstance('SharedPref', () => new SharedPref());
 
   static getInstance(): SharedPref {
     return SharedPref.instance();

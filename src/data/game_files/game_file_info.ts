@@ -1,10 +1,5 @@
 export type GameFileKind = 'world' | 'player';
 
-/** A map (type "0") is a world, a player (type "1") a player; other kinds have no game file. */
-export function gameFileKindOf(typeId: string | null): GameFileKind | null {
-  return typeId === '0' ? 'world' : typeId === '1' ? 'player' : null;
-}
-
 /** World game modes in the order of their numbers in the file. */
 export const WORLD_MODES = ['Classic', 'Expert', 'Master', 'Journey'] as const;
 export type WorldMode = (typeof WORLD_MODES)[number];

@@ -10,7 +10,7 @@ describe('checkCatalogue', () => {
       count_of_visible_ads: '7',
     });
     expect(check).toEqual({ problems: [], counts: { maps: 2, players: 0 } });
-    expect(formatCatalogueFindings(check)).toEqual(['Catalogue OK (maps: 2 records, players: 0 records)']);
+    expect(formatCatalogueFindings(check)).toEqual(['Catalogue OK (players: 0 records, maps: 2 records)']);
   });
 
   it('names every bad record with its index and key, and every bad key of a record', () => {
@@ -21,18 +21,18 @@ describe('checkCatalogue', () => {
     ]);
     const check = checkCatalogue({ maps: '{"id":"1"}', players });
     expect(check.problems.map(({ catalogue, index, key }) => [catalogue, index, key])).toEqual([
-      ['maps', null, null],
       ['players', 1, 'id'],
       ['players', 1, 'createTime'],
       ['players', 2, null],
+      ['maps', null, null],
     ]);
     expect(formatCatalogueFindings(check)).toEqual([
-      'maps: is an object, expected an array',
       'players[1] "id": is a number, expected a text',
       'players[1] "createTime": is missing',
       'players[2]: is a text, expected an object',
+      'maps: is an object, expected an array',
     ]);
-    expect(checkCatalogue({ maps: '[{"id":"1",}]' }).problems[0].reason).toMatch(/"}" at position 11/);
+    expect(checkCatalogue({ maps: '[{"id":"1",}]' }).problems[0].reason).toMatch(/at position 11/);
   });
 });
 

@@ -1,9 +1,9 @@
-import { decodeJson } from './json_text';
+import { ITEM_KINDS } from '../../domain/item_kind';
 import { kindOf } from './record_fields';
-import { terrariaModelProblems } from './terraria_model';
+import { decodeCatalogueText, terrariaModelProblems } from './terraria_model';
 
 /** The remote keys that hold a catalogue; one bad record there hides that whole tab. */
-export const CATALOGUE_KEYS = ['maps', 'players'] as const;
+export const CATALOGUE_KEYS: readonly string[] = ITEM_KINDS.map((kind) => kind.remoteKey);
 
 export interface CatalogueProblem {
   catalogue: string;
@@ -25,7 +25,7 @@ function checkOne(catalogue: string, text: string, check: CatalogueCheck): void 
   if (text === '') return;
   let decoded: unknown;
   try {
-    decoded = decodeJson(text);
+    decoded = decodeCatalogueText(text);
   } catch (error) {
     check.problems.push({ catalogue, index: null, key: null, reason: (error as Error).message });
     return;

@@ -1,4 +1,4 @@
-import { unmarked } from './native_json';
+import { unmarked } from './json_text';
 
 /** Readers for the fields of a decoded JSON record; each refuses a value of the wrong kind. */
 export type JsonObjectLike = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;

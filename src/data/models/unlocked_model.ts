@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './json_text';
+import { encodeJson, parseJsonKeepingOrder, type JsonObject, type JsonValue } from './json_text';
 import {
   asRecord,
   kindOf,
@@ -44,7 +44,7 @@ export class UnlockedModel {
 
 /** Decodes a JSON array of download records, in array order. */
 export function unlockedModelFromJson(text: string): UnlockedModel[] {
-  const decoded = decodeJson(text);
+  const decoded = parseJsonKeepingOrder(text, ['difficultyDownloaded']);
   if (!Array.isArray(decoded))
     throw new RecordFormatError(`the records are ${kindOf(decoded)}, expected an array`);
   return decoded.map((element, index) => {

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceSettings } from '../device/device_settings';
 import type { AdLoadCallback, InterstitialAd, NativeAdListener } from './ads';
 import { FakeClock } from '../clock/fake';
 import { cssColor } from './native_ad_factory';
-import { WebAdsSdk } from './web';
+import { WebAdsSdk, type TestAdsMode } from './web';
 
-let mode: DeviceSettings['ads'];
+let mode: TestAdsMode;
 let sdk: WebAdsSdk;
 let clock: FakeClock;
 
 beforeEach(() => {
   clock = new FakeClock();
   mode = 'fill';
-  sdk = new WebAdsSdk({ loadDelayMs: 300, settings: () => ({ ads: mode }), screenHeight: () => 740, clock });
+  sdk = new WebAdsSdk({ loadDelayMs: 300, mode: () => mode, screenHeight: () => 740, clock });
 });
 
 function interstitialLoad() {
@@ -56,7 +55,8 @@ describe('WebAdsSdk', () => {
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
     await clock.advance(1);
     if (error === null) {
-      expect(callback.onAdLoaded).toHaveBeenCalledTimes(1);
+      // A fill also waits for the drawing code, which is fetched for real.
+      await vi.waitFor(() => expect(callback.onAdLoaded).toHaveBeenCalledTimes(1));
       expect(callback.onAdLoaded.mock.calls[0][0].responseInfo.responseExtras).toEqual({});
     } else {
       expect(String(callback.onAdFailedToLoad.mock.calls[0][0])).toBe(error);

@@ -1,6 +1,5 @@
 import type { Clock } from '../clock/clock';
 import { WebClock } from '../clock/web';
-import { deviceSettings, type DeviceSettings } from '../device/device_settings';
 import {
   LoadAdError,
   missingCustomOptions,
@@ -21,12 +20,26 @@ import {
 } from './ads';
 import { loadOnce } from '../toolkit/load_once';
 import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory';
-import { TEST_ADS_DOMAIN, WebBannerAd, WebFullScreenAd, WebNativeAd, type LoadGate } from './web_ads';
+import { BackKeyGuard } from './back_key_guard';
+import {
+  AdStage,
+  TEST_ADS_DOMAIN,
+  WebBannerAd,
+  WebFullScreenAd,
+  WebNativeAd,
+  type LoadGate,
+} from './web_ads';
+
+/** How the test-ads SDK answers: it fills every request, fails every load, or never starts. */
+export type TestAdsMode = 'fill' | 'nofill' | 'off';
 
 export interface WebAdsOptions {
   /** How long a load takes before it fills or fails. */
   loadDelayMs?: number;
-  settings?: () => Pick<DeviceSettings, 'ads'>;
+  /** Read at each request; `fill` when not given. */
+  mode?: () => TestAdsMode;
+  /** The page's guard of the back key, made before the app listens. */
+  backKey?: BackKeyGuard;
   screenHeight?: () => number;
   /** The response extras of each filled request. */
   responseExtras?: () => Record<string, unknown>;
@@ -55,9 +68,9 @@ const testAssets: NativeAdAssets = {
 };
 
 /**
- * A test-ads SDK for the web build, following the device setting `ads`: `fill` fills every
- * request after a short delay, `nofill` fails every load, `off` never starts (the request
- * configuration never completes and loads fail). Creatives are plain DOM, labelled "Test Ad".
+ * A test-ads SDK for the web build, in one of its modes: `fill` fills every request after a short
+ * delay, `nofill` fails every load, `off` never starts (the request configuration never completes
+ * and loads fail). Creatives are plain DOM, labelled "Test Ad".
  */
 export class WebAdsSdk implements AdsSdk {
   configuration: RequestConfiguration | null = null;
@@ -68,17 +81,19 @@ export class WebAdsSdk implements AdsSdk {
   private appStateStarted = false;
   private responseCount = 0;
   private readonly loadDelayMs: number;
-  private readonly settings: () => Pick<DeviceSettings, 'ads'>;
+  private readonly mode: () => TestAdsMode;
   private readonly screenHeight: () => number;
   private readonly responseExtras: () => Record<string, unknown>;
   private readonly clock: Clock;
+  private readonly stage: AdStage;
 
   constructor(options: WebAdsOptions = {}) {
     this.loadDelayMs = options.loadDelayMs ?? 300;
-    this.settings = options.settings ?? deviceSettings;
+    this.mode = options.mode ?? (() => 'fill');
     this.screenHeight = options.screenHeight ?? (() => window.innerHeight);
     this.responseExtras = options.responseExtras ?? (() => ({}));
     this.clock = options.clock ?? new WebClock();
+    this.stage = new AdStage(this.gate, options.backKey ?? new BackKeyGuard());
   }
 
   registerNativeAdFactory(factoryId: string, factory: NativeAdFactory): void {
@@ -87,29 +102,29 @@ export class WebAdsSdk implements AdsSdk {
 
   updateRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
     this.configuration = configuration;
-    if (this.settings().ads === 'off') return new Promise<void>(() => {});
+    if (this.mode() === 'off') return new Promise<void>(() => {});
     return this.sleep(0);
   }
 
   async getAnchoredAdaptiveBannerAdSize(_orientation: Orientation, width: number): Promise<AdSize | null> {
     // An SDK that is not started answers nothing, so the app keeps no room for its banner.
-    if (this.settings().ads === 'off' || !Number.isFinite(width) || width <= 0) return null;
+    if (this.mode() === 'off' || !Number.isFinite(width) || width <= 0) return null;
     return { width: Math.trunc(width), height: anchoredAdaptiveHeight(this.screenHeight()) };
   }
 
   createBannerAd({ adUnitId, size, listener }: BannerAdParams): BannerAd {
-    return new WebBannerAd(adUnitId, this.gate, size, listener);
+    return new WebBannerAd(adUnitId, this.stage, size, listener);
   }
 
   async loadInterstitialAd({ adUnitId, adLoadCallback }: InterstitialAdParams): Promise<void> {
-    const ad = new WebFullScreenAd<InterstitialAd>(adUnitId, this.gate, 'Interstitial', 'InterstitialAd');
+    const ad = new WebFullScreenAd<InterstitialAd>(adUnitId, this.stage, 'Interstitial', 'InterstitialAd');
     const outcome = await ad.loadSelf();
     if (outcome instanceof LoadAdError) adLoadCallback.onAdFailedToLoad(outcome);
     else if (outcome) adLoadCallback.onAdLoaded(outcome);
   }
 
   async loadAppOpenAd({ adUnitId, adLoadCallback }: AppOpenAdParams): Promise<void> {
-    const ad = new WebFullScreenAd<AppOpenAd>(adUnitId, this.gate, 'App open ad', 'AppOpenAd');
+    const ad = new WebFullScreenAd<AppOpenAd>(adUnitId, this.stage, 'App open ad', 'AppOpenAd');
     const outcome = await ad.loadSelf();
     if (outcome instanceof LoadAdError) adLoadCallback.onAdFailedToLoad(outcome);
     else if (outcome) adLoadCallback.onAdLoaded(outcome);
@@ -123,7 +138,7 @@ export class WebAdsSdk implements AdsSdk {
     const options = structuredClone(params.customOptions);
     return new WebNativeAd(
       params.adUnitId,
-      this.gate,
+      this.stage,
       params.factoryId,
       factory,
       assets,
@@ -152,7 +167,7 @@ export class WebAdsSdk implements AdsSdk {
 
   private readonly gate: LoadGate = async () => {
     await this.sleep(this.loadDelayMs);
-    const mode = this.settings().ads;
+    const mode = this.mode();
     if (mode === 'nofill') return new LoadAdError(3, TEST_ADS_DOMAIN, 'No fill.');
     if (mode === 'off') return new LoadAdError(0, TEST_ADS_DOMAIN, 'The test-ads SDK is not started.');
     return this.response();

@@ -11,30 +11,59 @@ import {
   type ResponseInfo,
 } from './ads';
 import { loadOnce } from '../toolkit/load_once';
-// Before any ad code is fetched: its guard of the back key must listen ahead of the app.
-import './back_key_guard';
+import type { BackKeyGuard } from './back_key_guard';
+import type { FullScreenLayers } from './full_screen_layers';
 import type { NativeAdAssets, NativeAdFactory } from './native_ad_factory';
 
 export const TEST_ADS_DOMAIN = 'com.mosscrate.testads';
 
-/** Set once the creatives' code has come: an ad is drawn only after its load, which waits for it. */
-let creatives: typeof import('./web_creatives') | null = null;
-const loadCreatives = loadOnce(async () => (creatives = await import('./web_creatives')));
-
 /** Waits as a network would, then answers a response or a load error. */
 export type LoadGate = () => Promise<ResponseInfo | LoadAdError>;
 
-let nextAdNumber = 1;
+interface Drawing {
+  creatives: typeof import('./web_creatives');
+  layers: FullScreenLayers;
+}
+
+/** What the ads of one SDK share: the load gate, their numbering, the drawing code and the page's layers. */
+export class AdStage {
+  private count = 0;
+  private drawn: Drawing | null = null;
+  /** Fetches the code that draws ads, at the first load. */
+  readonly loadDrawing = loadOnce(async () => {
+    const [creatives, { FullScreenLayers }] = await Promise.all([
+      import('./web_creatives'),
+      import('./full_screen_layers'),
+    ]);
+    this.drawn = { creatives, layers: new FullScreenLayers(this.backKey) };
+  });
+
+  constructor(
+    readonly gate: LoadGate,
+    private readonly backKey: BackKeyGuard,
+  ) {}
+
+  /** The drawing code; an ad is drawn only after its load, which waited for it. */
+  get drawing(): Drawing {
+    return this.drawn!;
+  }
+
+  nextNumber(): number {
+    return ++this.count;
+  }
+}
 
 abstract class WebAd {
   responseInfo: ResponseInfo | null = null;
   protected disposed = false;
-  private readonly number = nextAdNumber++;
+  private readonly number: number;
 
   constructor(
     readonly adUnitId: string,
-    protected readonly gate: LoadGate,
-  ) {}
+    protected readonly stage: AdStage,
+  ) {
+    this.number = stage.nextNumber();
+  }
 
   protected abstract get kind(): string;
 
@@ -48,7 +77,7 @@ abstract class WebAd {
 
   /** Fetches the code that draws this ad. */
   protected loadDrawing(): Promise<unknown> {
-    return loadCreatives();
+    return this.stage.loadDrawing();
   }
 
   /**
@@ -60,7 +89,7 @@ abstract class WebAd {
       () => true,
       () => false,
     );
-    const outcome = await this.gate();
+    const outcome = await this.stage.gate();
     const canDraw = await drawable;
     if (this.disposed) return null;
     if (outcome instanceof LoadAdError) return outcome;
@@ -76,10 +105,10 @@ abstract class WebViewAd<L extends BannerAdListener | NativeAdListener> extends 
 
   constructor(
     adUnitId: string,
-    gate: LoadGate,
+    stage: AdStage,
     protected readonly listener: L,
   ) {
-    super(adUnitId, gate);
+    super(adUnitId, stage);
   }
 
   protected abstract draw(): HTMLElement | null;
@@ -99,7 +128,7 @@ abstract class WebViewAd<L extends BannerAdListener | NativeAdListener> extends 
     if (creative === null) return () => {};
     creative.addEventListener('click', () => {
       this.emit('Clicked');
-      creatives!.openLandingPage(
+      this.stage.drawing.layers.openLandingPage(
         () => this.emit('Opened'),
         () => this.emit('Closed'),
       );
@@ -116,11 +145,11 @@ abstract class WebViewAd<L extends BannerAdListener | NativeAdListener> extends 
 export class WebBannerAd extends WebViewAd<BannerAdListener> implements BannerAd {
   constructor(
     adUnitId: string,
-    gate: LoadGate,
+    stage: AdStage,
     readonly size: AdSize,
     listener: BannerAdListener,
   ) {
-    super(adUnitId, gate, listener);
+    super(adUnitId, stage, listener);
   }
 
   protected get kind(): string {
@@ -128,7 +157,7 @@ export class WebBannerAd extends WebViewAd<BannerAdListener> implements BannerAd
   }
 
   protected draw(): HTMLElement {
-    return creatives!.bannerCreative(this.size);
+    return this.stage.drawing.creatives.bannerCreative(this.size);
   }
 
   protected emit(event: 'Loaded' | 'Clicked' | 'Impression' | 'Opened' | 'Closed'): void {
@@ -145,7 +174,7 @@ export class WebNativeAd extends WebViewAd<NativeAdListener> implements NativeAd
 
   constructor(
     adUnitId: string,
-    gate: LoadGate,
+    stage: AdStage,
     readonly factoryId: string,
     /** The factory registered under `factoryId`, fetched with the load; none when nothing is registered. */
     private readonly loadFactory: (() => Promise<NativeAdFactory>) | undefined,
@@ -153,7 +182,7 @@ export class WebNativeAd extends WebViewAd<NativeAdListener> implements NativeAd
     private readonly customOptions: Record<string, unknown>,
     listener: NativeAdListener,
   ) {
-    super(adUnitId, gate, listener);
+    super(adUnitId, stage, listener);
   }
 
   protected get kind(): string {
@@ -166,7 +195,7 @@ export class WebNativeAd extends WebViewAd<NativeAdListener> implements NativeAd
 
   override async load(): Promise<void> {
     if (this.loadFactory) return super.load();
-    await this.gate();
+    await this.stage.gate();
     const message = `No native ad factory is registered under "${this.factoryId}".`;
     if (!this.disposed) this.emitFailed(new LoadAdError(0, TEST_ADS_DOMAIN, message));
   }
@@ -191,11 +220,11 @@ export class WebFullScreenAd<A> extends WebAd implements FullScreenAd<A> {
 
   constructor(
     adUnitId: string,
-    gate: LoadGate,
+    stage: AdStage,
     private readonly title: string,
     private readonly typeName: string,
   ) {
-    super(adUnitId, gate);
+    super(adUnitId, stage);
   }
 
   protected get kind(): string {
@@ -222,13 +251,13 @@ export class WebFullScreenAd<A> extends WebAd implements FullScreenAd<A> {
     const close = () => {
       if (closed) return;
       closed = true;
-      creatives!.dismiss(creative);
+      this.stage.drawing.layers.dismiss(creative);
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(self);
     };
-    const creative = creatives!.fullScreenCreative(this.title, close, () =>
+    const creative = this.stage.drawing.creatives.fullScreenCreative(this.title, close, () =>
       this.fullScreenContentCallback?.onAdClicked?.(self),
     );
-    creatives!.present(creative, close);
+    this.stage.drawing.layers.present(creative, close);
     callback?.onAdShowedFullScreenContent?.(self);
     callback?.onAdImpression?.(self);
   }

@@ -1,5 +1,4 @@
 import type { AdSize } from './ads';
-import { holdBackKey, releaseBackKey } from './back_key_guard';
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -109,97 +108,6 @@ function overlay(background: string, color: string): HTMLDialogElement {
   return root;
 }
 
-/** Shows `layer` above everything; Escape acts as its close button and goes no further. */
-export function present(layer: HTMLDialogElement, onEscape: () => void): void {
-  layer.addEventListener('cancel', (event) => event.preventDefault());
-  document.body.append(layer);
-  layer.showModal();
-  layer.style.display = 'flex';
-  keepOnTop({ layer, onEscape });
-}
-
-interface Layer {
-  layer: HTMLDialogElement;
-  onEscape: () => void;
-}
-
-/** The full-screen layers on show, in the order they came: the last one is on top. */
-const layers: Layer[] = [];
-let watcher: MutationObserver | null = null;
-
-/**
- * A dialog the app opens later would sit above the layers; a real full-screen ad covers
- * everything. So when an app dialog opens, the layers are raised again in their own order.
- * Their own reopening is not an app dialog opening, so it raises nothing: no layer ever
- * answers another one.
- */
-function raiseLayersOverAppDialogs(changes: MutationRecord[]): void {
-  const appDialogOpened = changes.some(
-    (change) =>
-      change.target instanceof HTMLDialogElement &&
-      change.target.open &&
-      !layers.some(({ layer }) => layer === change.target),
-  );
-  if (!appDialogOpened) return;
-  for (const { layer } of layers) {
-    layer.close();
-    layer.showModal();
-  }
-}
-
-const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/**
- * A full-screen ad owns the keyboard, as it owns the screen on a phone: Tab cycles through its own
- * controls (a modal dialog alone lets focus leave for the page), Escape closes it, and no key
- * reaches the app beneath, whose back handling would otherwise pop the page under the ad.
- */
-function keepKeysInTopLayer(event: KeyboardEvent): void {
-  const top = layers.at(-1);
-  if (!top) return;
-  const inside = event.target instanceof Node && top.layer.contains(event.target);
-  if (event.key === 'Escape') {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    top.onEscape();
-  } else if (event.key === 'Tab') {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    const controls = [...top.layer.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    if (controls.length === 0) return;
-    const at = controls.indexOf(document.activeElement as HTMLElement);
-    const step = event.shiftKey ? -1 : 1;
-    const next = at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : at + step;
-    controls[(next + controls.length) % controls.length]!.focus();
-  } else if (!inside) {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  }
-}
-
-function keepOnTop(entry: Layer): void {
-  layers.push(entry);
-  if (watcher) return;
-  watcher = new MutationObserver(raiseLayersOverAppDialogs);
-  watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['open'] });
-  // Capturing listeners on the window run before the app's own, which listen without capture.
-  window.addEventListener('keydown', keepKeysInTopLayer, true);
-  holdBackKey();
-}
-
-export function dismiss(layer: HTMLDialogElement): void {
-  const index = layers.findIndex((entry) => entry.layer === layer);
-  if (index >= 0) layers.splice(index, 1);
-  if (layers.length === 0) {
-    watcher?.disconnect();
-    watcher = null;
-    window.removeEventListener('keydown', keepKeysInTopLayer, true);
-    releaseBackKey();
-  }
-  layer.close();
-  layer.remove();
-}
-
 /** A full-screen test ad (interstitial or app-open) with its close button. */
 export function fullScreenCreative(
   title: string,
@@ -234,18 +142,4 @@ export function landingPage(onClose: () => void): HTMLDialogElement {
     back,
   );
   return root;
-}
-
-/** Shows the landing page over the app; `onOpened` now and `onClosed` when the user comes back. */
-export function openLandingPage(onOpened: () => void, onClosed: () => void): void {
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    dismiss(page);
-    onClosed();
-  };
-  const page = landingPage(close);
-  present(page, close);
-  onOpened();
 }

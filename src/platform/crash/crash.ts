@@ -14,8 +14,17 @@ export interface CrashReporter {
 
 export const CrashReporterPort = token<CrashReporter>('CrashReporter');
 
+/** A thrown value's text; one without a way to text (no prototype) must not make reporting throw. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 export function toCrashReport(error: unknown, stack?: string, fatal = false): CrashReport {
-  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : textOf(error);
   const ownStack = error instanceof Error ? (error.stack ?? '') : '';
   return { message, stack: stack ?? ownStack, fatal, time: new Date().toISOString() };
 }

@@ -1,11 +1,6 @@
-import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { TERRARIA_FREE, TERRARIA_PAID } from '../android_host/terraria_game';
-import { FakeStorage } from '../storage/fake';
-import { NavigatorState } from '../toolkit/navigator_state';
-import { pageRoute } from '../toolkit/route';
 import { storeWebUrl } from './store_link';
-import { WebAppLauncher, WebUrlLauncher } from './web';
+import { WebUrlLauncher } from './web';
 
 const HOST = 'https://play.google.com';
 
@@ -26,23 +21,5 @@ describe('WebUrlLauncher', () => {
     expect(tabs).toEqual(opened ? [opened] : []);
     expect(launched).toBe(opened !== null);
     if (link.startsWith('market:')) expect(storeWebUrl(link, HOST)).toBe(opened);
-  });
-});
-
-describe('WebAppLauncher', () => {
-  it('shows an installed edition as a page that its Close button removes, and nothing else', async () => {
-    const storage = new FakeStorage();
-    await storage.createDirectory(TERRARIA_FREE.dataFolder);
-    const navigator = new NavigatorState();
-    navigator.setRoot(pageRoute(() => null));
-    const launcher = new WebAppLauncher(storage, navigator);
-    expect(await launcher.openApp(TERRARIA_PAID.packageId)).toBe(false);
-    expect(await launcher.openApp('com.example.other')).toBe(false);
-    expect(navigator.routes).toHaveLength(1);
-    expect(await launcher.openApp(TERRARIA_FREE.packageId)).toBe(true);
-    const page = navigator.top!.build() as ReactElement<{ edition: unknown; onClose: () => void }>;
-    expect(page.props.edition).toBe(TERRARIA_FREE);
-    page.props.onClose();
-    expect(navigator.routes).toHaveLength(1);
   });
 });

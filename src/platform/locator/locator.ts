@@ -26,6 +26,15 @@ export class ServiceLocator {
     this.instances.set(key, instance);
   }
 
+  /**
+   * The app-wide instance under `key`, registered with `create` at the first ask since the last
+   * reset (or whatever a test registered there first).
+   */
+  single<T>(key: Key<T>, create: () => T): T {
+    if (!this.factories.has(key)) this.registerLazySingleton(key, create);
+    return this.get(key);
+  }
+
   isRegistered<T>(key: Key<T>): boolean {
     return this.factories.has(key);
   }

@@ -2,6 +2,8 @@
 // what it showed before without a network. Settings and content files always go to the network:
 // the app keeps its own last settings, and a download must never be served stale.
 
+import { isAppPagePath } from './app_page_path';
+
 interface FetchEventLike extends Event {
   request: Request;
   /** The page's own request, sent by the browser while this worker starts (navigation preload). */
@@ -39,15 +41,15 @@ async function networkFirst(
   request: Request,
   cacheName: string,
   preloaded?: Promise<Response | undefined>,
+  key: RequestInfo = request,
 ): Promise<Response> {
   const cache = await caches.open(cacheName);
   try {
     const response = (await preloaded) ?? (await fetch(request));
-    if (response.ok) await cache.put(request, response.clone());
+    if (response.ok) await cache.put(key, response.clone());
     return response;
   } catch (error) {
-    // The app's address carries device settings in its query; the shell is the same for all.
-    const cached = await cache.match(request, { ignoreSearch: request.mode === 'navigate' });
+    const cached = await cache.match(key);
     if (cached) return cached;
     throw error;
   }
@@ -117,8 +119,13 @@ scope.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || request.headers.has('range')) return;
   const url = new URL(request.url);
-  if (request.mode === 'navigate')
-    return event.respondWith(networkFirst(request, SHELL, event.preloadResponse));
+  // Every page address, whatever device settings its query carries, is the one app page: kept as
+  // the root's. Other navigations (a content file opened as a page) are the network's.
+  if (request.mode === 'navigate') {
+    if (url.origin !== scope.location.origin || !isAppPagePath(url.pathname)) return;
+    const shell = new URL('/', url.origin).href;
+    return event.respondWith(networkFirst(request, SHELL, event.preloadResponse, shell));
+  }
   if (url.origin !== scope.location.origin && !PICTURE.test(url.pathname)) return;
   if (HASHED.test(url.pathname)) return event.respondWith(cacheFirst(request, SHELL));
   if (PICTURE.test(url.pathname)) return event.respondWith(staleWhileRevalidate(request, PICTURES));

@@ -4,12 +4,14 @@ type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 const PREFIX = 'prefs.';
 
-/** Doubles are kept as text so that NaN and the infinities survive the JSON round trip. */
+/** Doubles are kept as text so that NaN, the infinities and -0 survive the JSON round trip. */
 type StoredEntry = Exclude<PreferenceEntry, { type: 'double' }> | { type: 'double'; value: string };
 
 function encode(entry: PreferenceEntry): string {
   const stored: StoredEntry =
-    entry.type === 'double' ? { type: 'double', value: String(entry.value) } : entry;
+    entry.type === 'double'
+      ? { type: 'double', value: Object.is(entry.value, -0) ? '-0' : String(entry.value) }
+      : entry;
   return JSON.stringify(stored);
 }
 

@@ -6,7 +6,7 @@ import { WebShare } from './web';
 const text = 'Get it\nhttps://store.example/x';
 
 describe('WebShare', () => {
-  afterEach(() => rootNavigator.setRoot(pageRoute(() => null)));
+  afterEach(() => rootNavigator().setRoot(pageRoute(() => null)));
 
   it("uses the browser's sheet where there is one", async () => {
     const calls: ShareData[] = [];
@@ -25,12 +25,12 @@ describe('WebShare', () => {
     ['one that refuses', { share: () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')) }],
     ['one that cannot take text', { share: async () => {}, canShare: () => false }],
   ])('with %s, opens our own sheet', async (_name, browser) => {
-    rootNavigator.setRoot(pageRoute(() => null));
+    rootNavigator().setRoot(pageRoute(() => null));
     const answer = new WebShare(browser).share(text);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(rootNavigator.routes).toHaveLength(2);
-    expect(rootNavigator.top?.options.kind).toBe('sheet');
-    rootNavigator.pop();
+    expect(rootNavigator().routes).toHaveLength(2);
+    expect(rootNavigator().top?.options.kind).toBe('sheet');
+    rootNavigator().pop();
     expect(await answer).toBe('dismissed');
   });
 });

@@ -4,21 +4,13 @@ import { probeUrl, WebSockets } from './web';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('WebSockets', () => {
-  it('gives the fixed answers of the network setting without touching the network', async () => {
-    const fetchSpy = vi.fn();
-    vi.stubGlobal('fetch', fetchSpy);
-    await expect(new WebSockets(() => 'online').connect('8.8.8.8', 53, 3000)).resolves.toBeDefined();
-    await expect(new WebSockets(() => 'offline').connect('8.8.8.8', 53, 3000)).rejects.toThrow();
-    expect(fetchSpy).not.toHaveBeenCalled();
-  });
-
   it('probes the real network over HTTPS on port 443, with brackets for IPv6', async () => {
     const fetchSpy = vi
       .fn()
       .mockResolvedValueOnce(new Response(null))
       .mockRejectedValueOnce(new TypeError('failed'));
     vi.stubGlobal('fetch', fetchSpy);
-    const sockets = new WebSockets(() => 'real');
+    const sockets = new WebSockets();
     await expect(sockets.connect('2001:4860:4860::8888', 53, 3000)).resolves.toBeDefined();
     await expect(sockets.connect('1.1.1.1', 53, 3000)).rejects.toThrow('failed');
     expect(fetchSpy.mock.calls.map((c) => c[0])).toEqual([

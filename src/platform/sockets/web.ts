@@ -1,4 +1,3 @@
-import { deviceSettings, type DeviceSettings } from '../device/device_settings';
 import type { Socket, Sockets } from './sockets';
 
 const PROBE_PORT = 443;
@@ -14,15 +13,10 @@ export function probeUrl(address: string): string {
 /**
  * A browser cannot open raw TCP, and fetch refuses port 53: a connection is stood in for by an
  * HTTPS request to the same address on port 443 whose answer is never read (no-cors). Any
- * answer means the address was reached. The device setting `network` can fix the outcome.
+ * answer means the address was reached.
  */
 export class WebSockets implements Sockets {
-  constructor(private readonly network: () => DeviceSettings['network'] = () => deviceSettings().network) {}
-
   async connect(address: string, _port: number, timeoutMs: number): Promise<Socket> {
-    const mode = this.network();
-    if (mode === 'online') return closed;
-    if (mode === 'offline') throw new Error(`Network is unreachable: ${address}`);
     await fetch(probeUrl(address), {
       mode: 'no-cors',
       cache: 'no-store',

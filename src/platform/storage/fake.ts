@@ -1,4 +1,3 @@
-import { deviceSettings } from '../device/device_settings';
 import { EXTERNAL_STORAGE_PATH, pathSegments, type Storage } from './storage';
 
 function normalize(segments: string[]): string {
@@ -30,8 +29,11 @@ export class FakeStorage implements Storage {
   /** Writables opened and not yet closed or aborted. */
   openWritables = 0;
 
+  /** What the platform reports as the external storage directory; null for none. */
+  externalDirectory: string | null = EXTERNAL_STORAGE_PATH;
+
   async getExternalStorageDirectory(): Promise<string | null> {
-    return deviceSettings().storage === 'absent' ? null : EXTERNAL_STORAGE_PATH;
+    return this.externalDirectory;
   }
 
   /** Puts a file in place, with its folders, as if it had been written earlier. */
@@ -84,6 +86,7 @@ export class FakeStorage implements Storage {
     const segments = pathSegments(path);
     const key = normalize(segments);
     if (segments.length === 0 || this.directories.has(key)) throw new Error(`Not a file path: ${path}`);
+    const folder = normalize(segments.slice(0, -1));
     this.addDirectories(segments.slice(0, -1));
     const chunks: Uint8Array[] = [];
     let written = 0;
@@ -102,6 +105,10 @@ export class FakeStorage implements Storage {
         chunks.push(chunk.slice());
       },
       close: () => {
+        if (!this.directories.has(folder)) {
+          done();
+          throw new Error(`The folder of ${path} was deleted`);
+        }
         this.files.set(key, concat(chunks));
         this.modified.set(key, new Date());
         done();
@@ -111,7 +118,9 @@ export class FakeStorage implements Storage {
   }
 
   async delete(path: string): Promise<void> {
-    const key = normalize(pathSegments(path));
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new Error('The root cannot be deleted');
+    const key = normalize(segments);
     this.files.delete(key);
     for (const name of [...this.files.keys()]) if (name.startsWith(key + '/')) this.files.delete(name);
     for (const dir of [...this.directories])
@@ -129,7 +138,11 @@ export class FakeStorage implements Storage {
     return [...names].sort();
   }
 
+  /** Makes the folder chain; as on a real disk, a file on the way is not a folder. */
   private addDirectories(segments: string[]): void {
-    for (let i = 0; i <= segments.length; i++) this.directories.add(normalize(segments.slice(0, i)));
+    const chain = segments.map((_, i) => normalize(segments.slice(0, i + 1)));
+    const file = chain.find((dir) => this.files.has(dir));
+    if (file) throw new Error(`A file is in the way: ${file}`);
+    for (const dir of chain) this.directories.add(dir);
   }
 }

@@ -1,4 +1,3 @@
-import { deviceSettings } from '../device/device_settings';
 import { EXTERNAL_STORAGE_PATH, pathSegments, type BodyWriteHooks, type Storage } from './storage';
 import { loadOnce } from '../toolkit/load_once';
 import type { IncomingFile } from './incoming_file';
@@ -31,14 +30,23 @@ export class WebStorage implements Storage {
   });
   readonly downloadFetch?: typeof fetch;
 
-  /** `offPage: false` keeps every download's bytes on the page, through openWrite. */
-  constructor({ offPage = true } = {}) {
+  private readonly externalDirectory: () => string | null;
+
+  /**
+   * `offPage: false` keeps every download's bytes on the page, through openWrite;
+   * `externalDirectory` answers what the device reports as its external storage directory.
+   */
+  constructor({
+    offPage = true,
+    externalDirectory = () => EXTERNAL_STORAGE_PATH,
+  }: { offPage?: boolean; externalDirectory?: () => string | null } = {}) {
+    this.externalDirectory = externalDirectory;
     if (offPage)
       this.downloadFetch = async (input, init) => (await this.startWorkerFetch()).fetch(input, init);
   }
 
   async getExternalStorageDirectory(): Promise<string | null> {
-    return deviceSettings().storage === 'absent' ? null : EXTERNAL_STORAGE_PATH;
+    return this.externalDirectory();
   }
 
   async exists(path: string): Promise<boolean> {

@@ -15,7 +15,7 @@ export function showDialog<T = unknown>(
 ): ShownRoute<T> {
   const barrier = options.barrierDismissible ?? true;
   const route = dialogRoute<T>(build, barrier, options.canPopBySystem ?? barrier);
-  const result = (options.navigator ?? rootNavigator).push(route);
+  const result = (options.navigator ?? rootNavigator()).push(route);
   return { route, result };
 }
 
@@ -24,7 +24,7 @@ export function showModalBottomSheet<T = unknown>(
   options: { navigator?: NavigatorState } = {},
 ): ShownRoute<T> {
   const route = sheetRoute<T>(build);
-  return { route, result: (options.navigator ?? rootNavigator).push(route) };
+  return { route, result: (options.navigator ?? rootNavigator()).push(route) };
 }
 
 /** A Material-style alert dialog panel. */

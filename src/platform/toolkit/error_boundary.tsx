@@ -1,23 +1,23 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
 
 export type FrameworkErrorHandler = (error: unknown, stack: string) => void;
 export type ErrorViewBuilder = (error: unknown) => ReactNode;
 
-let frameworkErrorHandler: FrameworkErrorHandler = () => {};
-let errorViewBuilder: ErrorViewBuilder = () => null;
-
-/** Where errors thrown while building views are reported. */
-export function setFrameworkErrorHandler(handler: FrameworkErrorHandler): void {
-  frameworkErrorHandler = handler;
+/** Where errors thrown while building views are reported, and what replaces the failed view. */
+export interface ErrorHandling {
+  onError: FrameworkErrorHandler;
+  errorView: ErrorViewBuilder;
 }
 
-/** What replaces a view whose building failed. */
-export function setErrorViewBuilder(builder: ErrorViewBuilder): void {
-  errorViewBuilder = builder;
-}
+const ErrorHandlingContext = createContext<ErrorHandling>({ onError: () => {}, errorView: () => null });
+
+/** Installs the error handling for every boundary below it; the entry point puts it at the root. */
+export const ErrorHandlingProvider = ErrorHandlingContext.Provider;
 
 /** Puts the error view in place of a failed subtree; the rest of the screen keeps working. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { error: unknown; failed: boolean }> {
+  static override contextType = ErrorHandlingContext;
+  declare context: ErrorHandling;
   override state = { error: null as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown) {
@@ -26,10 +26,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { error: u
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stack = error instanceof Error && error.stack ? error.stack : (info.componentStack ?? '');
-    frameworkErrorHandler(error, stack);
+    this.context.onError(error, stack);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? errorViewBuilder(this.state.error) : this.props.children;
+    return this.state.failed ? this.context.errorView(this.state.error) : this.props.children;
   }
 }

@@ -2,13 +2,19 @@
  * Runs `callback` once, right after the next frame has been drawn. A rejection is left
  * unhandled on purpose: it reaches the guarded zone, which records it.
  */
-export function afterFirstFrame(callback: () => Promise<void>): void {
-  requestAnimationFrame(() => setTimeout(() => void callback(), 0));
+export function afterFirstFrame(callback: () => Promise<void>): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(() => void callback(), 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Leaves a performance mark named `name` at the next frame: a start-up time read inside the page. */
-export function markNextFrame(name: string): void {
-  requestAnimationFrame(() => performance.mark(name));
+export function markNextFrame(name: string): () => void {
+  const frame = requestAnimationFrame(() => performance.mark(name));
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Runs `callback` once, as soon as a performance mark named `name` is left. */

@@ -15,10 +15,16 @@ import { RouteFocus, focusNewPage } from './route_focus';
 import { useLeavingPages } from './leaving_pages';
 import './navigator.css';
 
-const NavigatorContext = createContext<NavigatorState>(rootNavigator);
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
 
 export function useNavigator(): NavigatorState {
-  return useContext(NavigatorContext);
+  return useContext(NavigatorContext) ?? rootNavigator();
+}
+
+/** The route whose page this view is on; null outside a navigator. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
 }
 
 function useRoutes(navigator: NavigatorState): Route[] {
@@ -47,7 +53,7 @@ function useRouteFocus(navigator: NavigatorState, routes: Route[]): void {
  * Renders the stack: covered pages stay mounted (they keep their state) but hidden and inert. A
  * popped page stays on screen, inert, for its exit: the entry played backwards.
  */
-export function Navigator({ navigator = rootNavigator }: { navigator?: NavigatorState }) {
+export function Navigator({ navigator = rootNavigator() }: { navigator?: NavigatorState }) {
   const routes = useRoutes(navigator);
   useRouteFocus(navigator, routes);
   const [shown, left] = useLeavingPages(routes);
@@ -110,7 +116,9 @@ function PageHost({ route, covered, animate, leaving }: PageHostProps) {
       inert={covered || leaving !== undefined}
       aria-hidden={leaving ? true : undefined}
     >
-      <ErrorBoundary>{route.build()}</ErrorBoundary>
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>{route.build()}</ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }

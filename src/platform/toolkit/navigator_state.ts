@@ -1,16 +1,10 @@
+import { getIt } from '../locator/get_it';
 import { ChangeNotifier } from './change_notifier';
 import type { Route } from './route';
-
-/** Hooks the stack into the platform's back action (browser history on the web). */
-export interface BackChannel {
-  pushed(): void;
-  popped(): void;
-}
 
 /** A stack of routes; `push` answers when its route leaves the stack. */
 export class NavigatorState extends ChangeNotifier {
   routes: Route[] = [];
-  back: BackChannel = { pushed() {}, popped() {} };
 
   get top(): Route | undefined {
     return this.routes[this.routes.length - 1];
@@ -27,7 +21,6 @@ export class NavigatorState extends ChangeNotifier {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.routes = [...this.routes, route as Route];
-    this.back.pushed();
     this.notifyListeners();
     return route.result;
   }
@@ -56,17 +49,27 @@ export class NavigatorState extends ChangeNotifier {
   handleSystemBack(): boolean {
     const top = this.top;
     if (!top || !this.canPop() || !top.options.canPopBySystem) return false;
-    this.remove(top, undefined, false);
+    this.remove(top, undefined);
     return true;
   }
 
-  private remove(route: Route, result: unknown, tellBack = true): void {
+  /** A page's address changed while it stays (a tab picked, words typed). */
+  setAddress(route: Route, address: string): void {
+    if (route.address === address) return;
+    route.address = address;
+    if (this.routes.includes(route)) this.notifyListeners();
+  }
+
+  private remove(route: Route, result: unknown): void {
     this.routes = this.routes.filter((r) => r !== route);
-    if (tellBack) this.back.popped();
     route.complete(result);
     this.notifyListeners();
   }
 }
 
-/** The application's navigator: views and services alike push onto it. */
-export const rootNavigator = new NavigatorState();
+/** The application's navigator, which views and services alike push onto; a test reset starts a new one. */
+export function rootNavigator(): NavigatorState {
+  if (!getIt.isRegistered(NavigatorState))
+    getIt.registerLazySingleton(NavigatorState, () => new NavigatorState());
+  return getIt.get(NavigatorState);
+}

@@ -11,3 +11,8 @@ export function appRootElement(): HTMLElement {
 export function setPageTitle(title: string): void {
   document.title = title;
 }
+
+/** What the page's relative addresses resolve against (its `<base>`); none outside a page. */
+export function pageBaseUrl(): string | undefined {
+  return typeof document === 'undefined' ? undefined : document.baseURI;
+}

@@ -32,9 +32,16 @@ export function MultiProvider({
   const outer = useContext(ProvidersContext);
   const slots = useRef<Slot[] | null>(null);
   slots.current ??= [...providers.map((p) => ({ type: p.type, create: p.create })), ...outer];
+  const pendingDisposal = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const own = slots.current!.slice(0, providers.length);
-    return () => own.forEach((slot) => slot.instance?.dispose());
+    // Mounted again right after its clean-up (StrictMode's check): the notifiers stay.
+    pendingDisposal.current = null;
+    return () => {
+      const own = slots.current!.slice(0, providers.length);
+      const dispose = () => own.forEach((slot) => slot.instance?.dispose());
+      pendingDisposal.current = dispose;
+      queueMicrotask(() => pendingDisposal.current === dispose && dispose());
+    };
   }, [providers.length]);
   return <ProvidersContext.Provider value={slots.current}>{children}</ProvidersContext.Provider>;
 }
@@ -51,6 +58,14 @@ export function useRead<T extends ChangeNotifier>(type: NotifierClass<T>): T {
   const slots = useContext(ProvidersContext);
   const ref = useRef<T | null>(null);
   ref.current ??= resolve(slots, type);
+  return ref.current;
+}
+
+/** Reads several notifiers once, without listening; `types` is the same list at every build. */
+export function useReadAll<T extends ChangeNotifier>(types: readonly NotifierClass<T>[]): readonly T[] {
+  const slots = useContext(ProvidersContext);
+  const ref = useRef<readonly T[] | null>(null);
+  ref.current ??= types.map((type) => resolve(slots, type));
   return ref.current;
 }
 

@@ -19,9 +19,14 @@ export class Route<T = unknown> {
   private settle!: (value: T | undefined) => void;
   settled = false;
 
+  /**
+   * @param address The page's path in the browser's address bar, from which it can be opened
+   *   again (a reload, a link, forward); none for dialogs, sheets and the splash screen.
+   */
   constructor(
     readonly build: () => ReactNode,
     readonly options: RouteOptions,
+    public address?: string,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
@@ -33,8 +38,8 @@ export class Route<T = unknown> {
   }
 }
 
-export function pageRoute<T = unknown>(build: () => ReactNode): Route<T> {
-  return new Route<T>(build, { kind: 'page', canPopBySystem: true });
+export function pageRoute<T = unknown>(build: () => ReactNode, address?: string): Route<T> {
+  return new Route<T>(build, { kind: 'page', canPopBySystem: true }, address);
 }
 
 export function dialogRoute<T = unknown>(

@@ -6,9 +6,9 @@ type Listenable = Pick<ChangeNotifier, 'addListener' | 'removeListener'>;
 /**
  * Rebuilds the view at every notification of `notifier` (none while it is null). Notifications
  * are counted, not values compared: two flips of a boolean before the next render leave the value
- * as it was and must still rebuild.
+ * as it was and must still rebuild. Answers how many notifications this view has seen.
  */
-export function useNotifications(notifier: Listenable | null): void {
+export function useNotifications(notifier: Listenable | null): number {
   const notifications = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -23,5 +23,5 @@ export function useNotifications(notifier: Listenable | null): void {
     [notifier],
   );
   const snapshot = () => notifications.current;
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,11 +1,10 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { useRead } from '../../platform/toolkit/provider';
-import { catalogueOf, LaunchFunction } from '../functions/launch_function';
+import { LaunchFunction } from '../functions/launch_function';
+import { catalogueOf, useCatalogues, wholeCatalogues } from '../catalogue_providers';
 import { HomeProvider } from '../home/home_provider';
-import { MapsProvider } from '../maps/maps_provider';
-import { PlayersProvider } from '../players/players_provider';
 import { AppBar } from '../widgets/app_bar';
 import { BtnWidget } from '../widgets/btn_widget';
 import { PrimaryBtnPainter, SecondaryBtnPainter } from '../widgets/canvas/btn_painter';
@@ -29,18 +28,30 @@ export interface DetailPageProps {
 /** One catalogue item: its pictures, description, the download and install buttons, related items. */
 export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
   const homeProvider = useRead(HomeProvider);
-  const maps = useRead(MapsProvider);
-  const players = useRead(PlayersProvider);
+  const catalogues = useCatalogues();
   const navigator = useNavigator();
   const [state] = useState(
     () =>
-      new DetailPageState(model, indexUnlocked, homeProvider, catalogueOf({ maps, players }, model.typeId)),
+      new DetailPageState(
+        model,
+        indexUnlocked,
+        homeProvider,
+        catalogueOf(wholeCatalogues(catalogues), model.typeId),
+      ),
   );
-  // Drawn once per page: the toolkit re-renders a covered page when a sheet or dialog opens over
-  // it, and the related cells must not change under the user's eyes.
-  const [related] = useState(() =>
-    LaunchFunction.getInstance().getRelated({ maps, players }, model.id, model.typeId),
-  );
+  // Drawn once per page, when it is first on screen: the toolkit re-renders a covered page when a
+  // sheet or dialog opens over it, and the related cells must not change under the user's eyes;
+  // a render (twice under StrictMode) draws nothing from the shared generator.
+  const drawn = useRef<TerrariaModel[] | null>(null);
+  const [related, setRelated] = useState<readonly TerrariaModel[]>([]);
+  useLayoutEffect(() => {
+    drawn.current ??= LaunchFunction.getInstance().getRelated(
+      wholeCatalogues(catalogues),
+      model.id,
+      model.typeId,
+    );
+    setRelated(drawn.current);
+  }, [catalogues, model]);
 
   return (
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>

@@ -103,7 +103,7 @@ export function openDifficultySheet(
       kind={kind}
       model={model}
       onPick={(key, url) => {
-        rootNavigator.removeRoute(shown.route);
+        rootNavigator().removeRoute(shown.route);
         void run(key, url);
       }}
     />

@@ -9,7 +9,6 @@ import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { FakeCrashReporter } from '../../platform/crash/fake';
-import { defaultDeviceSettings, setDeviceSettings } from '../../platform/device/device_settings';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { PreferencesPort } from '../../platform/preferences/preferences';
 import { FakeStorage } from '../../platform/storage/fake';
@@ -50,11 +49,13 @@ const stateOf = (model: TerrariaModel, index: number, home: HomeProvider) =>
   new DetailPageState(model, index, home, [model]);
 
 const ok = (): DownloadResult => ({ ok: true, status: 200 });
-const openKinds = () => rootNavigator.routes.slice(1).map((route) => route.options.kind);
+const openKinds = () =>
+  rootNavigator()
+    .routes.slice(1)
+    .map((route) => route.options.kind);
 
 beforeEach(() => {
   resetApp();
-  setDeviceSettings(defaultDeviceSettings);
   prefs = new FakePreferences();
   getIt.registerSingleton(PreferencesPort, prefs);
   getIt.registerSingleton(StoragePort, new FakeStorage());
@@ -63,7 +64,7 @@ beforeEach(() => {
   getIt.registerSingleton(TerrariaDataUseCase, new TerrariaDataUseCase({ downloadTerrariaFile: download }));
   interstitials = vi.spyOn(AdsUtil.prototype, 'showInterstitialAds').mockResolvedValue();
   setExternalStoragePath(EXTERNAL_STORAGE_PATH);
-  rootNavigator.setRoot(pageRoute(() => null));
+  rootNavigator().setRoot(pageRoute(() => null));
   scaffoldMessenger.hide();
 });
 
@@ -83,7 +84,7 @@ describe('the download flow', () => {
       createTime: new Date(0),
     });
     await stateOf(knight, -1, new HomeProvider()).download('3', 'http://localhost/knight/hardcore.plr');
-    const dialog = rootNavigator.routes.at(-1)!.build() as ReactElement<{ summary: DownloadedSummary }>;
+    const dialog = rootNavigator().routes.at(-1)!.build() as ReactElement<{ summary: DownloadedSummary }>;
     expect(dialog.props.summary).toEqual({
       lines: ['Knight', 'Journey'],
       warning: 'This player is Journey, not Hardcore as picked.',
@@ -145,10 +146,10 @@ describe('the download flow', () => {
 
   it('ends with a word when the platform has no external storage directory', async () => {
     setExternalStoragePath(null);
-    setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
+    (getIt.get(StoragePort) as FakeStorage).externalDirectory = null;
     const state = stateOf(skyIsland(), -1, new HomeProvider());
     await state.download('2', EXPERT);
-    expect(externalStoragePath).toBeNull();
+    expect(externalStoragePath()).toBeNull();
     expect(download).not.toHaveBeenCalled();
     expect(interstitials).not.toHaveBeenCalled();
     expect(openKinds()).toEqual([]);

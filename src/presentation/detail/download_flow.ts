@@ -1,8 +1,9 @@
 import { storageDirectory } from '../../app_values';
 import { DownloadProgress } from '../../domain/download_progress';
+import { kindOfTypeId } from '../../domain/item_kind';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
-import { gameFileKindOf, type GameFileCheck } from '../../data/game_files/game_file_info';
+import type { GameFileCheck } from '../../data/game_files/game_file_info';
 import { inspectStoredFile } from '../../data/game_files/stored_game_file';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
@@ -41,7 +42,7 @@ export class DetailPageState {
     this._indexUnlocked = indexUnlocked;
   }
 
-  unlockItem(homeProvider: HomeProvider): number | undefined {
+  unlockItem(homeProvider: HomeProvider): number {
     return unlockItem(homeProvider, this.model);
   }
 
@@ -76,17 +77,13 @@ export class DetailPageState {
       return;
     }
     launch.showDownloaded(path, () => this.install(key, url), await this.whatArrived(path, key));
-    if (this._indexUnlocked === -1) {
-      const index = this.unlockItem(this.homeProvider);
-      if (index !== undefined) this._indexUnlocked = index;
-    }
+    if (this._indexUnlocked === -1) this._indexUnlocked = this.unlockItem(this.homeProvider);
     this.downloadItem(this.homeProvider, key, this._indexUnlocked);
   }
 
-  /** The saved file's header, read back, for the "Downloaded" dialog; nothing for an unknown kind. */
-  private async whatArrived(path: string, key: string): Promise<DownloadedSummary | undefined> {
-    const kind = gameFileKindOf(this.model.typeId);
-    if (kind === null) return undefined;
+  /** The saved file's header, read back, for the "Downloaded" dialog. */
+  private async whatArrived(path: string, key: string): Promise<DownloadedSummary> {
+    const kind = kindOfTypeId(this.model.typeId).gameFileKind;
     const check = await inspectStoredFile(getIt.get(StoragePort), path, kind).catch(
       (error: unknown): GameFileCheck => ({ ok: false, reason: String(error) }),
     );

@@ -43,7 +43,7 @@ function PictureLoading() {
 
 /** The item's pictures, one per page, with a dot per picture over the lower edge. */
 export function Gallery({ images, current }: { images: readonly string[]; current: ValueNotifier<number> }) {
-  const height = SizeApp.heightScreen * (isMobile ? 0.27 : 0.34);
+  const height = SizeApp.heightScreen * (isMobile() ? 0.27 : 0.34);
   return (
     <section className="gallery" data-testid="gallery" style={{ height }}>
       <Carousel height={height} label="Pictures" onPageChanged={(index) => (current.value = index)}>

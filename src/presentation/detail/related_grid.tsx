@@ -11,7 +11,7 @@ export function RelatedGrid({ items }: { items: readonly TerrariaModel[] }) {
       <div
         className="related-grid"
         role="list"
-        style={{ gridTemplateColumns: `repeat(${isMobile ? 2 : 3}, 1fr)` }}
+        style={{ gridTemplateColumns: `repeat(${isMobile() ? 2 : 3}, 1fr)` }}
       >
         {items.map((item, i) => (
           // The same item may be drawn twice, so the place is the key.

@@ -31,7 +31,7 @@ describe('targetPath', () => {
     ['Knight', '1', '3', 'Knight_hardcore.plr'],
     ['Odd', '0', '7', 'Odd_ (7).wld'],
     ['Odd', '0', 'toString', 'Odd_ (to%53tring).wld'],
-    ['Thing', '5', '0', 'Thing_journey'],
+    ['Thing', '5', '2', 'Thing_medium-core.plr'],
     ['Sky/Ground Fortress', '0', '3', 'Sky_Ground Fortress_master.wld'],
     ['../../../../etc/passwd', '0', '0', '.._.._.._.._etc_passwd_journey.wld'],
     ['..', '1', '1', '.._classic.plr'],

@@ -1,14 +1,13 @@
 import { difficultyLabel } from '../../domain/difficulty_label';
-import { itemKind, PLAYER_KIND } from '../../domain/item_kind';
+import { kindOfTypeId } from '../../domain/item_kind';
 
 /** The label of a difficulty key: maps and players name the harder ones differently. */
 export function difficultConvert(key: string, typeId: string | null): string {
-  // Any value but a map's names the player's labels.
-  return difficultyLabel(key, itemKind(typeId) ?? PLAYER_KIND) ?? '';
+  return difficultyLabel(key, kindOfTypeId(typeId)) ?? '';
 }
 
 function extensionFor(typeId: string | null): string {
-  return itemKind(typeId)?.extension ?? '';
+  return kindOfTypeId(typeId).extension;
 }
 
 /** Invisible format characters (bidirectional overrides, zero-width marks) can disguise a name. */

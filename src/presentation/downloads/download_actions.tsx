@@ -1,4 +1,4 @@
-import { itemKind } from '../../domain/item_kind';
+import { kindOfTypeId } from '../../domain/item_kind';
 import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
@@ -14,7 +14,7 @@ export function entryName(entry: DownloadEntry): string {
 
 /** The install sequence of the detail screen, for one listed file. */
 export function installEntry(entry: DownloadEntry): Promise<InstallOutcome> {
-  if (!entry.item) return installStoredFile(entry.path ?? '', itemKind(entry.typeId)!);
+  if (!entry.item) return installStoredFile(entry.path ?? '', kindOfTypeId(entry.typeId));
   const useCase = getIt.get(TerrariaDataUseCase);
   return installItem({
     item: entry.item,

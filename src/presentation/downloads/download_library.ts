@@ -1,13 +1,14 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
-import { MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
+import { ITEM_KINDS, type ItemKind } from '../../domain/item_kind';
 import type { Storage } from '../../platform/storage/storage';
 import { difficultConvert, targetPath } from '../detail/target_path';
 import type { HomeProvider } from '../home/home_provider';
+import type { CatalogueLists } from '../catalogue_providers';
 import { readStoredFileName, type StoredFileName } from './stored_file_name';
 
 /** One downloaded difficulty of one item, as the download records and the device's files tell it. */
 export interface DownloadEntry {
-  typeId: ItemKind['typeId'];
+  typeId: string;
   /** The item's id; null for a file that neither the catalogue nor a record names. */
   id: string | null;
   /** Whether a download record stands for it (an install's own download keeps none). */
@@ -25,11 +26,6 @@ export interface DownloadEntry {
   /** Null when the file is gone. */
   size: number | null;
   downloadedAt: Date | null;
-}
-
-export interface Catalogues {
-  maps: readonly TerrariaModel[];
-  players: readonly TerrariaModel[];
 }
 
 export function isMissing(entry: DownloadEntry): boolean {
@@ -124,15 +120,14 @@ function kindEntries(
  */
 export async function listDownloads(
   home: HomeProvider,
-  catalogues: Catalogues,
+  catalogues: CatalogueLists,
   storage: Storage,
   directory: string | null,
 ): Promise<DownloadEntry[]> {
   const files = directory === null ? [] : await storage.list(directory);
-  const found = [
-    ...kindEntries(home, PLAYER_KIND, catalogues.players, directory, files),
-    ...kindEntries(home, MAP_KIND, catalogues.maps, directory, files),
-  ];
+  const found = ITEM_KINDS.flatMap((kind) =>
+    kindEntries(home, kind, catalogues[kind.remoteKey] ?? [], directory, files),
+  );
   const entries = await Promise.all(found.map((entry) => withFile(storage, entry)));
   const time = (entry: DownloadEntry) => entry.downloadedAt?.getTime() ?? -Infinity;
   return entries.sort((a, b) => time(b) - time(a));

@@ -6,8 +6,7 @@ import { useNavigator } from '../../platform/toolkit/navigator';
 import { useRead } from '../../platform/toolkit/provider';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { HomeProvider } from '../home/home_provider';
-import { MapsProvider } from '../maps/maps_provider';
-import { PlayersProvider } from '../players/players_provider';
+import { useCatalogues, wholeCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
 import { deleteEntry, installEntry } from './download_actions';
 import { listDownloads, type DownloadEntry } from './download_library';
@@ -20,22 +19,21 @@ export const EMPTY_LIBRARY_TEXT =
 /** The catalogues, loaded when no tab has loaded them yet, and the list read from the records and files. */
 function useLibrary(): { entries: DownloadEntry[] | null; reload: () => void } {
   const home = useRead(HomeProvider);
-  const maps = useRead(MapsProvider);
-  const players = useRead(PlayersProvider);
+  const catalogues = useCatalogues();
   const [entries, setEntries] = useState<DownloadEntry[] | null>(null);
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let live = true;
     void (async () => {
-      await Promise.all([maps.ensureLoaded(), players.ensureLoaded()]);
-      const catalogues = { maps: maps.allMapsData, players: players.allPlayersData };
-      const list = await listDownloads(home, catalogues, getIt.get(StoragePort), await storageDirectory());
+      await Promise.all([...catalogues.values()].map((list) => list.ensureLoaded()));
+      const lists = wholeCatalogues(catalogues);
+      const list = await listDownloads(home, lists, getIt.get(StoragePort), await storageDirectory());
       if (live) setEntries(list);
     })();
     return () => {
       live = false;
     };
-  }, [home, maps, players, version]);
+  }, [home, catalogues, version]);
   return { entries, reload: useCallback(() => setVersion((v) => v + 1), []) };
 }
 

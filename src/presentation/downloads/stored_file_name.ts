@@ -1,5 +1,5 @@
 import { difficultyLabel } from '../../domain/difficulty_label';
-import { MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
+import { kindOfPath, type ItemKind } from '../../domain/item_kind';
 
 /** What a game file's name in the storage directory says of the download it holds. */
 export interface StoredFileName {
@@ -11,11 +11,11 @@ export interface StoredFileName {
   id: string | null;
 }
 
-const KINDS = [MAP_KIND, PLAYER_KIND];
-const KEYS = ['0', '1', '2', '3'];
-
 function keyOfLabel(label: string, kind: ItemKind): string | null {
-  return KEYS.find((key) => difficultyLabel(key, kind)?.toLowerCase() === label) ?? null;
+  return (
+    Object.keys(kind.difficultyLabels).find((key) => difficultyLabel(key, kind)!.toLowerCase() === label) ??
+    null
+  );
 }
 
 function decodeTag(text: string): string | null {
@@ -31,7 +31,7 @@ function decodeTag(text: string): string | null {
  * "Odd_ (m7,9).wld"), the reverse of its naming; null for a name it cannot have given.
  */
 export function readStoredFileName(fileName: string): StoredFileName | null {
-  const kind = KINDS.find((k) => fileName.toLowerCase().endsWith(k.extension));
+  const kind = kindOfPath(fileName);
   if (!kind) return null;
   let base = fileName.slice(0, -kind.extension.length);
   let tag: Array<string | null> = [];

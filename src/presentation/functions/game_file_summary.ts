@@ -1,7 +1,7 @@
 import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../../data/game_files/difficulty_keys';
 import type { GameFileCheck, GameFileInfo } from '../../data/game_files/game_file_info';
 import { difficultyLabel } from '../../domain/difficulty_label';
-import { MAP_KIND, PLAYER_KIND } from '../../domain/item_kind';
+import { kindOfGameFile } from '../../domain/item_kind';
 
 /** The sizes the game offers when it creates a world. */
 const WORLD_SIZES: ReadonlyArray<readonly [number, number, string]> = [
@@ -12,13 +12,12 @@ const WORLD_SIZES: ReadonlyArray<readonly [number, number, string]> = [
 
 /** What each difficulty key of the catalogue promises inside the file. */
 const PROMISED = { world: WORLD_MODE_OF_KEY, player: PLAYER_DIFFICULTY_OF_KEY };
-const KIND = { world: MAP_KIND, player: PLAYER_KIND };
 
 /** The file's mode in the app's own words ("Medium-core", as the sheets say, not the game's "Mediumcore"). */
 function modeLabel(info: GameFileInfo): string {
   const actual = info.kind === 'world' ? info.mode : info.difficulty;
   const key = Object.keys(PROMISED[info.kind]).find((k) => PROMISED[info.kind][k] === actual);
-  return (key !== undefined && difficultyLabel(key, KIND[info.kind])) || actual;
+  return (key !== undefined && difficultyLabel(key, kindOfGameFile(info.kind))) || actual;
 }
 
 export function sizeClass(width: number, height: number): string {

@@ -1,12 +1,12 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { FakeAndroidHost } from '../../platform/android_host/fake';
-import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/android_host/terraria_game';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { FakeGameHost } from '../../platform/game_host/fake';
+import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/game_host/terraria_game';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { FakeCrashReporter } from '../../platform/crash/fake';
-import { defaultDeviceSettings, setDeviceSettings } from '../../platform/device/device_settings';
 import { AppLauncherPort, UrlLauncherPort } from '../../platform/launcher/launcher';
 import { FakeAppLauncher, FakeUrlLauncher } from '../../platform/launcher/fake';
 import { FakeStorage } from '../../platform/storage/fake';
@@ -25,7 +25,7 @@ const MAP_PATH = `${EXTERNAL_STORAGE_PATH}/Sky Island_expert.wld`;
 const URL = 'http://localhost/files/sky-expert.wld';
 
 let storage: FakeStorage;
-let host: FakeAndroidHost;
+let host: FakeGameHost;
 let apps: FakeAppLauncher;
 let urls: FakeUrlLauncher;
 let crashes: FakeCrashReporter;
@@ -35,18 +35,17 @@ const download = vi.fn(async (_url: string, path: string) => storage.putFile(pat
 beforeEach(() => {
   resetApp();
   storage = new FakeStorage();
-  host = new FakeAndroidHost();
+  host = new FakeGameHost();
   apps = new FakeAppLauncher();
   urls = new FakeUrlLauncher();
   crashes = new FakeCrashReporter();
   getIt.registerSingleton(StoragePort, storage);
-  getIt.registerSingleton(AndroidHostPort, host);
+  getIt.registerSingleton(GameHostPort, host);
   getIt.registerSingleton(AppLauncherPort, apps);
   getIt.registerSingleton(UrlLauncherPort, urls);
   getIt.registerSingleton(CrashReporterPort, crashes);
   setExternalStoragePath(EXTERNAL_STORAGE_PATH);
-  void storage.createDirectory(TERRARIA_FREE.dataFolder);
-  rootNavigator.setRoot(pageRoute(() => null));
+  rootNavigator().setRoot(pageRoute(() => null));
   dialogs = new DialogScript();
   download.mockClear();
 });
@@ -54,7 +53,6 @@ beforeEach(() => {
 afterEach(() => {
   dialogs.dispose();
   scaffoldMessenger.hide();
-  setDeviceSettings(defaultDeviceSettings);
 });
 
 const installMap = (item: typeof MAP = MAP) =>
@@ -62,9 +60,9 @@ const installMap = (item: typeof MAP = MAP) =>
 
 describe('installItem', () => {
   it('with access already held asks only to launch, sends the map to "Worlds" and opens the game', async () => {
-    dialogs.answer('LaunchGameDialog', true);
+    dialogs.answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('installed');
-    expect(dialogs.shown).toEqual(['LaunchGameDialog']);
+    expect(dialogs.shown).toEqual(['Launch Game']);
     expect(host.calls.map((c) => c.method)).toEqual(['existsGame', 'canRead', 'sendAddonToTerraria']);
     expect(host.sent).toEqual([{ uri: MAP_PATH, destination: 'Worlds' }]);
     expect(apps.opened).toEqual([TERRARIA_FREE.packageId]);
@@ -73,7 +71,7 @@ describe('installItem', () => {
 
   it('says so when the host kept the earlier file of that name as a backup', async () => {
     host.replaced = 'Sky Island_expert.wld';
-    dialogs.answer('LaunchGameDialog', true);
+    dialogs.answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('installed');
     expect(scaffoldMessenger.current).toMatchObject({
       content: 'Your earlier Sky Island_expert.wld was kept as Sky Island_expert.wld.bak',
@@ -86,17 +84,17 @@ describe('installItem', () => {
   ])('stops after %s and says why', async (_case, { later, grant }, requests) => {
     host.access = false;
     host.grantOnRequest = grant;
-    dialogs.answer('AccessPermissionDialog', !later).answer('LaunchGameDialog', true);
+    dialogs.answer('Files access permission !!!', later ? 'LATER' : 'ACCESS').answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('accessRefused');
     expect(host.count('requestScopeStorage')).toBe(requests);
-    expect(dialogs.shown).toEqual(['AccessPermissionDialog']);
+    expect(dialogs.shown).toEqual(['Files access permission !!!']);
     expect(host.sent).toEqual([]);
     expect(scaffoldMessenger.current?.content).toBe(NO_ACCESS_TEXT);
   });
 
   it('goes on once the host grants access after "Access"', async () => {
     host.access = false;
-    dialogs.answer('AccessPermissionDialog', true).answer('LaunchGameDialog', true);
+    dialogs.answer('Files access permission !!!', 'ACCESS').answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('installed');
     expect(host.calls.map((c) => c.method)).toEqual([
       'existsGame',
@@ -108,38 +106,39 @@ describe('installItem', () => {
   });
 
   it.each([
-    ['"Cancel"', false],
+    ['"Cancel"', 'CANCEL'],
     ['closing the dialog without a button', DISMISS],
-  ])('sends nothing after %s in the launch dialog', async (_case, answer) => {
-    dialogs.answer('LaunchGameDialog', answer);
+  ] as const)('sends nothing after %s in the launch dialog', async (_case, answer) => {
+    dialogs.answer('Launch Game', answer);
     expect(await installMap()).toBe('launchDeclined');
     expect(host.sent).toEqual([]);
     expect(apps.opened).toEqual([]);
   });
 
   it('downloads silently only when no file is at the target path', async () => {
-    dialogs.answer('LaunchGameDialog', true, true);
+    dialogs.answer('Launch Game', 'LAUNCH', 'LAUNCH');
     await installMap();
     expect(download).toHaveBeenCalledWith(URL, MAP_PATH);
     storage.putFile(MAP_PATH, 'old');
     await installMap();
     expect(download).toHaveBeenCalledTimes(1);
     expect(storage.text(MAP_PATH)).toBe('old');
-    expect(dialogs.shown).toEqual(['LaunchGameDialog', 'LaunchGameDialog']);
+    expect(dialogs.shown).toEqual(['Launch Game', 'Launch Game']);
   });
 
   it.each([
     [PLAYER, 'Players', `${EXTERNAL_STORAGE_PATH}/Knight_medium-core.plr`],
-    [{ id: '9', name: 'Odd', typeId: '7' }, '', `${EXTERNAL_STORAGE_PATH}/Odd_medium-core`],
+    // A type id that no kind claims is a player.
+    [{ id: '9', name: 'Odd', typeId: '7' }, 'Players', `${EXTERNAL_STORAGE_PATH}/Odd_medium-core.plr`],
   ])('sends %j with destination %j', async (item, destination, uri) => {
-    dialogs.answer('LaunchGameDialog', true);
+    dialogs.answer('Launch Game', 'LAUNCH');
     await installMap(item);
     expect(host.sent).toEqual([{ uri, destination }]);
   });
 
   it('shows the snack bar for 4 seconds and opens no game when the host answers false', async () => {
     host.sendAnswer = false;
-    dialogs.answer('LaunchGameDialog', true);
+    dialogs.answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('sendFailed');
     expect(apps.opened).toEqual([]);
     expect(scaffoldMessenger.current).toMatchObject({
@@ -149,45 +148,45 @@ describe('installItem', () => {
     });
   });
 
-  it('opens both editions, the paid one last, when both are installed', async () => {
-    await storage.createDirectory(TERRARIA_PAID.dataFolder);
-    dialogs.answer('LaunchGameDialog', true);
+  it('opens both editions the host names, the paid one last, when both are installed', async () => {
+    host.editions = [TERRARIA_FREE, TERRARIA_PAID];
+    dialogs.answer('Launch Game', 'LAUNCH');
     await installMap();
     expect(apps.opened).toEqual([TERRARIA_FREE.packageId, TERRARIA_PAID.packageId]);
   });
 
   it('offers the store and stops when the game is not installed', async () => {
     host.gameInstalled = false;
-    dialogs.answer('GameNotInstalledDialog', true);
+    dialogs.answer('Terraria is not installed !!!', 'INSTALL');
     expect(await installMap()).toBe('gameMissing');
     expect(host.calls.map((c) => c.method)).toEqual(['existsGame']);
     await vi.waitFor(() => expect(urls.launched).toEqual([GAME_STORE_LINK]));
     expect(GAME_STORE_LINK).toBe('market://details?id=com.and.games505.Terraria');
-    expect(rootNavigator.routes).toHaveLength(1);
+    expect(rootNavigator().routes).toHaveLength(1);
   });
 
   it('fetches the storage directory when none is known, and ends without one', async () => {
     setExternalStoragePath(null);
-    dialogs.answer('LaunchGameDialog', true);
+    dialogs.answer('Launch Game', 'LAUNCH');
     await installMap();
-    expect(externalStoragePath).toBe(EXTERNAL_STORAGE_PATH);
+    expect(externalStoragePath()).toBe(EXTERNAL_STORAGE_PATH);
     expect(host.sent[0]?.uri).toBe(MAP_PATH);
 
     setExternalStoragePath(null);
-    setDeviceSettings({ ...defaultDeviceSettings, storage: 'absent' });
+    storage.externalDirectory = null;
     host.calls.length = 0;
     expect(await installMap()).toBe('noStorage');
     expect(scaffoldMessenger.current?.content).toBe(NO_STORAGE_TEXT);
     expect(host.calls).toEqual([]);
-    expect(dialogs.shown).toEqual(['LaunchGameDialog']);
+    expect(dialogs.shown).toEqual(['Launch Game']);
   });
 
   it.each([
-    ['a failed channel call', (h: FakeAndroidHost) => h.failing.add('canRead')],
-    ['a non-boolean answer', (h: FakeAndroidHost) => (h.sendAnswer = 'yes')],
+    ['a failed channel call', (h: FakeGameHost) => h.failing.add('canRead')],
+    ['a non-boolean answer', (h: FakeGameHost) => (h.sendAnswer = 'yes')],
   ])('ends without a message on %s, and reports it', async (_case, breakHost) => {
     breakHost(host);
-    dialogs.answer('LaunchGameDialog', true);
+    dialogs.answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('failed');
     expect(apps.opened).toEqual([]);
     expect(scaffoldMessenger.current).toBeNull();

@@ -1,9 +1,9 @@
 import { storageDirectory } from '../../app_values';
-import { itemKind, type ItemKind } from '../../domain/item_kind';
+import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { keptBackupText } from '../../platform/android_host/backup_rule';
-import { TERRARIA_FREE, TERRARIA_PAID } from '../../platform/android_host/terraria_game';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { keptBackupText } from '../../platform/game_host/backup_rule';
+import type { GameHost } from '../../platform/game_host/game_host';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { AppLauncherPort } from '../../platform/launcher/launcher';
 import { StoragePort } from '../../platform/storage/storage';
@@ -37,20 +37,22 @@ export type InstallOutcome =
 
 /** Makes sure the host may write into the game's folder, asking the user and the host when not. */
 async function ensureAccess(launch: LaunchFunction): Promise<boolean> {
-  const host = getIt.get(AndroidHostPort);
+  const host = getIt.get(GameHostPort);
   if (expectBool(await host.canRead(), 'canRead')) return true;
   if (!(await launch.accessPermission())) return false;
   await host.requestScopeStorage();
   return expectBool(await host.canRead(), 'canRead');
 }
 
-async function openInstalledEditions(): Promise<void> {
-  const storage = getIt.get(StoragePort);
-  const launcher = getIt.get(AppLauncherPort);
-  // The paid edition opens last, so it is the one in front when both are installed.
-  for (const edition of [TERRARIA_FREE, TERRARIA_PAID]) {
-    if (await storage.directoryExists(edition.dataFolder)) await launcher.openApp(edition.packageId);
+/** Opens the game: the host does it itself, or the launcher opens each installed edition. */
+async function openGame(host: GameHost): Promise<void> {
+  if (host.openGame) {
+    await host.openGame();
+    return;
   }
+  const launcher = getIt.get(AppLauncherPort);
+  // Free first: the paid edition opens last, so it is the one in front when both are installed.
+  for (const edition of await host.installedEditions()) await launcher.openApp(edition.packageId);
 }
 
 async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
@@ -62,10 +64,10 @@ async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
   }
   const path = targetPath(directory, item, key, catalogue);
   if (!(await getIt.get(StoragePort).exists(path))) await download(url, path);
-  return sendToGame(path, itemKind(item.typeId));
+  return sendToGame(path, kindOfTypeId(item.typeId));
 }
 
-async function sendToGame(path: string, kind: ItemKind | null): Promise<InstallOutcome> {
+async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome> {
   const launch = LaunchFunction.getInstance();
   if (!(await launch.checkExistsGame())) return 'gameMissing';
   if (!(await ensureAccess(launch))) {
@@ -73,16 +75,15 @@ async function sendToGame(path: string, kind: ItemKind | null): Promise<InstallO
     return 'accessRefused';
   }
   if (!(await launch.launchGame())) return 'launchDeclined';
-  const host = getIt.get(AndroidHostPort);
+  const host = getIt.get(GameHostPort);
   const answer = await host.sendAddonToTerraria({
     uri: path,
-    destination: kind?.gameFolder ?? '',
+    destination: kind.gameFolder,
   });
   if (expectBool(answer, 'sendAddonToTerraria')) {
     const replaced = await host.replacedFile?.();
     if (typeof replaced === 'string') showSnackBar({ content: keptBackupText(replaced), durationMs: 6000 });
-    if (host.openGame) await host.openGame();
-    else await openInstalledEditions();
+    await openGame(host);
     return 'installed';
   }
   tell(INSTALL_FAILED_TEXT);

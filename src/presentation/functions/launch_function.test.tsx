@@ -1,9 +1,10 @@
+// @vitest-environment happy-dom
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { FakeAndroidHost } from '../../platform/android_host/fake';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { FakeGameHost } from '../../platform/game_host/fake';
 import { FakeScreenSize } from '../../platform/screen/fake';
 import { ScreenSizePort } from '../../platform/screen/screen';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
@@ -11,23 +12,25 @@ import { pageRoute } from '../../platform/toolkit/route';
 import { resetApp } from '../../test_support/reset_app';
 import { DialogUtil } from '../../utils/dialog_util';
 import { SizeApp } from '../../utils/size_app';
-import { DialogScript } from '../../test_support/dialog_script';
+import { DialogScript, DISMISS } from '../../test_support/dialog_script';
+import { FakeUrlLauncher } from '../../platform/launcher/fake';
+import { UrlLauncherPort } from '../../platform/launcher/launcher';
 import { progressText } from './download_progress_dialog';
 import { ACCESS_TEXT } from './launch_dialogs';
-import { LaunchFunction } from './launch_function';
+import { GAME_STORE_LINK, LaunchFunction } from './launch_function';
 
-let host: FakeAndroidHost;
+let host: FakeGameHost;
 
 beforeEach(() => {
   resetApp();
-  host = new FakeAndroidHost();
-  getIt.registerSingleton(AndroidHostPort, host);
-  rootNavigator.setRoot(pageRoute(() => null));
+  host = new FakeGameHost();
+  getIt.registerSingleton(GameHostPort, host);
+  rootNavigator().setRoot(pageRoute(() => null));
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-function textOf(route = rootNavigator.top!): string {
+function textOf(route = rootNavigator().top!): string {
   return renderToStaticMarkup(<>{route.build()}</>)
     .replace(/<[^>]+>/g, ' ')
     .replace(/&quot;/g, '"')
@@ -40,19 +43,44 @@ describe('the dialogs', () => {
   it.each([
     ['launchGame', 'Launch Game Do you want to launch Terraria? CANCEL LAUNCH'],
     ['accessPermission', `Files access permission !!! ${ACCESS_TEXT} LATER ACCESS`],
+  ] as const)('%s shows its texts and upper-cased captions, the negative one grey', (method, text) => {
+    void LaunchFunction.getInstance()[method]();
+    expect(textOf()).toBe(text);
+    expect(rootNavigator().top!.options.barrierDismissible).toBe(true);
+    const markup = renderToStaticMarkup(<>{rootNavigator().top!.build()}</>);
+    expect(markup).toMatch(/class="text-button launch-negative"[^>]*>(CANCEL|LATER)</);
+  });
+
+  it.each([
+    ['launchGame', 'Launch Game', 'LAUNCH', 'CANCEL'],
+    ['accessPermission', 'Files access permission !!!', 'ACCESS', 'LATER'],
   ] as const)(
-    '%s shows its texts, upper-cased captions, and answers true only for the positive one',
-    async (method, text) => {
+    '%s answers true for its positive button, false for the other and for a tap outside',
+    async (method, title, positive, negative) => {
+      const script = new DialogScript().answer(title, positive, negative, DISMISS);
       const launch = LaunchFunction.getInstance();
-      const answer = launch[method]();
-      expect(textOf()).toBe(text);
-      expect(rootNavigator.top!.options.barrierDismissible).toBe(true);
-      const markup = renderToStaticMarkup(<>{rootNavigator.top!.build()}</>);
-      expect(markup).toMatch(/class="text-button launch-negative"[^>]*>(CANCEL|LATER)</);
-      rootNavigator.pop(true);
-      expect(await answer).toBe(true);
+      const answers = [await launch[method](), await launch[method](), await launch[method]()];
+      script.dispose();
+      expect(answers).toEqual([true, false, false]);
     },
   );
+
+  it.each([
+    ['INSTALL', [GAME_STORE_LINK]],
+    ['LATER', []],
+    [DISMISS, []],
+  ] as const)('opens the store from the missing game dialog only for %s', async (button, launched) => {
+    const urls = new FakeUrlLauncher();
+    getIt.registerSingleton(UrlLauncherPort, urls);
+    host.gameInstalled = false;
+    const script = new DialogScript().answer('Terraria is not installed !!!', button);
+    expect(await LaunchFunction.getInstance().checkExistsGame()).toBe(false);
+    await script.settled();
+    await vi.waitFor(() => expect(rootNavigator().routes).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    script.dispose();
+    expect(urls.launched).toEqual(launched);
+  });
 
   it('keeps the text of the folder access dialog whole', () => {
     expect(ACCESS_TEXT).toBe(
@@ -69,28 +97,41 @@ describe('the dialogs', () => {
   it('closes the progress dialog even under the internet warning, then shows the path', () => {
     const launch = LaunchFunction.getInstance();
     launch.showDownload();
-    const progress = rootNavigator.top!;
+    const progress = rootNavigator().top!;
     expect(textOf(progress)).toBe('Downloading...');
     expect(progress.options).toMatchObject({ barrierDismissible: false, canPopBySystem: false });
     DialogUtil.getInstance().showInternetWarning();
-    const warning = rootNavigator.top!;
+    const warning = rootNavigator().top!;
     expect(textOf(warning)).toBe(
       'Internet Error You must be connected to the Internet to receive free items. Ok',
     );
 
     launch.showDownloaded('/storage/x/Sky Island_expert.wld');
-    expect(rootNavigator.routes).not.toContain(progress);
-    expect(rootNavigator.routes.at(-2)).toBe(warning);
+    expect(rootNavigator().routes).not.toContain(progress);
+    expect(rootNavigator().routes.at(-2)).toBe(warning);
     expect(textOf()).toBe('Downloaded File has been downloaded to: /storage/x/Sky Island_expert.wld DONE');
-    expect(rootNavigator.top!.options.barrierDismissible).toBe(false);
+    expect(rootNavigator().top!.options.barrierDismissible).toBe(false);
+  });
+
+  it.each([
+    ['INSTALL', 1],
+    ['DONE', 0],
+  ] as const)('%s in the Downloaded dialog closes it, and installs %i times', async (button, installs) => {
+    const install = vi.fn();
+    const script = new DialogScript().answer('Downloaded', button);
+    LaunchFunction.getInstance().showDownloaded('/a', install);
+    await script.settled();
+    script.dispose();
+    expect([rootNavigator().routes.length, install.mock.calls.length]).toEqual([1, installs]);
   });
 
   it('"Done" and "Ok" close their own dialog wherever it lies', async () => {
-    const script = new DialogScript().answer('DownloadedDialog', 'done');
+    const script = new DialogScript().answer('Downloaded', 'DONE');
     LaunchFunction.getInstance().showDownloaded('/a');
     DialogUtil.getInstance().showInternetWarning();
-    await vi.waitFor(() => expect(script.shown).toEqual(['DownloadedDialog', 'InternetWarningDialog']));
-    expect(rootNavigator.routes).toHaveLength(2);
+    await script.settled();
+    expect(script.shown).toEqual(['Downloaded', 'Internet Error']);
+    expect(rootNavigator().routes).toHaveLength(2);
     expect(textOf()).toContain('Internet Error');
     script.dispose();
   });
@@ -116,7 +157,7 @@ describe('getRelated', () => {
   const item = (id: string) => ({ id }) as TerrariaModel;
   const maps = [item('m0'), item('m1'), item('m2')];
   const players = [item('p0'), item('p1')];
-  const sources = { maps: { allMapsData: maps }, players: { allPlayersData: players } };
+  const sources = { maps, players };
 
   function screen(width: number) {
     getIt.registerSingleton(ScreenSizePort, new FakeScreenSize());
@@ -145,7 +186,7 @@ describe('getRelated', () => {
 
   it('gives nothing from an empty list, and keeps one generator', () => {
     screen(360);
-    const empty = { maps: { allMapsData: [] }, players: { allPlayersData: [] } };
+    const empty = { maps: [], players: [] };
     expect(LaunchFunction.getInstance().getRelated(empty, 'm0', '0')).toEqual([]);
     expect(LaunchFunction.rng).toBe(LaunchFunction.rng);
   });

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
-import { itemKind, MAP_KIND } from '../../domain/item_kind';
 import { getIt } from '../../injection';
-import { AndroidHostPort } from '../../platform/android_host/android_host';
-import { TERRARIA_PACKAGE } from '../../platform/android_host/terraria_game';
+import { GameHostPort } from '../../platform/game_host/game_host';
+import { TERRARIA_PACKAGE } from '../../platform/game_host/terraria_game';
 import { UrlLauncherPort } from '../../platform/launcher/launcher';
 import { showDialog, type ShownRoute } from '../../platform/toolkit/dialogs';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import type { Route } from '../../platform/toolkit/route';
 import { isMobile } from '../../utils/size_app';
+import { catalogueOf, type CatalogueLists } from '../catalogue_providers';
 import { singleInstance } from '../../utils/single_instance';
 import { expectBool } from './channel_answer';
 import { DownloadProgressDialog, type ProgressSource } from './download_progress_dialog';
@@ -23,17 +23,6 @@ import {
 /** Only the free edition has a store listing. */
 export const GAME_STORE_LINK = `market://details?id=${TERRARIA_PACKAGE}`;
 
-/** The full catalogue lists that related items are drawn from (the two list notifiers). */
-export interface RelatedSources {
-  maps: { allMapsData: readonly TerrariaModel[] };
-  players: { allPlayersData: readonly TerrariaModel[] };
-}
-
-/** The whole catalogue of an item's kind: maps for `typeId` "0", players for any other. */
-export function catalogueOf(sources: RelatedSources, typeId: string | null): readonly TerrariaModel[] {
-  return itemKind(typeId) === MAP_KIND ? sources.maps.allMapsData : sources.players.allPlayersData;
-}
-
 export interface Random {
   /** A whole number from 0 to `max` - 1, uniformly. */
   nextInt(max: number): number;
@@ -47,7 +36,7 @@ function entropySeededRandom(): Random {
 /** Opens a dialog answering true only for its positive button; closing it otherwise answers false. */
 export function ask(build: (answer: (value: boolean) => void) => ReactNode): Promise<boolean> {
   const shown: ShownRoute<boolean> = showDialog<boolean>(
-    () => build((value) => rootNavigator.removeRoute(shown.route, value)),
+    () => build((value) => rootNavigator().removeRoute(shown.route, value)),
     { barrierDismissible: true },
   );
   return shown.result.then((value) => value === true);
@@ -55,8 +44,8 @@ export function ask(build: (answer: (value: boolean) => void) => ReactNode): Pro
 
 /** The dialogs around downloading and launching the game, and the choice of related items. */
 export class LaunchFunction {
-  private static readonly instance = singleInstance(() => new LaunchFunction());
-  private static _rng: Random | null = null;
+  private static readonly instance = singleInstance('LaunchFunction', () => new LaunchFunction());
+  private static readonly _rng = singleInstance('LaunchFunction.rng', entropySeededRandom);
 
   static getInstance(): LaunchFunction {
     return LaunchFunction.instance();
@@ -64,7 +53,7 @@ export class LaunchFunction {
 
   /** One generator for the whole process, created at its first use. */
   static get rng(): Random {
-    return (LaunchFunction._rng ??= entropySeededRandom());
+    return LaunchFunction._rng();
   }
 
   /** The open progress dialog, closed by its route wherever it lies in the stack. */
@@ -75,13 +64,13 @@ export class LaunchFunction {
   }
 
   accessPermission(): Promise<boolean> {
-    const { folderChoice } = getIt.get(AndroidHostPort);
+    const { folderChoice } = getIt.get(GameHostPort);
     return ask((answer) => <AccessPermissionDialog folderChoice={folderChoice} answer={answer} />);
   }
 
   /** Asks the host; when the game is missing, offers the store without waiting and answers false. */
   async checkExistsGame(): Promise<boolean> {
-    if (expectBool(await getIt.get(AndroidHostPort).existsGame(), 'existsGame')) return true;
+    if (expectBool(await getIt.get(GameHostPort).existsGame(), 'existsGame')) return true;
     void ask((answer) => <GameNotInstalledDialog answer={answer} />).then((install) => {
       if (install) return getIt.get(UrlLauncherPort).launchUrl(GAME_STORE_LINK);
       return undefined;
@@ -101,7 +90,7 @@ export class LaunchFunction {
 
   /** Closes the progress dialog, even under another dialog opened meanwhile. */
   hideDownload(): void {
-    if (this.progressRoute) rootNavigator.removeRoute(this.progressRoute);
+    if (this.progressRoute) rootNavigator().removeRoute(this.progressRoute);
     this.progressRoute = null;
   }
 
@@ -111,7 +100,7 @@ export class LaunchFunction {
    */
   showDownloaded(path: string, install?: () => unknown, summary?: DownloadedSummary): void {
     this.hideDownload();
-    const close = () => rootNavigator.removeRoute(shown.route);
+    const close = () => rootNavigator().removeRoute(shown.route);
     const onInstall =
       install &&
       (() => {
@@ -126,8 +115,8 @@ export class LaunchFunction {
   }
 
   /** Up to 4 (phone) or 6 (tablet) random items of the same kind, repeats allowed, never `id` itself. */
-  getRelated(sources: RelatedSources, id: string | null, typeId: string | null): TerrariaModel[] {
-    const n = isMobile ? 4 : 6;
+  getRelated(sources: CatalogueLists, id: string | null, typeId: string | null): TerrariaModel[] {
+    const n = isMobile() ? 4 : 6;
     const source = catalogueOf(sources, typeId);
     if (source.length === 0) return [];
     const picked: TerrariaModel[] = [];

@@ -1,16 +1,20 @@
 import { useEffect, useState } from 'react';
 import { afterFirstFrame, markNextFrame } from '../../platform/toolkit/frame';
 import { deferredComponent } from '../../platform/toolkit/deferred_component';
+import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
 import { PageView } from '../../platform/toolkit/page_view';
 import { useRead } from '../../platform/toolkit/provider';
 import { TabController } from '../../platform/toolkit/tab_controller';
 import { useNotifications } from '../../platform/toolkit/use_notifications';
 import { ValueNotifier } from '../../utils/value_notifier';
+import { ITEM_KINDS, MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
+import { CatalogueGrid } from '../widgets/catalogue_grid';
 import { MapsPage } from '../maps/maps_page';
 import { PlayersPage } from '../players/players_page';
 import { AppBar } from '../widgets/app_bar';
 import { AppBarAction } from '../widgets/app_bar_action';
 import { DownloadsIconPainter, SearchIconPainter } from '../widgets/canvas/app_bar_icon_painters';
+import { pageAddress } from '../page_address';
 import { openMyDownloads, openSearch } from '../routes';
 import { BorderHomeWidget } from './border_home_widget';
 import { homeFirstFrameMark } from './first_frame_mark';
@@ -34,29 +38,57 @@ export const settingsTab = deferredComponent(() =>
   import('../settings/settings_page').then((m) => m.SettingsPage),
 );
 
+// The maps' and players' tabs have views of their own names; a kind added later shows its grid.
+const NAMED_PAGES = new Map<ItemKind, () => React.ReactNode>([
+  [MAP_KIND, MapsPage],
+  [PLAYER_KIND, PlayersPage],
+]);
+
+function CataloguePage({ kind }: { kind: ItemKind }) {
+  const Named = NAMED_PAGES.get(kind);
+  return Named ? <Named /> : <CatalogueGrid kind={kind} />;
+}
+
 interface HomeState {
   tabController: TabController;
   tabNotifier: ValueNotifier<boolean>;
 }
 
-function createState(homeProvider: HomeProvider): HomeState {
-  const tabController = new TabController({ length: 3 });
+function createState(initialTab: number): HomeState {
+  const tabController = new TabController({ length: tabTitles.length, initialIndex: initialTab });
   const tabNotifier = new ValueNotifier(false);
   tabController.addListener(() => (tabNotifier.value = !tabNotifier.value));
-  void homeProvider.getUnlockedData();
   return { tabController, tabNotifier };
 }
 
-/** The main screen: the players, maps and settings pages under one painted tab bar. */
-export function HomePage() {
+/**
+ * The main screen: a page per catalogue kind and the settings page, under one painted tab bar,
+ * opened on `initialTab`. The selected tab is the page's address.
+ */
+export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
   const homeProvider = useRead(HomeProvider);
-  const [{ tabController, tabNotifier }] = useState(() => createState(homeProvider));
+  const [{ tabController, tabNotifier }] = useState(() => createState(initialTab));
   // The bar is rebuilt at every flip of the notifier, from the controller's index at that moment.
   useNotifications(tabNotifier);
+  const navigator = useNavigator();
+  const route = useRoute();
 
   useEffect(() => {
-    markNextFrame(homeFirstFrameMark);
-    afterFirstFrame(startAdvertisingAndConsent);
+    if (!route) return;
+    const follow = () => navigator.setAddress(route, pageAddress({ page: 'home', tab: tabController.index }));
+    tabController.addListener(follow);
+    return () => tabController.removeListener(follow);
+  }, [navigator, route, tabController]);
+
+  useEffect(() => void homeProvider.getUnlockedData(), [homeProvider]);
+  useEffect(() => {
+    // Cancelled with the view, so that a view mounted twice (StrictMode's check) starts them once.
+    const unmark = markNextFrame(homeFirstFrameMark);
+    const cancel = afterFirstFrame(startAdvertisingAndConsent);
+    return () => {
+      unmark();
+      cancel();
+    };
   }, []);
 
   const select = (index: number) => {
@@ -86,8 +118,9 @@ export function HomePage() {
       <main className="home-body">
         <PageView controller={tabController} pageLabels={tabTitles}>
           {[
-            <BorderHomeWidget key="players" page={<PlayersPage />} />,
-            <BorderHomeWidget key="maps" page={<MapsPage />} />,
+            ...ITEM_KINDS.map((kind) => (
+              <BorderHomeWidget key={kind.remoteKey} page={<CataloguePage kind={kind} />} />
+            )),
             <BorderHomeWidget key="settings" page={<settingsTab.Component />} />,
           ]}
         </PageView>

@@ -25,7 +25,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 /** What the detail screen does after a successful download of `difficulty`. */
 function downloaded(home: HomeProvider, model: TerrariaModel, difficulty: string): void {
   let index = attachUnlocked(home, model);
-  if (index === -1) index = unlockItem(home, model) ?? -1;
+  if (index === -1) index = unlockItem(home, model);
   downloadItem(home, model, difficulty, index);
 }
 
@@ -69,15 +69,15 @@ describe('HomeProvider', () => {
     expect(crashes.reports).toEqual([]);
   });
 
-  it('keeps no records for another kind of item', async () => {
+  it('keeps the records of a type id that no kind claims with the players', async () => {
     const home = new HomeProvider();
     const other = item('5', '2');
-    expect(unlockItem(home, other)).toBeUndefined();
+    expect(unlockItem(home, other)).toBe(0);
     downloadItem(home, other, '0', 0);
     await settle();
-    expect([prefs.entries.size, home.unlockedMapsData.length, home.unlockedPlayersData.length]).toEqual([
-      0, 0, 0,
-    ]);
+    expect([...prefs.entries.keys()]).toEqual(['UNLOCKED_PLAYERS_DATA']);
+    expect(attachUnlocked(home, item('5', '1'))).toBe(0);
+    expect(home.unlockedMapsData).toEqual([]);
   });
 
   it('reports a corrupt stored text once and still loads the other kind', async () => {

@@ -1,5 +1,5 @@
 import { SharedPref } from '../../data/datasources/shared_pref_data_source';
-import { itemKind, MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
+import { ITEM_KINDS, kindOfTypeId, MAP_KIND, PLAYER_KIND, type ItemKind } from '../../domain/item_kind';
 import { kindOf, RecordFormatError } from '../../data/models/record_fields';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { UnlockedModel, unlockedModelFromJson, unlockedModelToJson } from '../../data/models/unlocked_model';
@@ -28,30 +28,53 @@ async function readRecords(key: string): Promise<UnlockedModel[] | null> {
 
 /** The download records of this device, one list per kind of item, kept in the preference store. */
 export class HomeProvider extends BaseProvider {
-  unlockedMapsData: UnlockedModel[] = [];
-  unlockedPlayersData: UnlockedModel[] = [];
+  // One list per kind, in the store under the kind's record key.
+  private readonly records = new Map<ItemKind, UnlockedModel[]>(ITEM_KINDS.map((kind) => [kind, []]));
 
   /**
-   * Loads both lists. A corrupt stored text is reported and leaves only its own list empty: the
+   * Loads every kind's list. A corrupt stored text is reported and leaves only its own list empty: the
    * other kind's records still load, so its next save cannot wipe them. Then notifies, for the
    * downloaded marks of cells already on screen.
    */
-  async getUnlockedData(): Promise<void> {
-    const maps = await readRecords(MAP_KIND.recordKey);
-    if (maps) this.unlockedMapsData = maps;
-    const players = await readRecords(PLAYER_KIND.recordKey);
-    if (players) this.unlockedPlayersData = players;
+  getUnlockedData(): Promise<void> {
+    return (this.recordsLoaded = this.loadRecords());
+  }
+
+  /** Settles once the last load started is in (at once when none was): a page opened by its address waits for it. */
+  recordsLoaded: Promise<void> = Promise.resolve();
+
+  private async loadRecords(): Promise<void> {
+    for (const kind of ITEM_KINDS) {
+      const records = await readRecords(kind.recordKey);
+      if (records) this.records.set(kind, records);
+    }
     this.notifyListeners();
   }
 
-  /** The record list and store key for an item's kind, or null for a kind without records. */
-  recordsFor(typeId: string | null): { records: UnlockedModel[]; key: string } | null {
-    const kind = itemKind(typeId);
-    return kind && { records: this.recordsOf(kind), key: kind.recordKey };
+  get unlockedMapsData(): UnlockedModel[] {
+    return this.recordsOf(MAP_KIND);
+  }
+
+  set unlockedMapsData(records: UnlockedModel[]) {
+    this.records.set(MAP_KIND, records);
+  }
+
+  get unlockedPlayersData(): UnlockedModel[] {
+    return this.recordsOf(PLAYER_KIND);
+  }
+
+  set unlockedPlayersData(records: UnlockedModel[]) {
+    this.records.set(PLAYER_KIND, records);
+  }
+
+  /** The record list and store key for an item's kind. */
+  recordsFor(typeId: string | null): { records: UnlockedModel[]; key: string } {
+    const kind = kindOfTypeId(typeId);
+    return { records: this.recordsOf(kind), key: kind.recordKey };
   }
 
   recordsOf(kind: ItemKind): UnlockedModel[] {
-    return kind === MAP_KIND ? this.unlockedMapsData : this.unlockedPlayersData;
+    return this.records.get(kind)!;
   }
 
   /**
@@ -65,15 +88,14 @@ export class HomeProvider extends BaseProvider {
 
   /** The downloaded difficulty codes of an item, in the order they were first downloaded. */
   downloadedKeys(typeId: string | null, id: string | null): string[] {
-    const record = this.recordsFor(typeId)?.records.find((r) => r.id === id);
+    const record = this.recordsFor(typeId).records.find((r) => r.id === id);
     return record ? [...record.difficultyDownloaded].filter(([, done]) => done).map(([key]) => key) : [];
   }
 }
 
-/** Adds an empty record for `item`, saves its list and returns the record's index (none for another kind). */
-export function unlockItem(homeProvider: HomeProvider, item: TerrariaModel): number | undefined {
+/** Adds an empty record for `item`, saves its list and returns the record's index. */
+export function unlockItem(homeProvider: HomeProvider, item: TerrariaModel): number {
   const target = homeProvider.recordsFor(item.typeId);
-  if (!target) return undefined;
   const record = new UnlockedModel(item.id, new Map());
   item.difficultyDownloaded = new Map();
   target.records.push(record);
@@ -89,7 +111,6 @@ export function downloadItem(
   index: number,
 ): void {
   const target = homeProvider.recordsFor(item.typeId);
-  if (!target) return;
   const record = target.records[index];
   if (!record) throw new RangeError(`No download record at index ${index}`);
   const downloaded = new Map(record.difficultyDownloaded).set(difficulty, true);
@@ -110,8 +131,8 @@ export function forgetDownload(
   key: string,
 ): void {
   const target = homeProvider.recordsFor(typeId);
-  const record = target?.records.find((r) => r.id === id);
-  if (!target || !record?.difficultyDownloaded.has(key)) return;
+  const record = target.records.find((r) => r.id === id);
+  if (!record?.difficultyDownloaded.has(key)) return;
   const downloaded = new Map(record.difficultyDownloaded);
   downloaded.delete(key);
   record.difficultyDownloaded = downloaded;
@@ -119,11 +140,11 @@ export function forgetDownload(
 }
 
 /**
- * What a grid cell does when it opens an item: finds the item's record (maps for `typeId` "0",
- * players for any other), shares the record's map with the item, and returns the index or -1.
+ * What a grid cell does when it opens an item: finds the item's record among those of its kind,
+ * shares the record's map with the item, and returns the index or -1.
  */
 export function attachUnlocked(homeProvider: HomeProvider, item: TerrariaModel): number {
-  const records = homeProvider.recordsOf(itemKind(item.typeId) ?? PLAYER_KIND);
+  const { records } = homeProvider.recordsFor(item.typeId);
   const index = records.findIndex((record) => record.id === item.id);
   if (index !== -1) item.difficultyDownloaded = records[index].difficultyDownloaded;
   return index;

@@ -16,7 +16,10 @@ import { TabSelectedWidget } from '../widgets/tabs/tab_selected_widget';
 import { TabUnselectedWidget } from '../widgets/tabs/tab_unselected_widget';
 import { _SelectedType, _UnselectedType } from '../widgets/tabs/tab_size';
 
-export const tabTitles = ['PLAYERS', 'MAPS', 'SETTINGS'] as const;
+import { ITEM_KINDS } from '../../domain/item_kind';
+
+/** A tab per catalogue kind, then settings. The painters below draw a bar of three tabs. */
+export const tabTitles: readonly string[] = [...ITEM_KINDS.map((kind) => kind.tabTitle), 'SETTINGS'];
 const alignments = [Alignment.bottomLeft, Alignment.bottomCenter, Alignment.bottomRight];
 
 export interface HomeTabBarProps {

@@ -1,10 +1,11 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
-import { CatalogueListProvider } from '../widgets/catalogue_list_provider';
+import { MAP_KIND } from '../../domain/item_kind';
+import { CatalogueListProvider } from '../catalogue_list_provider';
 
-/** The maps tab's list, from the remote key "maps". */
+/** The maps' list under the name the screens know it by. */
 export class MapsProvider extends CatalogueListProvider {
   constructor() {
-    super('maps');
+    super(MAP_KIND);
   }
 
   getMapsData(): Promise<void> {

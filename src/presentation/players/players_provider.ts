@@ -1,10 +1,11 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
-import { CatalogueListProvider } from '../widgets/catalogue_list_provider';
+import { PLAYER_KIND } from '../../domain/item_kind';
+import { CatalogueListProvider } from '../catalogue_list_provider';
 
-/** The players tab's list, from the remote key "players". */
+/** The players' list under the name the screens know it by. */
 export class PlayersProvider extends CatalogueListProvider {
   constructor() {
-    super('players');
+    super(PLAYER_KIND);
   }
 
   getPlayersData(): Promise<void> {

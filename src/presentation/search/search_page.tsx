@@ -1,41 +1,45 @@
 import { useEffect, useMemo, useState } from 'react';
+import { ITEM_KINDS } from '../../domain/item_kind';
 import { SizeApp } from '../../utils/size_app';
 import { sideBarWidth } from '../home/border_home_widget';
-import { useNavigator } from '../../platform/toolkit/navigator';
-import { useRead, useSelect } from '../../platform/toolkit/provider';
-import { MapsProvider } from '../maps/maps_provider';
-import { PlayersProvider } from '../players/players_provider';
+import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
+import { pageAddress } from '../page_address';
+import { useCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
-import { mapsGridStyle, playersGridStyle } from '../widgets/catalogue_grid_layout';
 import { SearchSection } from './search_section';
 import './search_page.css';
 
-/** Both catalogues filtered as the user types, by name, author or tag; players first, as on the tabs. */
-export function SearchPage() {
+/**
+ * Every catalogue filtered as the user types, by name, author or tag; kinds in the tabs' order.
+ * The words are the page's address.
+ */
+export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
   const navigator = useNavigator();
-  const players = useRead(PlayersProvider);
-  const maps = useRead(MapsProvider);
-  const playersLoading = useSelect(PlayersProvider, (p) => p.isLoading);
-  const mapsLoading = useSelect(MapsProvider, (p) => p.isLoading);
-  const [query, setQuery] = useState('');
+  const route = useRoute();
+  const catalogues = useCatalogues(true);
+  const [query, setQuery] = useState(initialWords);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   // Search works on catalogues whose tab was never opened.
   useEffect(() => {
-    void players.ensureLoaded();
-    void maps.ensureLoaded();
-  }, [players, maps]);
+    for (const list of catalogues.values()) void list.ensureLoaded();
+  }, [catalogues]);
 
+  const loadingKinds = ITEM_KINDS.filter((kind) => catalogues.get(kind)!.isLoading);
+  const stillLoading = loadingKinds.map((kind) => kind.remoteKey).join();
   const found = useMemo(
-    () => ({
-      players: playersLoading ? [] : players.searchIndex.search(query),
-      maps: mapsLoading ? [] : maps.searchIndex.search(query),
-    }),
-    [query, players, maps, playersLoading, mapsLoading],
+    () =>
+      ITEM_KINDS.map((kind) => {
+        const list = catalogues.get(kind)!;
+        return { kind, items: list.isLoading ? [] : list.searchIndex.search(query) };
+      }),
+    // Searched anew when the words change or a catalogue finishes loading.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [query, catalogues, stillLoading],
   );
   const searching = query.trim() !== '';
-  const loading = playersLoading || mapsLoading;
-  const empty = found.players.length + found.maps.length === 0;
+  const loading = loadingKinds.length > 0;
+  const empty = found.every(({ items }) => items.length === 0);
 
   return (
     <div className="search-page" data-testid="search">
@@ -48,7 +52,11 @@ export function SearchPage() {
           autoFocus
           enterKeyHint="search"
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            if (route)
+              navigator.setAddress(route, pageAddress({ page: 'search', words: event.target.value }));
+          }}
         />
       </div>
       {/* The tabs' side margins, so each result cell has the size and place it has in its tab. */}
@@ -60,8 +68,15 @@ export function SearchPage() {
         {!searching && <p className="search-note">Find maps and players by name, author or tag.</p>}
         {searching && empty && !loading && <p className="search-note">No results</p>}
         {searching && loading && <p className="search-note">Loading the catalogues…</p>}
-        <SearchSection title="Players" items={found.players} style={playersGridStyle} scroller={scroller} />
-        <SearchSection title="Maps" items={found.maps} style={mapsGridStyle} scroller={scroller} />
+        {found.map(({ kind, items }) => (
+          <SearchSection
+            key={kind.remoteKey}
+            title={kind.title}
+            items={items}
+            style={kind.gridStyle}
+            scroller={scroller}
+          />
+        ))}
       </main>
     </div>
   );

@@ -1,11 +1,11 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { CatalogueCells } from '../widgets/catalogue_cells';
-import type { CatalogueGridStyle } from '../widgets/catalogue_grid_layout';
+import type { GridStyle } from '../../domain/item_kind';
 
 export interface SearchSectionProps {
   title: string;
   items: readonly TerrariaModel[];
-  style: CatalogueGridStyle;
+  style: GridStyle;
   /** The page's scrolling element: only the cells near the screen are built. */
   scroller: HTMLElement | null;
 }

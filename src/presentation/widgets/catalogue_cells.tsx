@@ -2,12 +2,13 @@ import { useCallback } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { GridView } from '../../platform/toolkit/grid_view';
 import { isMobile } from '../../utils/size_app';
-import { catalogueColumns, cellAspectRatio, type CatalogueGridStyle } from './catalogue_grid_layout';
+import type { GridStyle } from '../../domain/item_kind';
+import { catalogueColumns, cellAspectRatio } from './catalogue_grid_layout';
 import { ItemWidget } from './item_widget';
 
 export interface CatalogueCellsProps {
   items: readonly TerrariaModel[];
-  style: CatalogueGridStyle;
+  style: GridStyle;
   /** The scrolling element the cells lie in: only those near the screen are built. */
   scroller: HTMLElement | null;
 }
@@ -21,7 +22,7 @@ export function CatalogueCells({ items, style, scroller }: CatalogueCellsProps) 
   return (
     <GridView
       itemCount={items.length}
-      columns={catalogueColumns(isMobile)}
+      columns={catalogueColumns(isMobile())}
       spacing={style.spacing}
       padding={style.inset}
       aspectRatio={cellAspectRatio}

@@ -1,7 +1,7 @@
 import { PullToRefresh } from '../../platform/toolkit/pull_to_refresh';
 import { BtnWidget } from './btn_widget';
 import { PrimaryBtnPainter } from './canvas/btn_painter';
-import type { CatalogueFailure, CatalogueListProvider } from './catalogue_list_provider';
+import type { CatalogueFailure, CatalogueListProvider } from '../catalogue_list_provider';
 import './catalogue_failed.css';
 
 export const CATALOGUE_FAILED_TEXT: Record<CatalogueFailure, string> = {

@@ -5,19 +5,13 @@ import { useRead, useSelect } from '../../platform/toolkit/provider';
 import { PullToRefresh, useScrollParent, type FooterState } from '../../platform/toolkit/pull_to_refresh';
 import type { CatalogueOrder } from '../../domain/catalogue/catalogue_order';
 import { CatalogueFailed } from './catalogue_failed';
-import type { CatalogueListProvider } from './catalogue_list_provider';
-import type { CatalogueGridStyle } from './catalogue_grid_layout';
+import type { GridStyle, ItemKind } from '../../domain/item_kind';
+import { catalogueProviderOf } from '../catalogue_providers';
 import { CatalogueOrderBar } from './catalogue_order_bar';
 import { CatalogueCells } from './catalogue_cells';
 
-type ProviderClass<P extends CatalogueListProvider> = abstract new (...args: never[]) => P;
-
-export interface CatalogueGridProps<P extends CatalogueListProvider> {
-  provider: ProviderClass<P>;
-  fetch: (provider: P) => Promise<void>;
-  visible: (provider: P) => readonly TerrariaModel[];
-  style: CatalogueGridStyle;
-  testId: string;
+export interface CatalogueGridProps {
+  kind: ItemKind;
 }
 
 /** Lists with the same records in the same order, compared by value. */
@@ -49,36 +43,38 @@ function CatalogueFooter({ state }: { state: FooterState }) {
   );
 }
 
-function Cells({ items, style }: { items: readonly TerrariaModel[]; style: CatalogueGridStyle }) {
+function Cells({ items, style }: { items: readonly TerrariaModel[]; style: GridStyle }) {
   return <CatalogueCells items={items} style={style} scroller={useScrollParent()} />;
 }
 
-/** A catalogue tab: a spinner until the catalogue arrives, then its visible part as a grid (or a retry). */
-export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueGridProps<P>) {
-  const provider = useRead(props.provider);
+/** A kind's tab: a spinner until the catalogue arrives, then its visible part as a grid (or a retry). */
+export function CatalogueGrid({ kind }: CatalogueGridProps) {
+  const type = catalogueProviderOf(kind);
+  const testId = `${kind.remoteKey}-grid`;
+  const provider = useRead(type);
   const fetched = useRef(false);
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
     // Fetched once, when the page is first built, unless search or the downloads list already did.
-    if (provider.isLoading) void props.fetch(provider);
+    if (provider.isLoading) void provider.fetchCatalogue();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const isLoading = useSelect(props.provider, (p) => p.isLoading);
-  const failure = useSelect(props.provider, (p) => p.failure);
-  const items = useSelect(props.provider, props.visible, sameItems);
-  const order = useSelect(props.provider, (p) => p.order);
+  const isLoading = useSelect(type, (p) => p.isLoading);
+  const failure = useSelect(type, (p) => p.failure);
+  const items = useSelect(type, (p) => p.visibleData, sameItems);
+  const order = useSelect(type, (p) => p.order);
 
   if (isLoading) {
     return (
-      <div className="catalogue-loading" data-testid={`${props.testId}-loading`} style={centred}>
+      <div className="catalogue-loading" data-testid={`${testId}-loading`} style={centred}>
         <CircularProgressIndicator />
       </div>
     );
   }
-  if (failure) return <CatalogueFailed provider={provider} failure={failure} testId={props.testId} />;
+  if (failure) return <CatalogueFailed provider={provider} failure={failure} testId={testId} />;
   return (
-    <div data-testid={props.testId} style={column}>
+    <div data-testid={testId} style={column}>
       <CatalogueOrderBar order={order} tags={provider.tags} onChange={(next) => provider.setOrder(next)} />
       {items.length === 0 && provider.catalogueLength > 0 && <p style={noMatch}>No results</p>}
       {/* A new order starts at the top of the list. */}
@@ -92,7 +88,7 @@ export function CatalogueGrid<P extends CatalogueListProvider>(props: CatalogueG
           footer={(state) => <CatalogueFooter state={state} />}
           footerHeight={60}
         >
-          <Cells items={items} style={props.style} />
+          <Cells items={items} style={kind.gridStyle} />
         </PullToRefresh>
       </div>
     </div>

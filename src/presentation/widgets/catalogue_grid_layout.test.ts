@@ -1,23 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { cellOrigin, gridHeight, rowsInBand } from '../../platform/toolkit/grid_layout';
 import { sideBarWidth } from '../home/border_home_widget';
-import {
-  catalogueCellSize,
-  catalogueColumns,
-  mapsGridStyle,
-  playersGridStyle,
-} from './catalogue_grid_layout';
+import { MAP_KIND, PLAYER_KIND } from '../../domain/item_kind';
+import { catalogueCellSize, catalogueColumns } from './catalogue_grid_layout';
 
 describe('catalogue cell sizes', () => {
   it.each([
-    ['maps on a 360-wide phone', 360, true, mapsGridStyle, 157, 130.83],
-    ['players on a 360-wide phone', 360, true, playersGridStyle, 165, 137.5],
-    ['maps at 800 wide, three columns', 800, false, mapsGridStyle, 240, 200],
+    ['maps on a 360-wide phone', 360, true, MAP_KIND.gridStyle, 157, 130.83],
+    ['players on a 360-wide phone', 360, true, PLAYER_KIND.gridStyle, 165, 137.5],
+    ['maps at 800 wide, three columns', 800, false, MAP_KIND.gridStyle, 240, 200],
     [
       'players at 800 wide, three columns',
       800,
       false,
-      playersGridStyle,
+      PLAYER_KIND.gridStyle,
       (760 - 8 - 8) / 3,
       (760 - 16) / 3 / 1.2,
     ],

@@ -68,7 +68,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
           <CustomPaint painter={DownloadedMarkPainter} style={markStyle} />
         </span>
       )}
-      <div className="item-name-bar" style={{ height: isMobile ? 32 : 38 }}>
+      <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
         <span className="item-name">{model.name ?? ''}</span>
       </div>
     </div>

@@ -31,6 +31,8 @@ export interface HarnessOptions {
    * (https only, besides its own origin) refuses.
    */
   bypassPagePolicy?: boolean;
+  /** The build to serve, when not the project's own `dist/` (or MOSSCRATE_DIST). */
+  distDir?: string;
 }
 
 /** Chromium with one page in a phone-sized touch window. */
@@ -83,7 +85,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<AppHarness
     port: 0,
     contentDir,
     // A separate build can be tested with MOSSCRATE_DIST=DIR.
-    distDir: process.env.MOSSCRATE_DIST ?? join(projectRoot, 'dist'),
+    distDir: options.distDir ?? process.env.MOSSCRATE_DIST ?? join(projectRoot, 'dist'),
     crashLogFile,
     log: () => {},
   });

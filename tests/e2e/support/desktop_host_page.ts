@@ -1,6 +1,6 @@
 /** Page side of the desktop host test: the host over OPFS folders that stand in for the picker's choice. */
-import { DesktopAndroidHost } from '../../../src/platform/android_host/desktop_host';
-import { memoryGameFolderStore } from '../../../src/platform/android_host/game_folder_store';
+import { DesktopGameHost } from '../../../src/platform/game_host/desktop_host';
+import { memoryGameFolderStore } from '../../../src/platform/game_host/game_folder_store';
 import { EXTERNAL_STORAGE_PATH } from '../../../src/platform/storage/storage';
 import { WebStorage } from '../../../src/platform/storage/web';
 
@@ -16,8 +16,9 @@ async function folder(path: string, create = false): Promise<FileSystemDirectory
   return dir;
 }
 
-const host = new DesktopAndroidHost({
+const host = new DesktopGameHost({
   storage,
+  gameFolders: ['Worlds', 'Players'],
   folders: memoryGameFolderStore(),
   chooseFolder: async (problem) => {
     problems.push(problem);

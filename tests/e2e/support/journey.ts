@@ -8,7 +8,9 @@ const gridOf = (tab: Tab) => (tab === 'MAPS' ? 'maps' : 'players');
 /** Shows a catalogue tab and waits for its slide to end: a tap during the slide misses its cell. */
 export async function openTab(page: Page, tab: Tab): Promise<void> {
   await page.getByTestId('home').waitFor();
-  if (tab === 'MAPS') await page.getByRole('tab', { name: 'MAPS' }).click();
+  // Home may open on either tab: its address names the one it was on.
+  if ((await page.getByTestId('tab-bar').getAttribute('data-selected')) !== tab)
+    await page.getByRole('tab', { name: tab }).click();
   const grid = page.getByTestId(`${gridOf(tab)}-grid`);
   await grid.locator('[data-testid="item-cell"]').first().waitFor();
   await expect.poll(async () => Math.abs((await grid.boundingBox())?.x ?? 360) < 20).toBe(true);

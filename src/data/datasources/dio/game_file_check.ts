@@ -1,5 +1,4 @@
-import { MAP_KIND, PLAYER_KIND } from '../../../domain/item_kind';
-import type { GameFileKind } from '../../game_files/game_file_info';
+import { kindOfPath } from '../../../domain/item_kind';
 import { inspectGameFile } from '../../game_files/inspect_game_file';
 import { canDecryptPlayers } from '../../game_files/player_cipher';
 
@@ -7,12 +6,6 @@ export { GAME_FILE_HEAD_BYTES } from '../../game_files/inspect_game_file';
 
 /** A file of a newer game than the reader knows may be sound: the game that made it reads it. */
 const NEWER_FORMAT = 'made by a newer game version';
-
-function kindOfPath(path: string): GameFileKind | null {
-  if (path.endsWith(MAP_KIND.extension)) return 'world';
-  if (path.endsWith(PLAYER_KIND.extension)) return 'player';
-  return null;
-}
 
 /** The reader's reason as a phrase about "the file". */
 function aboutTheFile(reason: string): string {
@@ -32,7 +25,7 @@ export async function gameFileObjection(
   size: number,
   savePath: string,
 ): Promise<string | null> {
-  const kind = kindOfPath(savePath);
+  const kind = kindOfPath(savePath)?.gameFileKind ?? null;
   if (kind === null || (kind === 'player' && !canDecryptPlayers())) return null;
   const check = await inspectGameFile(head, size, kind);
   if (check.ok || check.reason.startsWith(NEWER_FORMAT)) return null;

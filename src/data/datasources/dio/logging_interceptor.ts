@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { dioExceptionType } from '../../exception/dio_exception_type';
 import { chunks, durationText, mapEntries, textForm } from './log_text';
+import { pageBaseUrl } from '../../../platform/toolkit/page';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -24,7 +25,7 @@ const initialTab = 1;
 function requestUri(options: InternalAxiosRequestConfig): string {
   const uri = axios.getUri(options);
   try {
-    return new URL(uri, typeof location === 'undefined' ? undefined : location.href).href;
+    return new URL(uri, pageBaseUrl()).href;
   } catch {
     return uri;
   }

@@ -1,4 +1,4 @@
-import { isShowBannerDetail } from '../../../service/remote_config_service';
+import { remoteValues } from '../../../service/remote_config_service';
 import type { ReadonlyCompleter } from '../../../utils/completer';
 import type { NativeAdPromise, NativeAdsController } from '../../../service/native_ads_controller';
 
@@ -9,7 +9,7 @@ export const EDITOR_SCREEN = 'Editor';
 
 /** The detail page carries a banner strip only when the remote switch allows it. */
 export function hasBannerStrip(screen: string): boolean {
-  return screen !== DETAIL_SCREEN || isShowBannerDetail;
+  return screen !== DETAIL_SCREEN || remoteValues().isShowBannerDetail;
 }
 
 /**

@@ -1,5 +1,6 @@
-import { memo } from 'react';
-import { useWatch } from '../../../platform/toolkit/provider';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { useRead, useWatch } from '../../../platform/toolkit/provider';
+import { useNotifications } from '../../../platform/toolkit/use_notifications';
 import { AdsService } from '../../../service/ads_service';
 import { AdsUtil } from '../../../service/ads_util';
 import { AdType } from '../../../utils/enum_app';
@@ -7,7 +8,7 @@ import { MainProvider } from '../../main_provider';
 import { bannerStripHeight, nativeSlotAd } from './ad_slot';
 import { EmptyBox } from './ad_widget';
 import { BannerAdsWidget } from './banner_ads_widget';
-import { NativeAdsController } from '../../../service/native_ads_controller';
+import { NativeAdsController, type NativeAdPromise } from '../../../service/native_ads_controller';
 import { NativeAdBox, NativeAdsWidget } from './native_ads_widget';
 import { useValueListenable } from './listenable';
 
@@ -61,11 +62,25 @@ function BannerSlot({ screen, isCurrent }: { screen: string; isCurrent: boolean 
   );
 }
 
+/**
+ * A build of the native slot is a notification of what it listens to (or its first showing); each
+ * is one view of the ad, asked for once it is on screen: a render may run twice (StrictMode) or
+ * not reach the screen, so it asks nothing itself.
+ */
 function NativeSlot() {
   const pool = NativeAdsController.instance;
-  useValueListenable(pool?.adsNotifier ?? null);
-  useValueListenable(pool?.listAds ?? null);
-  const ad = nativeSlotAd(pool);
+  const builds =
+    useNotifications(useRead(MainProvider)) +
+    useNotifications(pool?.adsNotifier ?? null) +
+    useNotifications(pool?.listAds ?? null);
+  const [ad, setAd] = useState<NativeAdPromise | null>(null);
+  const shown = useRef<{ builds: number; pool: NativeAdsController | null } | null>(null);
+  useLayoutEffect(() => {
+    // StrictMode runs a mount's effects twice; the second one is the same build.
+    if (shown.current?.builds === builds && shown.current.pool === pool) return;
+    shown.current = { builds, pool };
+    setAd(nativeSlotAd(pool));
+  }, [builds, pool]);
   // While the ad loads its box is kept empty, so that its arrival pushes nothing down.
   return ad ? (
     <NativeAdsWidget completer={ad} loading={<NativeAdBox />} error={<EmptyBox />} />

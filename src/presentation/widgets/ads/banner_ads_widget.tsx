@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { BannerAd } from '../../../platform/ads/ads';
 import type { ReadonlyCompleter } from '../../../utils/completer';
 import { AdWidget } from './ad_widget';
@@ -29,7 +29,13 @@ function BannerFuture({
   completer: ReadonlyCompleter<BannerAd>;
 }) {
   const { state, value } = useCompleter(completer);
-  useEffect(() => console.log(`bannerAd ${state}`), [completer, state]);
+  const logged = useRef<{ completer: ReadonlyCompleter<BannerAd>; state: string } | null>(null);
+  useEffect(() => {
+    // Once per change, also when StrictMode runs a mount's effects twice.
+    if (logged.current?.completer === completer && logged.current.state === state) return;
+    logged.current = { completer, state };
+    console.log(`bannerAd ${state}`);
+  }, [completer, state]);
   if (state !== 'done') return <>{loading}</>;
   return value ? <AdWidget ad={value} /> : <>{error}</>;
 }

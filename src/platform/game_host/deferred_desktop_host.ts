@@ -1,0 +1,49 @@
+import type { Storage } from '../storage/storage';
+import { loadOnce } from '../toolkit/load_once';
+import type { AddonArguments, GameHost } from './game_host';
+import type { GameEdition } from './terraria_game';
+import type { DesktopGameHost } from './desktop_host';
+import { CHOOSE_FOLDER } from './system_folder_picker';
+
+/**
+ * The desktop host, built at its first question: the first screen asks it nothing, so its code
+ * (the folder dialogs, the copy in place) is fetched then.
+ */
+export class DeferredDesktopHost implements GameHost {
+  readonly folderChoice = CHOOSE_FOLDER;
+  private readonly host: () => Promise<DesktopGameHost>;
+
+  constructor(storage: Storage, gameFolders: readonly string[]) {
+    this.host = loadOnce(
+      async () => new (await import('./desktop_host')).DesktopGameHost({ storage, gameFolders }),
+    );
+  }
+
+  async existsGame(): Promise<boolean> {
+    return (await this.host()).existsGame();
+  }
+
+  async canRead(): Promise<boolean> {
+    return (await this.host()).canRead();
+  }
+
+  async requestScopeStorage(): Promise<boolean> {
+    return (await this.host()).requestScopeStorage();
+  }
+
+  async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
+    return (await this.host()).sendAddonToTerraria(args);
+  }
+
+  async installedEditions(): Promise<readonly GameEdition[]> {
+    return (await this.host()).installedEditions();
+  }
+
+  async replacedFile(): Promise<string | null> {
+    return (await this.host()).replacedFile();
+  }
+
+  async openGame(): Promise<boolean> {
+    return (await this.host()).openGame();
+  }
+}

@@ -1,0 +1,113 @@
+import type { Storage } from '../storage/storage';
+import type { AddonArguments, GameHost } from './game_host';
+import type { GameEdition } from './terraria_game';
+import { isFileInside } from './uri_check';
+import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
+import { CHOOSE_FOLDER } from './system_folder_picker';
+import { askToWrite, holdsGameFolders, mayWrite } from './folder_permission';
+import { indexedDbGameFolderStore, type GameFolderStore } from './game_folder_store';
+import { writeKeepingBackup } from './write_in_place';
+
+/** The store client's link that starts the game on a desktop computer. */
+export const DESKTOP_GAME_LINK = 'steam://rungameid/105600';
+
+export interface DesktopHostOptions {
+  storage: Storage;
+  /** The game's subfolders that take content files, one per kind of item. */
+  gameFolders: readonly string[];
+  folders?: GameFolderStore;
+  /** Lets the user pick the game's folder, told what was wrong with the last pick; null when cancelled. */
+  chooseFolder?: (problem: string | null) => Promise<FileSystemDirectoryHandle | null>;
+  openLink?: (url: string) => void;
+  tellStarting?: () => Promise<void>;
+}
+
+function openThroughLink(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.click();
+}
+
+/**
+ * The Android host on a desktop computer: the game's real data folder, picked once with the
+ * browser's folder picker and kept, takes the copies; the store client's link starts the game.
+ */
+export class DesktopGameHost implements GameHost {
+  private readonly storage: Storage;
+  private readonly gameFolders: readonly string[];
+  private readonly folders: GameFolderStore;
+  private readonly chooseFolder: (problem: string | null) => Promise<FileSystemDirectoryHandle | null>;
+  private readonly openLink: (url: string) => void;
+  private readonly tellStarting: () => Promise<void>;
+  private replaced: string | null = null;
+  readonly folderChoice = CHOOSE_FOLDER;
+
+  constructor(options: DesktopHostOptions) {
+    this.storage = options.storage;
+    this.gameFolders = options.gameFolders;
+    this.folders = options.folders ?? indexedDbGameFolderStore();
+    this.chooseFolder = options.chooseFolder ?? ((problem) => chooseGameFolder(problem));
+    this.openLink = options.openLink ?? openThroughLink;
+    this.tellStarting = options.tellStarting ?? tellGameStarting;
+  }
+
+  /** A page cannot see what a computer has installed; the game's folder, once chosen, stands for it. */
+  async existsGame(): Promise<boolean> {
+    return true;
+  }
+
+  /** It starts the game through the store client's link (`openGame`), not by edition. */
+  async installedEditions(): Promise<readonly GameEdition[]> {
+    return [];
+  }
+
+  async canRead(): Promise<boolean> {
+    const folder = await this.folders.get();
+    return folder !== null && (await mayWrite(folder));
+  }
+
+  /** Asks again for a folder kept from an earlier visit, or lets the user pick one that holds a content folder. */
+  async requestScopeStorage(): Promise<boolean> {
+    const kept = await this.folders.get();
+    if (kept && (await askToWrite(kept))) return true;
+    let problem: string | null = null;
+    for (;;) {
+      const chosen = await this.chooseFolder(problem);
+      if (!chosen) return false;
+      if (await holdsGameFolders(chosen, this.gameFolders)) {
+        await this.folders.set(chosen);
+        return mayWrite(chosen);
+      }
+      problem = `"${chosen.name}" holds neither ${this.gameFolders.join(' nor ')}. Choose the game's own folder.`;
+    }
+  }
+
+  async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
+    const { uri, destination } = args ?? {};
+    this.replaced = null;
+    if (!(this.gameFolders as readonly unknown[]).includes(destination)) return false;
+    const ownDirectory = await this.storage.getExternalStorageDirectory();
+    if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
+    const folder = await this.folders.get();
+    if (!folder || !(await mayWrite(folder)) || !(await this.storage.exists(uri))) return false;
+    const name = uri.slice(uri.lastIndexOf('/') + 1);
+    try {
+      const data = await new Response(await this.storage.openRead(uri)).blob();
+      const target = await folder.getDirectoryHandle(destination, { create: true });
+      if (await writeKeepingBackup(target, name, data)) this.replaced = name;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async replacedFile(): Promise<string | null> {
+    return this.replaced;
+  }
+
+  async openGame(): Promise<boolean> {
+    this.openLink(DESKTOP_GAME_LINK);
+    await this.tellStarting();
+    return true;
+  }
+}

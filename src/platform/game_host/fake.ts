@@ -1,0 +1,63 @@
+import type { AddonArguments, GameHost } from './game_host';
+import { TERRARIA_FREE, type GameEdition } from './terraria_game';
+
+export type HostMethod = 'existsGame' | 'canRead' | 'requestScopeStorage' | 'sendAddonToTerraria';
+
+/**
+ * A scriptable host. Answers may be anything the channel could carry (a test can answer a
+ * non-boolean); a method listed in `failing` rejects as a failed channel call.
+ */
+export class FakeGameHost implements GameHost {
+  gameInstalled: unknown = true;
+  /** Whether access is held; "requestScopeStorage" sets it to `grantOnRequest`. */
+  access: unknown = true;
+  grantOnRequest = true;
+  sendAnswer: unknown = true;
+  /** What "installedEditions" answers. */
+  editions: readonly GameEdition[] = [TERRARIA_FREE];
+  /** What "replacedFile" answers after a send. */
+  replaced: string | null = null;
+  failing = new Set<HostMethod>();
+  folderChoice?: string;
+  /** Every call in order, with its arguments. */
+  readonly calls: Array<{ method: HostMethod; args?: AddonArguments }> = [];
+
+  get sent(): AddonArguments[] {
+    return this.calls.filter((c) => c.method === 'sendAddonToTerraria').map((c) => c.args!);
+  }
+
+  count(method: HostMethod): number {
+    return this.calls.filter((c) => c.method === method).length;
+  }
+
+  async existsGame(): Promise<unknown> {
+    return this.answer('existsGame', this.gameInstalled);
+  }
+
+  async canRead(): Promise<unknown> {
+    return this.answer('canRead', this.access);
+  }
+
+  async requestScopeStorage(): Promise<unknown> {
+    this.access = this.grantOnRequest;
+    return this.answer('requestScopeStorage', this.grantOnRequest);
+  }
+
+  async sendAddonToTerraria(args: AddonArguments): Promise<unknown> {
+    return this.answer('sendAddonToTerraria', this.sendAnswer, { ...args });
+  }
+
+  async installedEditions(): Promise<readonly GameEdition[]> {
+    return this.editions;
+  }
+
+  async replacedFile(): Promise<string | null> {
+    return this.replaced;
+  }
+
+  private answer(method: HostMethod, value: unknown, args?: AddonArguments): unknown {
+    this.calls.push(args ? { method, args } : { method });
+    if (this.failing.has(method)) throw new Error(`${method} failed on the channel`);
+    return value;
+  }
+}

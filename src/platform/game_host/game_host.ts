@@ -1,0 +1,47 @@
+import { token } from '../locator/locator';
+import type { GameEdition } from './terraria_game';
+
+export const CHANNEL_NAME = 'kzrm_channel';
+
+/** The arguments of "sendAddonToTerraria". */
+export interface AddonArguments {
+  /** Full path of the downloaded file. */
+  uri: string;
+  /** The game's folder for the file's kind ("Worlds", "Players"); a host refuses any other. */
+  destination: string;
+}
+
+/**
+ * Where the game lives, as the app reaches it: on a phone the native side of the method channel
+ * `kzrm_channel` (its four methods), in the browser a simulated phone or a desktop computer's
+ * game folder. Answers come through the channel's codec untyped: callers check that a boolean
+ * came back before relying on it.
+ */
+export interface GameHost {
+  existsGame(): Promise<unknown>;
+  /** Whether the app may WRITE into the game's folders (the channel's name says "read"). */
+  canRead(): Promise<unknown>;
+  /** Lets the user grant folder access; answers only when the user has finished. */
+  requestScopeStorage(): Promise<unknown>;
+  sendAddonToTerraria(args: AddonArguments): Promise<unknown>;
+  /**
+   * The editions of the game installed on the device, free first: those the app opens after an
+   * install. A host that starts the game itself (`openGame`) answers none.
+   */
+  installedEditions(): Promise<readonly GameEdition[]>;
+  /**
+   * The file name that the last "sendAddonToTerraria" found in the game's folder holding
+   * something else, and kept as NAME.bak; null when it replaced nothing different. Hosts that
+   * keep no backups leave it out.
+   */
+  replacedFile?(): Promise<string | null>;
+  /**
+   * The caption of the button in this host's folder picker that grants access, for hosts whose
+   * picker does not say "USE THIS FOLDER"; the access question names it.
+   */
+  readonly folderChoice?: string;
+  /** Starts the game after an install, for hosts that do it themselves (a desktop's store client). */
+  openGame?(): Promise<boolean>;
+}
+
+export const GameHostPort = token<GameHost>('GameHost');
