@@ -2,7 +2,6 @@ import { EXTERNAL_STORAGE_PATH, pathSegments, type BodyWriteHooks, type Storage 
 import { loadOnce } from '../toolkit/load_once';
 import type { IncomingFile } from './incoming_file';
 import { removeStaleIncoming } from './incoming_folder';
-import { whenIdle } from '../toolkit/idle';
 import type { WorkerFetch } from './worker_fetch';
 
 /** The code that writes files, fetched at the first write or download, or ahead of it. */
@@ -137,10 +136,8 @@ export class WebStorage implements Storage {
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    return (this.rootHandle ??= navigator.storage.getDirectory().then((root) => {
-      // Only files older than any download are swept, so nothing waits for it: it runs once the
-      // page is idle, out of the start-up's way.
-      whenIdle(() => void removeStaleIncoming(root));
+    return (this.rootHandle ??= navigator.storage.getDirectory().then(async (root) => {
+      await removeStaleIncoming(root);
       return root;
     }));
   }
