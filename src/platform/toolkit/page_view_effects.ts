@@ -133,15 +133,12 @@ export function useKeepPageOnResize(
 ): void {
   useLayoutEffect(() => {
     const view = ref.current!;
-    // On the first page the view is in place already: reading its width here would make the
-    // browser lay the page out in mid-commit. The observer's first call gives the width.
-    let width = controller.index === 0 ? null : view.clientWidth;
-    if (width !== null) view.scrollLeft = controller.index * width;
+    let width = view.clientWidth;
+    view.scrollLeft = controller.index * width;
     const observer = new ResizeObserver(() => {
       if (view.clientWidth === width) return;
-      const first = width === null;
       width = view.clientWidth;
-      if (!first && !slide.current) view.scrollLeft = controller.index * width;
+      if (!slide.current) view.scrollLeft = controller.index * width;
     });
     observer.observe(view);
     return () => observer.disconnect();

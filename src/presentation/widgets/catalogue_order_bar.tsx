@@ -28,12 +28,8 @@ function chipOrder(tags: readonly string[], chosen: readonly string[]): string[]
 /** A catalogue tab's sort order and tag filter, in one row above its grid. */
 export function CatalogueOrderBar({ order, tags, onChange }: CatalogueOrderBarProps) {
   const row = useRef<HTMLDivElement>(null);
-  const shownTags = useRef(order.tags);
-  // A new choice shows the row from its start, where the chosen tags are. A new row starts there
-  // already: writing its scroll would only make the browser lay the page out in mid-commit.
+  // A new choice shows the row from its start, where the chosen tags are.
   useLayoutEffect(() => {
-    if (shownTags.current === order.tags) return;
-    shownTags.current = order.tags;
     if (row.current) row.current.scrollLeft = 0;
   }, [order.tags]);
   return (
