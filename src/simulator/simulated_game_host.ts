@@ -2,7 +2,12 @@ import type { DeviceSettings, DeviceSettingsStore } from './device_settings';
 import type { Storage } from '../platform/storage/storage';
 import { localAccessGrant, type AccessGrant } from './access_grant';
 import { backupName, sameContent } from '../platform/game_host/backup_rule';
-import type { AddonArguments, GameHost } from '../platform/game_host/game_host';
+import {
+  sendFailureOf,
+  type AddonArguments,
+  type GameHost,
+  type SendFailure,
+} from '../platform/game_host/game_host';
 import {
   GAME_EDITIONS,
   TERRARIA_FREE,
@@ -41,6 +46,7 @@ export class SimulatedGameHost implements GameHost {
   private readonly pickFolder: () => Promise<boolean>;
   private synced: Promise<void> | null = null;
   private replaced: string | null = null;
+  private failure: SendFailure | null = null;
   private unsubscribe: () => void = () => {};
 
   constructor(options: SimulatedHostOptions) {
@@ -105,6 +111,7 @@ export class SimulatedGameHost implements GameHost {
     const name = uri.slice(uri.lastIndexOf('/') + 1);
     let copied = 0;
     this.replaced = null;
+    this.failure = null;
     try {
       for (const edition of editions) {
         // The edition may have been uninstalled since the copy began: writing would bring its folder back.
@@ -116,13 +123,18 @@ export class SimulatedGameHost implements GameHost {
         copied += 1;
       }
       return copied > 0;
-    } catch {
+    } catch (error) {
+      this.failure = sendFailureOf(error);
       return false;
     }
   }
 
   async replacedFile(): Promise<string | null> {
     return this.replaced;
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   private async copy(from: string, to: string): Promise<void> {

@@ -58,4 +58,18 @@ describe('the desktop host over a folder handle', () => {
 
     expect(await desktop('launch')).toEqual(['steam://rungameid/105600']);
   });
+
+  it("sweeps the parts a closed tab left when it next copies into the folder, not another tab's", async () => {
+    await desktop('putGameFile', 'Terraria/Worlds/Old_classic.wld.mosscrate-part', 'cut short');
+    await desktop('putGameFile', 'Terraria/Worlds/Busy_classic.wld.mosscrate-part', 'being written');
+    await desktop('holdPart', 'Terraria/Worlds/Busy_classic.wld.mosscrate-part');
+    const world = await desktop('putOwnFile', 'Cove_master.wld', 'cove');
+    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: null });
+    const listed: string[] = await desktop('list', 'Terraria/Worlds');
+    expect(listed.filter((name) => name.endsWith('.mosscrate-part'))).toEqual([
+      'Busy_classic.wld.mosscrate-part',
+    ]);
+    expect(listed).toContain('Cove_master.wld');
+    await desktop('releasePart');
+  });
 });

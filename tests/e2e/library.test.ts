@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatFileSize } from '../../src/presentation/detail/file_size';
-import { safeFileName } from '../../src/presentation/detail/target_path';
+import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
 import {
   editCatalogue,

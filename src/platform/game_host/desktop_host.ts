@@ -1,12 +1,12 @@
 import type { Storage } from '../storage/storage';
-import type { AddonArguments, GameHost } from './game_host';
+import { sendFailureOf, type AddonArguments, type GameHost, type SendFailure } from './game_host';
 import type { GameEdition } from './terraria_game';
 import { isFileInside } from './uri_check';
 import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
 import { CHOOSE_FOLDER } from './system_folder_picker';
 import { askToWrite, holdsGameFolders, mayWrite } from './folder_permission';
 import { indexedDbGameFolderStore, type GameFolderStore } from './game_folder_store';
-import { writeKeepingBackup } from './write_in_place';
+import { sweepParts, writeKeepingBackup } from './write_in_place';
 
 /** The store client's link that starts the game on a desktop computer. */
 export const DESKTOP_GAME_LINK = 'steam://rungameid/105600';
@@ -40,6 +40,7 @@ export class DesktopGameHost implements GameHost {
   private readonly openLink: (url: string) => void;
   private readonly tellStarting: () => Promise<void>;
   private replaced: string | null = null;
+  private failure: SendFailure | null = null;
   readonly folderChoice = CHOOSE_FOLDER;
 
   constructor(options: DesktopHostOptions) {
@@ -85,6 +86,7 @@ export class DesktopGameHost implements GameHost {
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
     this.replaced = null;
+    this.failure = null;
     if (!(this.gameFolders as readonly unknown[]).includes(destination)) return false;
     const ownDirectory = await this.storage.getExternalStorageDirectory();
     if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
@@ -94,15 +96,21 @@ export class DesktopGameHost implements GameHost {
     try {
       const data = await new Response(await this.storage.openRead(uri)).blob();
       const target = await folder.getDirectoryHandle(destination, { create: true });
+      await sweepParts(target);
       if (await writeKeepingBackup(target, name, data)) this.replaced = name;
       return true;
-    } catch {
+    } catch (error) {
+      this.failure = sendFailureOf(error);
       return false;
     }
   }
 
   async replacedFile(): Promise<string | null> {
     return this.replaced;
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   async openGame(): Promise<boolean> {

@@ -11,6 +11,13 @@ export interface AddonArguments {
   destination: string;
 }
 
+export type SendFailure = 'storageFull';
+
+/** The failure a copy's error stands for, if it is one a host can name. */
+export function sendFailureOf(error: unknown): SendFailure | null {
+  return error instanceof DOMException && error.name === 'QuotaExceededError' ? 'storageFull' : null;
+}
+
 /**
  * Where the game lives, as the app reaches it: on a phone the native side of the method channel
  * `kzrm_channel` (its four methods), in the browser a simulated phone or a desktop computer's
@@ -35,6 +42,11 @@ export interface GameHost {
    * keep no backups leave it out.
    */
   replacedFile?(): Promise<string | null>;
+  /**
+   * Why the last "sendAddonToTerraria" failed, for hosts that can tell: "storageFull" when the
+   * storage had no room for the copy, which trying again cannot help; null otherwise.
+   */
+  sendFailure?(): Promise<SendFailure | null>;
   /**
    * The caption of the button in this host's folder picker that grants access, for hosts whose
    * picker does not say "USE THIS FOLDER"; the access question names it.

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { shownName } from '../../domain/shown_name';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { useRead } from '../../platform/toolkit/provider';
 import { LaunchFunction } from '../functions/launch_function';
@@ -55,7 +56,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
 
   return (
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>
-      <AppBar title={model.name ?? ''} onBack={() => navigator.pop()} />
+      <AppBar title={shownName(model.name ?? '')} onBack={() => navigator.pop()} />
       <main className="detail-body">
         <Gallery images={model.imagesUrl} current={state._currentImage} />
         {model.description ? <DescriptionWidget text={model.description} /> : null}

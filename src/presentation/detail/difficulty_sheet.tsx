@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { shownName } from '../../domain/shown_name';
 import { showModalBottomSheet, type ShownRoute } from '../../platform/toolkit/dialogs';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import { SizeApp } from '../../utils/size_app';
@@ -17,6 +18,11 @@ const captions: Record<SheetKind, string> = { download: 'DOWNLOAD', install: 'IN
 /** A row's button is enabled always for downloads, and for installs once that key was downloaded. */
 export function isEntryEnabled(kind: SheetKind, model: TerrariaModel, key: string): boolean {
   return kind === 'download' || model.difficultyDownloaded.has(key);
+}
+
+/** A row's label; a key the app has no name for shows as itself, so its rows can be told apart. */
+export function rowLabel(key: string, typeId: string | null): string {
+  return difficultConvert(key, typeId) || shownName(key);
 }
 
 const labelStyle: CSSProperties = { ...titleLarge, color: 'var(--on-surface)' };
@@ -80,7 +86,7 @@ export function DifficultySheet(props: {
             <DifficultyRow
               key={key}
               kind={kind}
-              label={difficultConvert(key, model.typeId)}
+              label={rowLabel(key, model.typeId)}
               enabled={isEntryEnabled(kind, model, key)}
               onPressed={() => onPick(key, url)}
               size={<FileSize model={model} entryKey={key} url={url} />}

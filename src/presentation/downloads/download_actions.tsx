@@ -1,4 +1,5 @@
 import { kindOfTypeId } from '../../domain/item_kind';
+import { shownName } from '../../domain/shown_name';
 import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
@@ -9,7 +10,7 @@ import { forgetDownload, type HomeProvider } from '../home/home_provider';
 import { isMissing, type DownloadEntry } from './download_library';
 
 export function entryName(entry: DownloadEntry): string {
-  return entry.name ?? 'Unknown item';
+  return entry.name === null ? 'Unknown item' : shownName(entry.name);
 }
 
 /** The install sequence of the detail screen, for one listed file. */

@@ -136,17 +136,24 @@ describe('installItem', () => {
     expect(host.sent).toEqual([{ uri, destination }]);
   });
 
-  it('shows the snack bar for 4 seconds and opens no game when the host answers false', async () => {
-    host.sendAnswer = false;
-    dialogs.answer('Launch Game', 'LAUNCH');
-    expect(await installMap()).toBe('sendFailed');
-    expect(apps.opened).toEqual([]);
-    expect(scaffoldMessenger.current).toMatchObject({
-      content: INSTALL_FAILED_TEXT,
-      durationMs: 4000,
-      dismissDirection: 'down',
-    });
-  });
+  it.each([
+    [null, INSTALL_FAILED_TEXT],
+    ['storageFull', "Nothing was installed: there is no room left in the device's storage."],
+  ] as const)(
+    'shows the snack bar for 4 seconds and opens no game when the host answers false (%s)',
+    async (failure, text) => {
+      host.sendAnswer = false;
+      host.failure = failure;
+      dialogs.answer('Launch Game', 'LAUNCH');
+      expect(await installMap()).toBe('sendFailed');
+      expect(apps.opened).toEqual([]);
+      expect(scaffoldMessenger.current).toMatchObject({
+        content: text,
+        durationMs: 4000,
+        dismissDirection: 'down',
+      });
+    },
+  );
 
   it('opens both editions the host names, the paid one last, when both are installed', async () => {
     host.editions = [TERRARIA_FREE, TERRARIA_PAID];

@@ -1,4 +1,5 @@
 import { storageDirectory } from '../../app_values';
+import { STORAGE_FULL_TEXT } from '../../data/exception/rejected_download';
 import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
@@ -14,6 +15,7 @@ import { LaunchFunction } from './launch_function';
 
 export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
 export const NO_STORAGE_TEXT = 'This device has no storage for game files.';
+export const INSTALL_STORAGE_FULL_TEXT = `Nothing was installed: ${STORAGE_FULL_TEXT}.`;
 export const NO_ACCESS_TEXT = "Nothing was installed: the game's folder needs your permission.";
 
 function tell(text: string): void {
@@ -86,7 +88,9 @@ async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome>
     await openGame(host);
     return 'installed';
   }
-  tell(INSTALL_FAILED_TEXT);
+  // Trying again cannot help a full storage: say so rather than ask for a retry.
+  const full = (await host.sendFailure?.()) === 'storageFull';
+  tell(full ? INSTALL_STORAGE_FULL_TEXT : INSTALL_FAILED_TEXT);
   return 'sendFailed';
 }
 

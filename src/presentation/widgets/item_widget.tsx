@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { shownName } from '../../domain/shown_name';
 import { CubeTransitionLoading } from '../../platform/toolkit/loading_animation';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { NetworkImage } from '../../platform/toolkit/network_image';
@@ -69,7 +70,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
         </span>
       )}
       <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
-        <span className="item-name">{model.name ?? ''}</span>
+        <span className="item-name">{shownName(model.name ?? '')}</span>
       </div>
     </div>
   );

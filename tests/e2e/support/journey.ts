@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { safeFileName } from '../../../src/presentation/detail/target_path';
+import { safeFileName } from '../../../src/presentation/detail/file_name';
 
 type Tab = 'MAPS' | 'PLAYERS';
 const gridOf = (tab: Tab) => (tab === 'MAPS' ? 'maps' : 'players');
