@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DESKTOP_GAME_LINK, openThroughLink } from '../../src/platform/game_host/desktop_host';
+import { launchPhone } from './support/app_harness';
 import { openBundledPage, type BundledPage } from './support/bundled_page';
 
 type Desktop = Record<string, (...args: unknown[]) => unknown>;
@@ -71,5 +73,30 @@ describe('the desktop host over a folder handle', () => {
     ]);
     expect(listed).toContain('Cove_master.wld');
     await desktop('releasePart');
+  });
+});
+
+describe('the game link on a desktop', () => {
+  it('leaves the page answering: a dialog shown after the link still closes with OK', async () => {
+    const { browser, page: tab } = await launchPhone({ width: 1280, height: 800 });
+    try {
+      await tab.setContent('<dialog><button>OK</button></dialog>');
+      await tab.evaluate(() => {
+        const dialog = document.querySelector('dialog')!;
+        dialog.querySelector('button')!.addEventListener('click', () => dialog.close());
+        Object.assign(window, { showDialog: () => dialog.showModal() });
+      });
+      // The host's own function, run in the page as the host runs it, and the dialog right after.
+      await tab.evaluate(
+        `(${openThroughLink.toString()})(${JSON.stringify(DESKTOP_GAME_LINK)}); window.showDialog();`,
+      );
+      // The browser takes up the link a moment later, with no event the page can wait for; a
+      // link followed in the page itself stops its input from then on.
+      await tab.waitForTimeout(300);
+      await tab.click('dialog button');
+      expect(await tab.locator('dialog[open]').count()).toBe(0);
+    } finally {
+      await browser.close();
+    }
   });
 });

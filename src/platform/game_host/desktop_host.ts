@@ -22,9 +22,16 @@ export interface DesktopHostOptions {
   tellStarting?: () => Promise<void>;
 }
 
-function openThroughLink(url: string): void {
+/**
+ * Follows the store client's link from a new browsing context: followed in this page, the
+ * browser's pending hand-over to the client left the page answering no input (the "Starting
+ * Terraria" dialog's OK and Escape did nothing).
+ */
+export function openThroughLink(url: string): void {
   const link = document.createElement('a');
   link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener';
   link.click();
 }
 

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { shownName } from '../../domain/shown_name';
 import { showModalBottomSheet, type ShownRoute } from '../../platform/toolkit/dialogs';
+import { useModalFrame } from '../../platform/toolkit/modal_frame';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import { SizeApp } from '../../utils/size_app';
 import { titleLarge } from '../widgets/title_styles';
@@ -14,6 +15,10 @@ export type SheetKind = 'download' | 'install';
 export const DOWNLOAD_FIRST_TEXT = 'Download a difficulty first';
 
 const captions: Record<SheetKind, string> = { download: 'DOWNLOAD', install: 'INSTALL' };
+const sheetNames: Record<SheetKind, string> = {
+  download: 'Download: choose a difficulty',
+  install: 'Install: choose a difficulty',
+};
 
 /** A row's button is enabled always for downloads, and for installs once that key was downloaded. */
 export function isEntryEnabled(kind: SheetKind, model: TerrariaModel, key: string): boolean {
@@ -74,8 +79,14 @@ export function DifficultySheet(props: {
   // Greyed buttons alone would not say why nothing can be installed yet.
   const nothingToInstall =
     kind === 'install' && !entries.some(([key, url]) => url !== '' && isEntryEnabled(kind, model, key));
+  const frame = useModalFrame({ role: 'dialog', label: sheetNames[kind] });
   return (
-    <div className="difficulty-sheet" data-testid={`${kind}-sheet`} style={{ minWidth: SizeApp.widthScreen }}>
+    <div
+      className="difficulty-sheet"
+      data-testid={`${kind}-sheet`}
+      style={{ minWidth: SizeApp.widthScreen }}
+      {...frame}
+    >
       <div className="difficulty-rows" style={{ height: SizeApp.heightScreen * 0.3 }}>
         {nothingToInstall && <p className="difficulty-hint">{DOWNLOAD_FIRST_TEXT}</p>}
         {entries.map(([key, url]) =>

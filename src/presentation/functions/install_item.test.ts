@@ -16,7 +16,13 @@ import { pageRoute } from '../../platform/toolkit/route';
 import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
 import { resetApp } from '../../test_support/reset_app';
 import { DialogScript, DISMISS } from '../../test_support/dialog_script';
-import { INSTALL_FAILED_TEXT, installItem, NO_ACCESS_TEXT, NO_STORAGE_TEXT } from './install_item';
+import {
+  INSTALL_FAILED_TEXT,
+  LAUNCH_DECLINED_TEXT,
+  installItem,
+  NO_ACCESS_TEXT,
+  NO_STORAGE_TEXT,
+} from './install_item';
 import { GAME_STORE_LINK } from './launch_function';
 
 const MAP = { id: '12', name: 'Sky Island', typeId: '0' };
@@ -108,11 +114,12 @@ describe('installItem', () => {
   it.each([
     ['"Cancel"', 'CANCEL'],
     ['closing the dialog without a button', DISMISS],
-  ] as const)('sends nothing after %s in the launch dialog', async (_case, answer) => {
+  ] as const)('sends nothing after %s in the launch dialog, and says so', async (_case, answer) => {
     dialogs.answer('Launch Game', answer);
     expect(await installMap()).toBe('launchDeclined');
     expect(host.sent).toEqual([]);
     expect(apps.opened).toEqual([]);
+    expect(scaffoldMessenger.current?.content).toBe(LAUNCH_DECLINED_TEXT);
   });
 
   it('downloads silently only when no file is at the target path', async () => {

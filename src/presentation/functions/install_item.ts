@@ -17,6 +17,8 @@ export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
 export const NO_STORAGE_TEXT = 'This device has no storage for game files.';
 export const INSTALL_STORAGE_FULL_TEXT = `Nothing was installed: ${STORAGE_FULL_TEXT}.`;
 export const NO_ACCESS_TEXT = "Nothing was installed: the game's folder needs your permission.";
+export const LAUNCH_DECLINED_TEXT =
+  'Nothing was installed: the file goes to the game only when you launch it.';
 
 function tell(text: string): void {
   showSnackBar({ content: text, durationMs: 4000, dismissDirection: 'down' });
@@ -76,7 +78,11 @@ async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome>
     tell(NO_ACCESS_TEXT);
     return 'accessRefused';
   }
-  if (!(await launch.launchGame())) return 'launchDeclined';
+  if (!(await launch.launchGame())) {
+    // The file goes to the game only with the launch; a user who pressed INSTALL must hear that.
+    tell(LAUNCH_DECLINED_TEXT);
+    return 'launchDeclined';
+  }
   const host = getIt.get(GameHostPort);
   const answer = await host.sendAddonToTerraria({
     uri: path,

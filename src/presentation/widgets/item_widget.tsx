@@ -38,7 +38,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
   const home = useRead(HomeProvider);
   const main = useRead(MainProvider);
   const navigator = useNavigator();
-  const downloaded = useSelect(HomeProvider, (p) => p.downloadedKeys(model.typeId, model.id).length > 0);
+  const downloaded = useSelect(HomeProvider, (p) => p.hasDownloadedFile(model.typeId, model.id));
   const tap = () => void onItemTapped(model, replaceRoute, { home, main }, navigator);
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
