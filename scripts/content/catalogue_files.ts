@@ -19,10 +19,9 @@ export interface CatalogueFile {
   code: string;
   url: string;
   kind: GameFileKind;
-  /** Null when the file is missing or was not read. */
+  /** Null when the file is missing, or was not read because its path leaves the folder. */
   read: { size: number; sha256: string; check: GameFileCheck } | null;
-  /** Why the file was not read at all. */
-  refused?: string;
+  outside?: boolean;
 }
 
 /** A path such as `../../etc/passwd` names a file the catalogue has no business reading. */
@@ -67,7 +66,7 @@ export async function readCatalogueFiles(folder: string, parameters: Record<stri
         if (typeof url !== 'string' || !url.startsWith(LOCAL)) continue;
         const relative = url.slice(LOCAL.length);
         if (leavesFolder(relative)) {
-          files.push({ catalogue, index, code, url, kind, read: null, refused: "the path leaves the catalogue's folder" });
+          files.push({ catalogue, index, code, url, kind, read: null, outside: true });
           continue;
         }
         const bytes = await bytesOf(folder, relative, recipes);
@@ -101,7 +100,7 @@ export function catalogueFileFindings(files: CatalogueFile[]): { problems: Catal
   for (const file of files) {
     const at = (reason: string) => ({ catalogue: file.catalogue, index: file.index, key: `difficulty.${file.code}`, reason: `${file.url}: ${reason}` });
     const check = file.read?.check;
-    if (file.refused) problems.push(at(file.refused));
+    if (file.outside) problems.push(at("the path leaves the catalogue's folder"));
     else if (!check) problems.push(at('the file is missing'));
     else if (!check.ok) {
       // The game that made a newer file reads it; this app only cannot say more.

@@ -1,7 +1,7 @@
 import { storageDirectory } from '../../app_values';
 import { gameFileObjection } from '../../data/datasources/dio/game_file_check';
-import { checkStoredFile } from '../../data/game_files/stored_game_file';
 import { STORAGE_FULL_TEXT } from '../../data/exception/rejected_download';
+import { checkStoredFile } from '../../data/game_files/stored_game_file';
 import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
