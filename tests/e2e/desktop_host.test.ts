@@ -35,21 +35,27 @@ describe('the desktop host over a folder handle', () => {
     expect(await desktop('canRead')).toBe(true);
 
     const world = await desktop('putOwnFile', 'Sky Island_expert.wld', 'first world');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, kept: [] });
     expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld')).toBe('first world');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, kept: [] });
 
+    // The earlier world goes to the app's own backups, never to a name the game writes itself.
     await desktop('putOwnFile', 'Sky Island_expert.wld', 'second world');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: 'Sky Island_expert.wld' });
+    const replaced: { kept: string[] } = await desktop('send', world, 'Worlds');
+    expect(replaced).toMatchObject({ sent: true, kept: [expect.stringContaining('/backups/Worlds/')] });
+    expect(await desktop('readOwn', replaced.kept[0])).toBe('first world');
     expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld')).toBe('second world');
-    expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld.bak')).toBe('first world');
-    expect(await desktop('list', 'Terraria/Worlds')).toEqual([
-      'Sky Island_expert.wld',
-      'Sky Island_expert.wld.bak',
-    ]);
+    expect(await desktop('list', 'Terraria/Worlds')).toEqual(['Sky Island_expert.wld']);
+    expect(await desktop('listGame', 'Worlds')).toEqual([{ name: 'Sky Island_expert.wld', size: 12 }]);
+
+    const removed: { kept: string[] } = await desktop('remove', 'Worlds', 'Sky Island_expert.wld');
+    expect(removed).toMatchObject({ removed: true, kept: [expect.stringContaining('/backups/Worlds/')] });
+    expect(await desktop('readOwn', removed.kept[0])).toBe('second world');
+    expect(await desktop('list', 'Terraria/Worlds')).toEqual([]);
+    expect(await desktop('remove', 'Worlds', '../Players/x.plr')).toMatchObject({ removed: false });
 
     const player = await desktop('putOwnFile', 'Knight_classic.plr', 'knight');
-    expect(await desktop('send', player, 'Players')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', player, 'Players')).toEqual({ sent: true, kept: [] });
     expect(await desktop('list', 'Terraria/Players')).toEqual(['Knight_classic.plr']);
     expect(await desktop('send', player, 'Saves')).toMatchObject({ sent: false });
     expect(await desktop('send', '/storage/emulated/0/Android/data/other/x.wld', 'Worlds')).toMatchObject({

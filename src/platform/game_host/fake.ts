@@ -15,8 +15,8 @@ export class FakeGameHost implements GameHost {
   sendAnswer: unknown = true;
   /** What "installedEditions" answers. */
   editions: readonly GameEdition[] = [TERRARIA_FREE];
-  /** What "replacedFile" answers after a send. */
-  replaced: string | null = null;
+  /** What "keptBackups" answers after a send. */
+  kept: readonly string[] = [];
   failing = new Set<HostMethod>();
   folderChoice?: string;
   /** Every call in order, with its arguments. */
@@ -51,8 +51,8 @@ export class FakeGameHost implements GameHost {
     return this.editions;
   }
 
-  async replacedFile(): Promise<string | null> {
-    return this.replaced;
+  async keptBackups(): Promise<readonly string[]> {
+    return this.kept;
   }
 
   private answer(method: HostMethod, value: unknown, args?: AddonArguments): unknown {
