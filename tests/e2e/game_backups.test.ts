@@ -7,6 +7,7 @@ import { listDeviceFolder, readDeviceFile, writeDeviceFile } from './support/dev
 import { closeDownloaded, launchGame, openFirstItem, pickDifficulty } from './support/journey';
 
 const WORLDS = '/storage/emulated/0/Android/data/com.and.games505.Terraria/Worlds';
+const FILES = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files';
 const DEVICE = { ads: 'off', network: 'online', access: 'granted' };
 
 async function openMyDownloads(app: AppHarness): Promise<Page> {
@@ -86,5 +87,20 @@ describe('backups of the game files', () => {
     await expect.poll(() => readDeviceFile(page, `${WORLDS}/${fileName}`)).toEqual(served);
     await row.getByText('In the game', { exact: false }).waitFor();
     expect(await row.getByTestId('download-backup').count()).toBe(0);
+  });
+
+  it('keeps the file a download replaces, and Undo puts it back', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    const { id, name } = await openFirstItem(page, 'PLAYERS');
+    const fileName = `${safeFileName(name)}_journey.plr`;
+    const earlier = Buffer.from('an earlier player of the same name');
+    await writeDeviceFile(page, `${FILES}/${fileName}`, earlier);
+    await pickDifficulty(page, 'Download', 'Journey');
+    await closeDownloaded(page);
+    await page.getByText(`Your earlier ${fileName} was kept as a backup`).waitFor();
+    expect(await readDeviceFile(page, `${FILES}/${fileName}`)).toEqual(await servedFile(app, id, '0'));
+    await page.getByRole('button', { name: 'UNDO' }).click();
+    await expect.poll(() => readDeviceFile(page, `${FILES}/${fileName}`)).toEqual(earlier);
   });
 });

@@ -4,6 +4,7 @@ import { GameHostPort } from '../../platform/game_host/game_host';
 import { BackupShelf, DOWNLOADS_ORIGIN, type Backup } from '../../platform/storage/backup_shelf';
 import { StoragePort } from '../../platform/storage/storage';
 import { expectBool } from './channel_answer';
+import { showKeptBackup } from './kept_backup_snack';
 
 export function backupShelf(): BackupShelf {
   return new BackupShelf(getIt.get(StoragePort));
@@ -42,4 +43,11 @@ export async function removeFromGame(destination: string, name: string): Promise
   const host = getIt.get(GameHostPort);
   if (!host.removeFromGame) return false;
   return expectBool(await host.removeFromGame({ destination, name }), 'removeFromGame');
+}
+
+/** After a download over an earlier file: says it was kept, with an Undo that puts it back. */
+export async function offerUndoOfReplacedDownload(path: string): Promise<void> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const [kept] = await backupShelf().list([DOWNLOADS_ORIGIN], name);
+  if (kept) showKeptBackup(name, () => restoreBackup(kept));
 }
