@@ -52,6 +52,9 @@ describe('the desktop host over a folder handle', () => {
     expect(removed).toMatchObject({ removed: true, kept: [expect.stringContaining('/backups/Worlds/')] });
     expect(await desktop('readOwn', removed.kept[0])).toBe('second world');
     expect(await desktop('list', 'Terraria/Worlds')).toEqual([]);
+    // A restore is a send of the backup, whose file name is the game's.
+    expect(await desktop('send', removed.kept[0], 'Worlds')).toEqual({ sent: true, kept: [] });
+    expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld')).toBe('second world');
     expect(await desktop('remove', 'Worlds', '../Players/x.plr')).toMatchObject({ removed: false });
 
     const player = await desktop('putOwnFile', 'Knight_classic.plr', 'knight');
