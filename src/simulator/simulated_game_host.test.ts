@@ -184,14 +184,18 @@ describe('sendAddonToTerraria', () => {
     expect(await storage.directoryExists(TERRARIA_PAID.dataFolder)).toBe(false);
   });
 
-  it("leaves the game's earlier copy untouched when a copy fails midway", async () => {
+  it.each([
+    [new Error('lost'), null],
+    [new DOMException('no room', 'QuotaExceededError'), 'storageFull'],
+  ])("leaves the game's earlier copy untouched when a copy fails midway (%s)", async (error, failure) => {
     const { storage, host } = device({ access: 'granted' });
     const target = `${TERRARIA_FREE.dataFolder}/Worlds/Sky Island_expert.wld`;
     storage.putFile(FILE, bytes);
     storage.putFile(target, 'old world');
-    storage.writeFailure = { afterBytes: 2, error: new Error('disk full') };
+    storage.writeFailure = { afterBytes: 2, error };
     expect(await host.sendAddonToTerraria({ uri: FILE, destination: 'Worlds' })).toBe(false);
     expect(storage.text(target)).toBe('old world');
+    expect(await host.sendFailure()).toBe(failure);
   });
 
   it("keeps a different file it replaces in the app's backups, each dated and none overwritten", async () => {

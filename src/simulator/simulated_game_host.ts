@@ -3,7 +3,14 @@ import type { Storage } from '../platform/storage/storage';
 import { localAccessGrant, type AccessGrant } from './access_grant';
 import { sameContent } from '../platform/game_host/backup_rule';
 import { isPlainFileName } from '../platform/game_host/uri_check';
-import type { AddonArguments, GameFile, GameFileArguments, GameHost } from '../platform/game_host/game_host';
+import {
+  sendFailureOf,
+  type AddonArguments,
+  type GameFile,
+  type GameFileArguments,
+  type GameHost,
+  type SendFailure,
+} from '../platform/game_host/game_host';
 import { BackupShelf } from '../platform/storage/backup_shelf';
 import {
   GAME_EDITIONS,
@@ -46,6 +53,7 @@ export class SimulatedGameHost implements GameHost {
   private synced: Promise<void> | null = null;
   private readonly shelf: BackupShelf;
   private kept: string[] = [];
+  private failure: SendFailure | null = null;
   private unsubscribe: () => void = () => {};
 
   constructor(options: SimulatedHostOptions) {
@@ -111,6 +119,7 @@ export class SimulatedGameHost implements GameHost {
     const name = uri.slice(uri.lastIndexOf('/') + 1);
     let copied = 0;
     this.kept = [];
+    this.failure = null;
     try {
       for (const edition of editions) {
         // The edition may have been uninstalled since the copy began: writing would bring its folder back.
@@ -122,7 +131,8 @@ export class SimulatedGameHost implements GameHost {
         copied += 1;
       }
       return copied > 0;
-    } catch {
+    } catch (error) {
+      this.failure = sendFailureOf(error);
       return false;
     }
   }
@@ -167,6 +177,10 @@ export class SimulatedGameHost implements GameHost {
     } catch {
       return false;
     }
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   private async copy(from: string, to: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { safeFileName } from '../../src/presentation/detail/target_path';
+import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
 import { servedFile } from './support/catalogue_file';
 import { listDeviceFolder, readDeviceFile, writeDeviceFile } from './support/device_files';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inspectGameFile } from '../../src/data/game_files/inspect_game_file';
-import { safeFileName } from '../../src/presentation/detail/target_path';
+import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
 import { servedFile } from './support/catalogue_file';
 import { listDeviceFolder, readDeviceFile, writeDeviceFile } from './support/device_files';

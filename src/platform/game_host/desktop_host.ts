@@ -1,5 +1,12 @@
 import type { Storage } from '../storage/storage';
-import type { AddonArguments, GameFile, GameFileArguments, GameHost } from './game_host';
+import {
+  sendFailureOf,
+  type AddonArguments,
+  type GameFile,
+  type GameFileArguments,
+  type GameHost,
+  type SendFailure,
+} from './game_host';
 import { BackupShelf } from '../storage/backup_shelf';
 import type { GameEdition } from './terraria_game';
 import { isFileInside, isPlainFileName } from './uri_check';
@@ -7,7 +14,7 @@ import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
 import { CHOOSE_FOLDER } from './system_folder_picker';
 import { askToWrite, holdsGameFolders, mayWrite } from './folder_permission';
 import { indexedDbGameFolderStore, type GameFolderStore } from './game_folder_store';
-import { fileIn, writeKeepingBackup } from './write_in_place';
+import { fileIn, sweepParts, writeKeepingBackup } from './write_in_place';
 
 /** The store client's link that starts the game on a desktop computer. */
 export const DESKTOP_GAME_LINK = 'steam://rungameid/105600';
@@ -25,9 +32,16 @@ export interface DesktopHostOptions {
   shelf?: BackupShelf;
 }
 
-function openThroughLink(url: string): void {
+/**
+ * Follows the store client's link from a new browsing context: followed in this page, the
+ * browser's pending hand-over to the client left the page answering no input (the "Starting
+ * Terraria" dialog's OK and Escape did nothing).
+ */
+export function openThroughLink(url: string): void {
   const link = document.createElement('a');
   link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener';
   link.click();
 }
 
@@ -44,6 +58,7 @@ export class DesktopGameHost implements GameHost {
   private readonly tellStarting: () => Promise<void>;
   private readonly shelf: BackupShelf;
   private kept: string[] = [];
+  private failure: SendFailure | null = null;
   readonly folderChoice = CHOOSE_FOLDER;
 
   constructor(options: DesktopHostOptions) {
@@ -90,6 +105,7 @@ export class DesktopGameHost implements GameHost {
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
     this.kept = [];
+    this.failure = null;
     if (!(this.gameFolders as readonly unknown[]).includes(destination)) return false;
     const ownDirectory = await this.storage.getExternalStorageDirectory();
     if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
@@ -99,11 +115,13 @@ export class DesktopGameHost implements GameHost {
     try {
       const data = await new Response(await this.storage.openRead(uri)).blob();
       const target = await folder.getDirectoryHandle(destination, { create: true });
+      await sweepParts(target);
       await writeKeepingBackup(target, name, data, async (earlier) => {
         this.kept.push((await this.shelf.keep(destination, name, earlier.stream())).path);
       });
       return true;
-    } catch {
+    } catch (error) {
+      this.failure = sendFailureOf(error);
       return false;
     }
   }
@@ -147,6 +165,10 @@ export class DesktopGameHost implements GameHost {
     } catch {
       return false;
     }
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   async openGame(): Promise<boolean> {

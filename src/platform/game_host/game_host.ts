@@ -24,6 +24,13 @@ export interface GameFile {
   modified: Date | null;
 }
 
+export type SendFailure = 'storageFull';
+
+/** The failure a copy's error stands for, if it is one a host can name. */
+export function sendFailureOf(error: unknown): SendFailure | null {
+  return error instanceof DOMException && error.name === 'QuotaExceededError' ? 'storageFull' : null;
+}
+
 /**
  * Where the game lives, as the app reaches it: on a phone the native side of the method channel
  * `kzrm_channel` (its four methods), in the browser a simulated phone or a desktop computer's
@@ -51,6 +58,11 @@ export interface GameHost {
   listGameFiles?(destination: string): Promise<readonly GameFile[]>;
   /** Takes a file out of one of the game's content folders, keeping it as a backup first. */
   removeFromGame?(args: GameFileArguments): Promise<unknown>;
+  /**
+   * Why the last "sendAddonToTerraria" failed, for hosts that can tell: "storageFull" when the
+   * storage had no room for the copy, which trying again cannot help; null otherwise.
+   */
+  sendFailure?(): Promise<SendFailure | null>;
   /**
    * The caption of the button in this host's folder picker that grants access, for hosts whose
    * picker does not say "USE THIS FOLDER"; the access question names it.

@@ -1,4 +1,5 @@
 import { storageDirectory } from '../../app_values';
+import { STORAGE_FULL_TEXT } from '../../data/exception/rejected_download';
 import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
@@ -15,7 +16,10 @@ import { showKeptBackup } from './kept_backup_snack';
 
 export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
 export const NO_STORAGE_TEXT = 'This device has no storage for game files.';
+export const INSTALL_STORAGE_FULL_TEXT = `Nothing was installed: ${STORAGE_FULL_TEXT}.`;
 export const NO_ACCESS_TEXT = "Nothing was installed: the game's folder needs your permission.";
+export const LAUNCH_DECLINED_TEXT =
+  'Nothing was installed: the file goes to the game only when you launch it.';
 
 function tell(text: string): void {
   showSnackBar({ content: text, durationMs: 4000, dismissDirection: 'down' });
@@ -75,7 +79,11 @@ async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome>
     tell(NO_ACCESS_TEXT);
     return 'accessRefused';
   }
-  if (!(await launch.launchGame())) return 'launchDeclined';
+  if (!(await launch.launchGame())) {
+    // The file goes to the game only with the launch; a user who pressed INSTALL must hear that.
+    tell(LAUNCH_DECLINED_TEXT);
+    return 'launchDeclined';
+  }
   const host = getIt.get(GameHostPort);
   const answer = await host.sendAddonToTerraria({
     uri: path,
@@ -90,7 +98,9 @@ async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome>
     await openGame(host);
     return 'installed';
   }
-  tell(INSTALL_FAILED_TEXT);
+  // Trying again cannot help a full storage: say so rather than ask for a retry.
+  const full = (await host.sendFailure?.()) === 'storageFull';
+  tell(full ? INSTALL_STORAGE_FULL_TEXT : INSTALL_FAILED_TEXT);
   return 'sendFailed';
 }
 

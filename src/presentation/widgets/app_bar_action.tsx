@@ -7,7 +7,7 @@ const iconStyle = { width: 24, height: 24 };
 export function AppBarAction({ label, icon, onTap }: { label: string; icon: Painter; onTap: () => void }) {
   return (
     <button type="button" className="app-bar-action" aria-label={label} title={label} onClick={onTap}>
-      <CustomPaint painter={icon} style={iconStyle} />
+      <CustomPaint painter={icon} style={iconStyle} className="app-bar-action-icon" />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { shownName } from '../../domain/shown_name';
 import { CubeTransitionLoading } from '../../platform/toolkit/loading_animation';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { NetworkImage } from '../../platform/toolkit/network_image';
@@ -37,7 +38,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
   const home = useRead(HomeProvider);
   const main = useRead(MainProvider);
   const navigator = useNavigator();
-  const downloaded = useSelect(HomeProvider, (p) => p.downloadedKeys(model.typeId, model.id).length > 0);
+  const downloaded = useSelect(HomeProvider, (p) => p.hasDownloadedFile(model.typeId, model.id));
   const tap = () => void onItemTapped(model, replaceRoute, { home, main }, navigator);
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -69,7 +70,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
         </span>
       )}
       <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
-        <span className="item-name">{model.name ?? ''}</span>
+        <span className="item-name">{shownName(model.name ?? '')}</span>
       </div>
     </div>
   );
