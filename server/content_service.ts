@@ -171,9 +171,12 @@ export function crashLogAndRate(
   ];
 }
 
-/** Pictures stay on the device for a day, so the grids work offline; the rest revalidates. */
+/**
+ * Pictures stay on the device for a day, so the grids work offline; a game file goes to its own
+ * file once and is never kept by the browser; the app's other files revalidate.
+ */
 export function cachePolicy(content: boolean, relative: string): string {
-  if (content) return /\.(png|jpe?g|webp|gif)$/i.test(relative) ? 'public, max-age=86400' : 'no-cache';
+  if (content) return /\.(png|jpe?g|webp|gif)$/i.test(relative) ? 'public, max-age=86400' : 'no-store';
   return isHashedBuildAsset(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

@@ -105,6 +105,12 @@ describe('TerrariaDataUseCase.downloadTerrariaFile', () => {
     expect(storage.openWritables).toBe(0);
   });
 
+  it('asks past the HTTP cache, which would only write the file a second time', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    expect((await download(`${base}/world.wld`)).ok).toBe(true);
+    expect(fetched.mock.calls.map(([input]) => (input as Request).cache)).toEqual(['no-store']);
+  });
+
   it('replaces an earlier file with a second download, each one it replaced kept as a backup', async () => {
     storage.putFile(target, 'first version');
     expect((await download(`${base}/world.wld`)).ok).toBe(true);

@@ -124,6 +124,8 @@ export class DioClient {
       response = await client.get<ReadableStream<Uint8Array>>(url, {
         responseType: 'stream',
         signal: watch.signal,
+        // A game file goes to its file once: through the HTTP cache it would be written twice.
+        fetchOptions: { cache: 'no-store' },
       });
     } catch (error) {
       discardBody(error);
