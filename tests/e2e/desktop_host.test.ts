@@ -75,7 +75,7 @@ describe('the desktop host over a folder handle', () => {
     await desktop('putGameFile', 'Terraria/Worlds/Busy_classic.wld.mosscrate-part', 'being written');
     await desktop('holdPart', 'Terraria/Worlds/Busy_classic.wld.mosscrate-part');
     const world = await desktop('putOwnFile', 'Cove_master.wld', 'cove');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, kept: [] });
     const listed: string[] = await desktop('list', 'Terraria/Worlds');
     expect(listed.filter((name) => name.endsWith('.mosscrate-part'))).toEqual([
       'Busy_classic.wld.mosscrate-part',
