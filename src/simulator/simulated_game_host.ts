@@ -12,6 +12,7 @@ import {
   type SendFailure,
 } from '../platform/game_host/game_host';
 import { BackupShelf } from '../platform/storage/backup_shelf';
+import { listEditionFiles, removeEditionFiles } from './edition_files';
 import {
   GAME_EDITIONS,
   TERRARIA_FREE,
@@ -144,16 +145,7 @@ export class SimulatedGameHost implements GameHost {
   /** Every edition's files in `destination`, each name once, free edition first. */
   async listGameFiles(destination: string): Promise<GameFile[]> {
     if (!this.gameFolders.includes(destination) || !(await this.canRead())) return [];
-    const found = new Map<string, GameFile>();
-    for (const edition of await this.installedEditions()) {
-      const folder = `${edition.dataFolder}/${destination}`;
-      for (const name of await this.storage.list(folder)) {
-        const size = await this.storage.fileSize(`${folder}/${name}`);
-        if (size === null || found.has(name)) continue;
-        found.set(name, { name, size, modified: await this.storage.modifiedTime(`${folder}/${name}`) });
-      }
-    }
-    return [...found.values()];
+    return listEditionFiles(this.storage, await this.dataFolders(), destination);
   }
 
   /** Takes the file out of every edition's folder, each copy kept as a backup first. */
@@ -163,20 +155,17 @@ export class SimulatedGameHost implements GameHost {
     if (!(this.gameFolders as readonly unknown[]).includes(destination) || !isPlainFileName(name))
       return false;
     if (!(await this.canRead())) return false;
-    let removed = 0;
     try {
-      for (const edition of await this.installedEditions()) {
-        const target = `${edition.dataFolder}/${destination}/${name}`;
-        const backup = await this.shelf.keepFile(destination, target);
-        if (!backup) continue;
-        this.kept.push(backup.path);
-        await this.storage.delete(target);
-        removed += 1;
-      }
-      return removed > 0;
+      const folders = await this.dataFolders();
+      this.kept = await removeEditionFiles(this.storage, this.shelf, folders, destination, name);
+      return this.kept.length > 0;
     } catch {
       return false;
     }
+  }
+
+  private async dataFolders(): Promise<string[]> {
+    return (await this.installedEditions()).map((edition) => edition.dataFolder);
   }
 
   async sendFailure(): Promise<SendFailure | null> {
