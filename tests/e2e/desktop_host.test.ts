@@ -37,21 +37,30 @@ describe('the desktop host over a folder handle', () => {
     expect(await desktop('canRead')).toBe(true);
 
     const world = await desktop('putOwnFile', 'Sky Island_expert.wld', 'first world');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, kept: [] });
     expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld')).toBe('first world');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, kept: [] });
 
+    // The earlier world goes to the app's own backups, never to a name the game writes itself.
     await desktop('putOwnFile', 'Sky Island_expert.wld', 'second world');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: 'Sky Island_expert.wld' });
+    const replaced: { kept: string[] } = await desktop('send', world, 'Worlds');
+    expect(replaced).toMatchObject({ sent: true, kept: [expect.stringContaining('/backups/Worlds/')] });
+    expect(await desktop('readOwn', replaced.kept[0])).toBe('first world');
     expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld')).toBe('second world');
-    expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld.bak')).toBe('first world');
-    expect(await desktop('list', 'Terraria/Worlds')).toEqual([
-      'Sky Island_expert.wld',
-      'Sky Island_expert.wld.bak',
-    ]);
+    expect(await desktop('list', 'Terraria/Worlds')).toEqual(['Sky Island_expert.wld']);
+    expect(await desktop('listGame', 'Worlds')).toEqual([{ name: 'Sky Island_expert.wld', size: 12 }]);
+
+    const removed: { kept: string[] } = await desktop('remove', 'Worlds', 'Sky Island_expert.wld');
+    expect(removed).toMatchObject({ removed: true, kept: [expect.stringContaining('/backups/Worlds/')] });
+    expect(await desktop('readOwn', removed.kept[0])).toBe('second world');
+    expect(await desktop('list', 'Terraria/Worlds')).toEqual([]);
+    // A restore is a send of the backup, whose file name is the game's.
+    expect(await desktop('send', removed.kept[0], 'Worlds')).toEqual({ sent: true, kept: [] });
+    expect(await desktop('read', 'Terraria/Worlds/Sky Island_expert.wld')).toBe('second world');
+    expect(await desktop('remove', 'Worlds', '../Players/x.plr')).toMatchObject({ removed: false });
 
     const player = await desktop('putOwnFile', 'Knight_classic.plr', 'knight');
-    expect(await desktop('send', player, 'Players')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', player, 'Players')).toEqual({ sent: true, kept: [] });
     expect(await desktop('list', 'Terraria/Players')).toEqual(['Knight_classic.plr']);
     expect(await desktop('send', player, 'Saves')).toMatchObject({ sent: false });
     expect(await desktop('send', '/storage/emulated/0/Android/data/other/x.wld', 'Worlds')).toMatchObject({
@@ -66,7 +75,7 @@ describe('the desktop host over a folder handle', () => {
     await desktop('putGameFile', 'Terraria/Worlds/Busy_classic.wld.mosscrate-part', 'being written');
     await desktop('holdPart', 'Terraria/Worlds/Busy_classic.wld.mosscrate-part');
     const world = await desktop('putOwnFile', 'Cove_master.wld', 'cove');
-    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, replaced: null });
+    expect(await desktop('send', world, 'Worlds')).toEqual({ sent: true, kept: [] });
     const listed: string[] = await desktop('list', 'Terraria/Worlds');
     expect(listed.filter((name) => name.endsWith('.mosscrate-part'))).toEqual([
       'Busy_classic.wld.mosscrate-part',

@@ -34,7 +34,7 @@ describe('installing into the game', () => {
     });
   });
 
-  it('shows what arrived, and keeps a different world of the same name as .bak when installing over it', async () => {
+  it('shows what arrived, and keeps a different world of the same name out of the game when installing over it', async () => {
     const { page } = app;
     await app.open({ ads: 'off', network: 'online', access: 'granted' });
     const { id, name } = await openFirstItem(page, 'MAPS');
@@ -48,8 +48,8 @@ describe('installing into the game', () => {
     await writeDeviceFile(page, `${GAME}/Worlds/${fileName}`, earlier);
     await pickDifficulty(page, 'Install', 'Expert');
     await launchGame(page);
-    await page.getByText(`Your earlier ${fileName} was kept as ${fileName}.bak`).waitFor();
-    expect(await readDeviceFile(page, `${GAME}/Worlds/${fileName}.bak`)).toEqual(earlier);
+    await page.getByText(`Your earlier ${fileName} was kept as a backup`).waitFor();
+    expect(await listDeviceFolder(page, `${GAME}/Worlds`)).not.toContain(`${fileName}.bak`);
     expect(await readDeviceFile(page, `${GAME}/Worlds/${fileName}`)).toEqual(await servedFile(app, id, '2'));
   });
 

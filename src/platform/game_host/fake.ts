@@ -15,8 +15,8 @@ export class FakeGameHost implements GameHost {
   sendAnswer: unknown = true;
   /** What "installedEditions" answers. */
   editions: readonly GameEdition[] = [TERRARIA_FREE];
-  /** What "replacedFile" answers after a send. */
-  replaced: string | null = null;
+  /** What "keptBackups" answers after a send. */
+  kept: readonly string[] = [];
   /** What "sendFailure" answers after a send. */
   failure: SendFailure | null = null;
   failing = new Set<HostMethod>();
@@ -53,8 +53,8 @@ export class FakeGameHost implements GameHost {
     return this.editions;
   }
 
-  async replacedFile(): Promise<string | null> {
-    return this.replaced;
+  async keptBackups(): Promise<readonly string[]> {
+    return this.kept;
   }
 
   async sendFailure(): Promise<SendFailure | null> {

@@ -1,11 +1,11 @@
-import { backupName, sameContent } from './backup_rule';
+import { sameContent } from './backup_rule';
 
 /** `move()` is missing from the DOM typings and from some browsers. */
 type MovableFileHandle = FileSystemFileHandle & {
   move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
-async function fileIn(folder: FileSystemDirectoryHandle, name: string): Promise<File | null> {
+export async function fileIn(folder: FileSystemDirectoryHandle, name: string): Promise<File | null> {
   try {
     return await (await folder.getFileHandle(name)).getFile();
   } catch {
@@ -67,15 +67,19 @@ async function writePart(
   await folder.removeEntry(tempName).catch(() => undefined);
 }
 
-/** Puts `data` at `name`; a different file there is kept as NAME.bak first. True when one was kept. */
+/**
+ * Puts `data` at `name`; a different file there is handed to `keepEarlier` first, and nothing is
+ * written when keeping it fails. True when one was kept.
+ */
 export async function writeKeepingBackup(
   folder: FileSystemDirectoryHandle,
   name: string,
   data: Blob,
+  keepEarlier: (earlier: File) => Promise<void>,
 ): Promise<boolean> {
   const earlier = await fileIn(folder, name);
   const keep = earlier !== null && !(await sameContent(data, earlier));
-  if (keep) await writeThroughTemp(folder, backupName(name), earlier);
+  if (keep) await keepEarlier(earlier);
   await writeThroughTemp(folder, name, data);
   return keep;
 }

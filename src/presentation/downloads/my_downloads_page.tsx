@@ -12,16 +12,22 @@ import { AppBar } from '../widgets/app_bar';
 import { deleteEntry, installEntry } from './download_actions';
 import { isMissing, listDownloads, type DownloadEntry } from './download_library';
 import { DownloadRow } from './download_row';
+import { readGameCopies, type GameCopies } from './game_copies';
 import './my_downloads_page.css';
 
 export const EMPTY_LIBRARY_TEXT =
   'Nothing downloaded yet. Open a map or a player, press Download and pick a difficulty: the file shows up here.';
 
 /** The catalogues, loaded when no tab has loaded them yet, and the list read from the records and files. */
-function useLibrary(): { entries: DownloadEntry[] | null; reload: () => void } {
+function useLibrary(): {
+  entries: DownloadEntry[] | null;
+  copies: Map<string, GameCopies>;
+  reload: () => void;
+} {
   const home = useRead(HomeProvider);
   const catalogues = useCatalogues();
   const [entries, setEntries] = useState<DownloadEntry[] | null>(null);
+  const [copies, setCopies] = useState(new Map<string, GameCopies>());
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let live = true;
@@ -34,13 +40,17 @@ function useLibrary(): { entries: DownloadEntry[] | null; reload: () => void } {
         const gone = list.filter((e) => e.typeId === kind.typeId && e.recorded && e.item && isMissing(e));
         home.setFilesGone(kind, gone);
       }
-      if (live) setEntries(list);
+      if (!live) return;
+      setEntries(list);
+      // The game's folder and the backups come after the list, which does not wait for them.
+      const found = await readGameCopies(list);
+      if (live) setCopies(found);
     })();
     return () => {
       live = false;
     };
   }, [home, catalogues, version]);
-  return { entries, reload: useCallback(() => setVersion((v) => v + 1), []) };
+  return { entries, copies, reload: useCallback(() => setVersion((v) => v + 1), []) };
 }
 
 /**
@@ -61,11 +71,14 @@ function useFocusAfterRemoval(body: React.RefObject<HTMLElement | null>, entries
   return (index: number) => (removedAt.current = index);
 }
 
-/** Every downloaded file on this device, newest first, each to install again or delete. */
+/**
+ * Every downloaded file on this device, newest first, each to install again or delete, with its
+ * copy in the game's folder and its backups.
+ */
 export function MyDownloadsPage() {
   const navigator = useNavigator();
   const home = useRead(HomeProvider);
-  const { entries, reload } = useLibrary();
+  const { entries, copies, reload } = useLibrary();
   const body = useRef<HTMLElement>(null);
   const focusAfterRemoval = useFocusAfterRemoval(body, entries);
 
@@ -85,7 +98,7 @@ export function MyDownloadsPage() {
               <DownloadRow
                 key={entry.path ?? `${entry.typeId}/${entry.id}/${entry.key}`}
                 entry={entry}
-                onInstall={() => void installEntry(entry)}
+                onInstall={() => void installEntry(entry).then(reload)}
                 onDelete={() =>
                   void deleteEntry(home, entry).then((removed) => {
                     if (!removed) return;
@@ -93,6 +106,8 @@ export function MyDownloadsPage() {
                     reload();
                   })
                 }
+                copies={entry.path === null ? undefined : copies.get(entry.path)}
+                onCopiesChanged={reload}
               />
             ))}
           </ul>

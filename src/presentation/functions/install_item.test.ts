@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { getIt } from '../../injection';
@@ -84,13 +86,18 @@ describe('installItem', () => {
     expect(scaffoldMessenger.current).toBeNull();
   });
 
-  it('says so when the host kept the earlier file of that name as a backup', async () => {
-    host.replaced = 'Sky Island_expert.wld';
+  it('says so when the host kept the earlier file of that name as a backup, and Undo puts it back', async () => {
+    const backup = `${EXTERNAL_STORAGE_PATH}/backups/Worlds/2027-01-02T08-00-00.000Z/Sky Island_expert.wld`;
+    storage.putFile(backup, 'earlier');
+    host.kept = [backup];
     dialogs.answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('installed');
-    expect(scaffoldMessenger.current).toMatchObject({
-      content: 'Your earlier Sky Island_expert.wld was kept as Sky Island_expert.wld.bak',
-    });
+    render(scaffoldMessenger.current!.content as ReactElement);
+    screen.getByText('Your earlier Sky Island_expert.wld was kept as a backup');
+    fireEvent.click(screen.getByRole('button', { name: 'UNDO' }));
+    await vi.waitFor(() => expect(host.sent.at(-1)).toEqual({ uri: backup, destination: 'Worlds' }));
+    await vi.waitFor(async () => expect(await storage.exists(backup)).toBe(false));
+    expect(scaffoldMessenger.current).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { checkStoredFile } from '../../data/game_files/stored_game_file';
 import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
-import { keptBackupText } from '../../platform/game_host/backup_rule';
 import type { GameHost } from '../../platform/game_host/game_host';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { AppLauncherPort } from '../../platform/launcher/launcher';
@@ -14,6 +13,8 @@ import { showSnackBar } from '../../platform/toolkit/snack_bar';
 import { targetPath, type NamedItem } from '../detail/target_path';
 import { expectBool } from './channel_answer';
 import { LaunchFunction } from './launch_function';
+import { restoreBackup } from './game_backups';
+import { showKeptBackup } from './kept_backup_snack';
 
 export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
 export const NO_STORAGE_TEXT = 'This device has no storage for game files.';
@@ -109,8 +110,11 @@ async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome>
     destination: kind.gameFolder,
   });
   if (expectBool(answer, 'sendAddonToTerraria')) {
-    const replaced = await host.replacedFile?.();
-    if (typeof replaced === 'string') showSnackBar({ content: keptBackupText(replaced), durationMs: 6000 });
+    const [kept] = (await host.keptBackups?.()) ?? [];
+    if (kept !== undefined) {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      showKeptBackup(name, () => restoreBackup({ path: kept, name, origin: kind.gameFolder }));
+    }
     await openGame(host);
     return 'installed';
   }

@@ -98,7 +98,8 @@ export class LaunchFunction {
    * `install`, when given, is offered as the dialog's second action and runs once it has closed;
    * `summary`, when given, tells what arrived under the path.
    */
-  showDownloaded(path: string, install?: () => unknown, summary?: DownloadedSummary): void {
+  /** Settles once the "Downloaded" dialog is closed. */
+  showDownloaded(path: string, install?: () => unknown, summary?: DownloadedSummary): Promise<void> {
     this.hideDownload();
     const close = () => rootNavigator().removeRoute(shown.route);
     const onInstall =
@@ -112,6 +113,7 @@ export class LaunchFunction {
       // A tap outside does not close it, but the back action does, as it would on the phone.
       { barrierDismissible: false, canPopBySystem: true },
     );
+    return shown.result.then(() => undefined);
   }
 
   /** Up to 4 (phone) or 6 (tablet) random items of the same kind, each once, never `id` itself. */

@@ -93,9 +93,26 @@ async function grant(
   return { granted, problems: [...problems] };
 }
 
-async function send(uri: string, destination: string): Promise<{ sent: boolean; replaced: string | null }> {
+async function send(uri: string, destination: string): Promise<{ sent: boolean; kept: readonly string[] }> {
   const sent = await host.sendAddonToTerraria({ uri, destination });
-  return { sent, replaced: await host.replacedFile() };
+  return { sent, kept: await host.keptBackups() };
+}
+
+async function remove(
+  destination: string,
+  name: string,
+): Promise<{ removed: boolean; kept: readonly string[] }> {
+  const removed = await host.removeFromGame({ destination, name });
+  return { removed, kept: await host.keptBackups() };
+}
+
+async function listGame(destination: string): Promise<Array<{ name: string; size: number }>> {
+  return (await host.listGameFiles(destination)).map(({ name, size }) => ({ name, size }));
+}
+
+/** A file of the app's own storage as text. */
+async function readOwn(path: string): Promise<string> {
+  return new Response(await storage.openRead(path)).text();
 }
 
 async function launch(): Promise<string[]> {
@@ -113,9 +130,12 @@ Object.assign(window, {
     holdPart,
     releasePart,
     read,
+    readOwn,
     list,
+    listGame,
     grant,
     send,
+    remove,
     launch,
     canRead,
   },

@@ -9,6 +9,7 @@ import { announcedLength, BodyCheck } from './body_check';
 import { startBodyInspector } from '../../game_files/body_inspector';
 import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
+import { BackupShelf, DOWNLOADS_ORIGIN } from '../../../platform/storage/backup_shelf';
 import { streamToFile } from './stream_to_file';
 import { TransferWatch } from './transfer_watch';
 
@@ -56,6 +57,10 @@ export class DioClient {
     protected readonly apiConfig: ApiConfig = ApiConfig.base(),
     private readonly clock: Clock = new WebClock(),
   ) {}
+
+  private get shelf(): BackupShelf {
+    return new BackupShelf(this.storage, () => new Date(this.clock.now()));
+  }
 
   /** `fetch` replaces the page's own, for the fetch adapter. */
   protected _init(fetch?: typeof globalThis.fetch): AxiosInstance {
@@ -146,7 +151,11 @@ export class DioClient {
         watch.pieceArrived();
         if (progress) progress.received = received;
       },
-      beforeCommit: async (_head, size) => check.verify(size, await inspector.verdict, sha256),
+      beforeCommit: async (_head, size) => {
+        check.verify(size, await inspector.verdict, sha256);
+        // The file this one replaces is kept first; failing to keep it keeps it in place instead.
+        await this.shelf.keepFile(DOWNLOADS_ORIGIN, savePath);
+      },
     };
     try {
       await this.save(response, savePath, hooks);
