@@ -69,8 +69,8 @@ export class DetailPageState {
     // Every other download from this screen asks for an interstitial, the first one included.
     if (this._downloadCount % 2 === 0) void AdsUtil.getInstance().showInterstitialAds();
     this._downloadCount += 1;
-    const sha256 = this.model.difficultyFacts.get(key)?.sha256;
     const replacing = await getIt.get(StoragePort).exists(path);
+    const sha256 = this.model.difficultyFacts.get(key)?.sha256;
     const result = await this._useCase.downloadTerrariaFile(url, path, progress, cancel.signal, sha256);
     if (!result.ok) {
       launch.hideDownload();

@@ -152,7 +152,7 @@ export class DioClient {
         if (progress) progress.received = received;
       },
       beforeCommit: async (_head, size) => {
-        await check.verify(size, await inspector.verdict, sha256);
+        check.verify(size, await inspector.verdict, sha256);
         // The file this one replaces is kept first; failing to keep it keeps it in place instead.
         await this.shelf.keepFile(DOWNLOADS_ORIGIN, savePath);
       },
