@@ -1,7 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { useNavigator } from '../../platform/toolkit/navigator';
-import { useRead } from '../../platform/toolkit/provider';
+import { pageBaseUrl } from '../../platform/toolkit/page';
+import { useRead, useSelect } from '../../platform/toolkit/provider';
+import { FavouritesProvider } from '../favourites/favourites_provider';
+import { AppBarAction } from '../widgets/app_bar_action';
+import {
+  HeartFilledPainter,
+  HeartOutlinePainter,
+  ShareIconPainter,
+} from '../widgets/canvas/app_bar_icon_painters';
 import { LaunchFunction } from '../functions/launch_function';
 import { catalogueOf, useCatalogues, wholeCatalogues } from '../catalogue_providers';
 import { HomeProvider } from '../home/home_provider';
@@ -14,6 +22,7 @@ import { DetailPageState } from './download_flow';
 import { Gallery } from './gallery';
 import { ItemFacts } from './item_facts';
 import { RelatedGrid } from './related_grid';
+import { shareItem } from './share_item';
 import './detail_page.css';
 import { AdType } from '../../utils/enum_app';
 import { EDITOR_SCREEN } from '../widgets/ads/ad_slot';
@@ -55,7 +64,11 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
 
   return (
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>
-      <AppBar title={model.name ?? ''} onBack={() => navigator.pop()} />
+      <AppBar
+        title={model.name ?? ''}
+        onBack={() => navigator.pop()}
+        actions={<DetailActions model={model} />}
+      />
       <main className="detail-body">
         <Gallery images={model.imagesUrl} current={state._currentImage} />
         {model.description ? <DescriptionWidget text={model.description} /> : null}
@@ -77,5 +90,28 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         <RelatedGrid items={related} />
       </main>
     </div>
+  );
+}
+
+/** The heart that marks the item a favourite, and the share of its link. */
+function DetailActions({ model }: { model: TerrariaModel }) {
+  const favourites = useRead(FavouritesProvider);
+  const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
+  const { id } = model;
+  const base = pageBaseUrl();
+  // An item without an id has no address to share and nothing to keep it by.
+  if (id === null) return null;
+  return (
+    <>
+      <AppBarAction
+        label="Favourite"
+        pressed={favourite}
+        icon={favourite ? HeartFilledPainter : HeartOutlinePainter}
+        onTap={() => favourites.toggle(model)}
+      />
+      {base !== undefined && (
+        <AppBarAction label="Share" icon={ShareIconPainter} onTap={() => shareItem({ ...model, id }, base)} />
+      )}
+    </>
   );
 }

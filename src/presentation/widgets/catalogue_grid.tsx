@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
@@ -7,8 +7,10 @@ import type { CatalogueOrder } from '../../domain/catalogue/catalogue_order';
 import { CatalogueFailed } from './catalogue_failed';
 import type { GridStyle, ItemKind } from '../../domain/item_kind';
 import { catalogueProviderOf } from '../catalogue_providers';
+import type { CatalogueListProvider } from '../catalogue_list_provider';
 import { CatalogueOrderBar } from './catalogue_order_bar';
 import { CatalogueCells } from './catalogue_cells';
+import { FavouritesView } from '../favourites/favourites_view';
 
 export interface CatalogueGridProps {
   kind: ItemKind;
@@ -64,6 +66,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   const failure = useSelect(type, (p) => p.failure);
   const items = useSelect(type, (p) => p.visibleData, sameItems);
   const order = useSelect(type, (p) => p.order);
+  const [favouritesOnly, setFavouritesOnly] = useState(false);
 
   if (isLoading) {
     return (
@@ -75,7 +78,35 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   if (failure) return <CatalogueFailed provider={provider} failure={failure} testId={testId} />;
   return (
     <div data-testid={testId} style={column}>
-      <CatalogueOrderBar order={order} tags={provider.tags} onChange={(next) => provider.setOrder(next)} />
+      <CatalogueOrderBar
+        order={order}
+        tags={provider.tags}
+        onChange={(next) => provider.setOrder(next)}
+        favouritesOnly={favouritesOnly}
+        onFavouritesOnly={setFavouritesOnly}
+      />
+      {favouritesOnly ? (
+        <FavouritesView kind={kind} items={provider.allData} order={order} />
+      ) : (
+        <CatalogueList provider={provider} items={items} order={order} kind={kind} />
+      )}
+    </div>
+  );
+}
+
+function CatalogueList({
+  provider,
+  items,
+  order,
+  kind,
+}: {
+  provider: CatalogueListProvider;
+  items: readonly TerrariaModel[];
+  order: CatalogueOrder;
+  kind: ItemKind;
+}) {
+  return (
+    <>
       {items.length === 0 && provider.catalogueLength > 0 && <p style={noMatch}>No results</p>}
       {/* A new order starts at the top of the list. */}
       <div key={orderKey(order)} style={{ flex: '1 1 0', minHeight: 0 }}>
@@ -91,7 +122,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
           <Cells items={items} style={kind.gridStyle} />
         </PullToRefresh>
       </div>
-    </div>
+    </>
   );
 }
 

@@ -14,6 +14,9 @@ export interface CatalogueOrderBarProps {
   order: CatalogueOrder;
   tags: readonly string[];
   onChange: (order: CatalogueOrder) => void;
+  /** Whether only the favourites show, and the chip that switches it. */
+  favouritesOnly: boolean;
+  onFavouritesOnly: (on: boolean) => void;
 }
 
 function toggled(tags: readonly string[], tag: string): string[] {
@@ -26,7 +29,13 @@ function chipOrder(tags: readonly string[], chosen: readonly string[]): string[]
 }
 
 /** A catalogue tab's sort order and tag filter, in one row above its grid. */
-export function CatalogueOrderBar({ order, tags, onChange }: CatalogueOrderBarProps) {
+export function CatalogueOrderBar({
+  order,
+  tags,
+  onChange,
+  favouritesOnly,
+  onFavouritesOnly,
+}: CatalogueOrderBarProps) {
   const row = useRef<HTMLDivElement>(null);
   // A new choice shows the row from its start, where the chosen tags are.
   useLayoutEffect(() => {
@@ -46,19 +55,22 @@ export function CatalogueOrderBar({ order, tags, onChange }: CatalogueOrderBarPr
           </option>
         ))}
       </select>
-      {tags.length > 0 && (
-        // Scrolls on its own, without handing the swipe on to the tab pages around it.
-        <div ref={row} className="order-tags" role="group" aria-label="Filter by tag">
-          {chipOrder(tags, order.tags).map((tag) => (
-            <TagChip
-              key={tag}
-              label={tag}
-              selected={order.tags.includes(tag)}
-              onToggle={() => onChange({ ...order, tags: toggled(order.tags, tag) })}
-            />
-          ))}
-        </div>
-      )}
+      {/* Scrolls on its own, without handing the swipe on to the tab pages around it. */}
+      <div ref={row} className="order-tags" role="group" aria-label="Filter by tag">
+        <TagChip
+          label="Favourites"
+          selected={favouritesOnly}
+          onToggle={() => onFavouritesOnly(!favouritesOnly)}
+        />
+        {chipOrder(tags, order.tags).map((tag) => (
+          <TagChip
+            key={tag}
+            label={tag}
+            selected={order.tags.includes(tag)}
+            onToggle={() => onChange({ ...order, tags: toggled(order.tags, tag) })}
+          />
+        ))}
+      </div>
     </div>
   );
 }
