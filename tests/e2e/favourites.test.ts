@@ -7,12 +7,14 @@ import { openItem, openTab } from './support/journey';
 const DEVICE = { ads: 'off' };
 
 const grid = (page: Page) => page.getByTestId('maps-grid');
-const cell = (page: Page, id: string) => grid(page).locator(`[data-testid="item-cell"][data-item-id="${id}"]`);
+const cell = (page: Page, id: string) =>
+  grid(page).locator(`[data-testid="item-cell"][data-item-id="${id}"]`);
 const favouritesChip = (page: Page) => grid(page).getByRole('button', { name: 'Favourites' });
 
 async function shownFavourites(page: Page): Promise<string[]> {
   await openTab(page, 'MAPS');
-  if ((await favouritesChip(page).getAttribute('aria-pressed')) !== 'true') await favouritesChip(page).click();
+  if ((await favouritesChip(page).getAttribute('aria-pressed')) !== 'true')
+    await favouritesChip(page).click();
   await page.getByTestId('maps-favourites').waitFor();
   return page
     .getByTestId('maps-favourites')

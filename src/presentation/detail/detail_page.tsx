@@ -110,7 +110,7 @@ function DetailActions({ model }: { model: TerrariaModel }) {
         onTap={() => favourites.toggle(model)}
       />
       {base !== undefined && (
-        <AppBarAction label="Share" icon={ShareIconPainter} onTap={() => shareItem({ ...model, id }, base)} />
+        <AppBarAction label="Share" icon={ShareIconPainter} onTap={() => shareItem(model, id, base)} />
       )}
     </>
   );

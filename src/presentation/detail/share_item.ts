@@ -13,17 +13,17 @@ export type SharedItem = Pick<TerrariaModel, 'typeId' | 'name' | 'thumbnailUrl' 
  * The link that opens the item's page on any device: the app's own address and the item's path,
  * without this device's settings in the query.
  */
-export function itemLink(item: SharedItem, base: string): string {
-  return new URL(pageAddress({ page: 'item', kind: kindOfTypeId(item.typeId), id: item.id }), base).href;
+export function itemLink(item: TerrariaModel, id: string, base: string): string {
+  return new URL(pageAddress({ page: 'item', kind: kindOfTypeId(item.typeId), id }), base).href;
 }
 
 /** Opens the share sheet with the item's name, its link and its picture. */
-export function shareItem(item: SharedItem, base: string): void {
+export function shareItem(item: TerrariaModel, id: string, base: string): void {
   const name = item.name ?? '';
   const picture = item.thumbnailUrl ?? item.imagesUrl[0];
   void getIt.get(SharePort).share(name, {
     subject: name,
-    url: itemLink(item, base),
+    url: itemLink(item, id, base),
     ...(picture && { imageUrl: new URL(picture, base).href }),
   });
 }

@@ -30,7 +30,10 @@ describe('FavouritesProvider', () => {
     const first = new FavouritesProvider();
     await first.loaded;
     // A map and a player may share an id; each is its own favourite.
-    expect([first.toggle(item('7', '0', 'Sky')), first.toggle(item('7', '1', 'Knight'))]).toEqual([true, true]);
+    expect([first.toggle(item('7', '0', 'Sky')), first.toggle(item('7', '1', 'Knight'))]).toEqual([
+      true,
+      true,
+    ]);
     expect(first.toggle(item(null, '0'))).toBe(false);
     await settle();
     expect([...prefs.entries.keys()]).toEqual([FAVOURITES_KEY]);
