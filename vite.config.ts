@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { precompressBuild } from './server/precompress';
 import { compileEagerly } from './vite_plugins/compile_eagerly';
 import { settingsPreloadHref } from './src/platform/cloud/service_address';
+import { START_SETTINGS_KEYS } from './src/service/remote_settings_keys';
 
 const htmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
@@ -24,7 +25,7 @@ function appTitle(title: string): Plugin {
 /** Points the head's early request for the settings at the address the app fetches them from. */
 function preloadSettings(contentServiceUrl: string): Plugin {
   const link = '<link rel="preload" href="/config"';
-  const href = htmlText(settingsPreloadHref(contentServiceUrl));
+  const href = htmlText(settingsPreloadHref(contentServiceUrl, START_SETTINGS_KEYS));
   return {
     name: 'mosscrate-preload-settings',
     transformIndexHtml(page) {

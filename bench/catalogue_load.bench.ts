@@ -1,13 +1,17 @@
 /**
- * The app's whole load path for a big catalogue, in headless Chromium at 1× CPU: the home
+ * The app's whole load path for a big catalogue, in headless Chromium: the home
  * screen's first frame, then the maps tab from the tap to its first frame of cells, the longest
  * task on the main thread and the JS heap once the grid shows: the page's and its workers'
  * (the settings are parsed in one), each after a full collection. The baseline, in the same page,
  * is the bare path to the same records: one fetch of the settings and `JSON.parse` of the maps.
+ * Crash reports the service received are counted (a catalogue that cannot be kept sends one).
+ * MOSSCRATE_CPU=4 throttles the page's CPU (not its workers': the browser does not throttle them);
+ * MOSSCRATE_SIZES=0,50000 picks the sizes, 0 being the sample catalogue itself; with
+ * MOSSCRATE_BASELINE_DIST=DIR that build is loaded in the same rounds, in alternating order.
  * Run: npm run bench catalogue_load
  */
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -17,7 +21,9 @@ import { findChromium } from '../scripts/chromium_path';
 import { catalogueWithMaps } from './catalogue_copy';
 import { median, spread } from './stats';
 
-const SIZES = [10_000, 50_000];
+const SIZES = (process.env.MOSSCRATE_SIZES ?? '10000,50000').split(',').map(Number);
+const CPU = Number(process.env.MOSSCRATE_CPU ?? 1);
+const baselineDist = process.env.MOSSCRATE_BASELINE_DIST;
 const ROUNDS = 3;
 const MAPS_FRAME = 'maps-grid-first-frame';
 const root = resolve(import.meta.dirname, '..');
@@ -84,6 +90,7 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     });
     page.on('pageerror', (error) => console.error('page error:', error.message));
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(`${url}?ads=off&network=online`, { waitUntil: 'commit' });
     const home = await page.waitForFunction(
       (mark) => performance.getEntriesByName(mark)[0]?.startTime,
@@ -117,6 +124,7 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     const longestTaskMs = await page.evaluate(
       () => (globalThis as unknown as { longestTask: { ms: number } }).longestTask.ms,
     );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
     const workerHeap = await workerHeapMb(browser);
@@ -132,6 +140,11 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
   }
 }
 
+async function crashReportCount(file: string): Promise<number> {
+  const text = await readFile(file, 'utf8').catch(() => '');
+  return text.split('\n').filter((line) => line.trim() !== '').length;
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
   const work = await mkdtemp(join(tmpdir(), 'mosscrate-bench-load-'));
@@ -139,36 +152,54 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--disable-background-networking'],
   });
+  const builds = [
+    { name: 'this build', dist },
+    ...(baselineDist ? [{ name: 'baseline build', dist: baselineDist }] : []),
+  ];
   try {
-    console.log(`catalogue load path at 1x CPU, median of ${ROUNDS} cold visits [min–max]`);
+    console.log(`catalogue load path at ${CPU}x CPU, median of ${ROUNDS} cold visits [min–max]`);
     for (const size of SIZES) {
-      const contentDir = await catalogueWithMaps(join(root, 'content'), size);
-      const crashLogFile = join(work, `crash-${size}.jsonl`);
-      const service = await startContentService({
-        port: 0,
-        contentDir,
-        distDir: dist,
-        crashLogFile,
-        log: () => {},
-      });
+      const sample = join(root, 'content');
+      const contentDir = size === 0 ? sample : await catalogueWithMaps(sample, size);
+      const services = await Promise.all(
+        builds.map(({ dist: distDir }, index) =>
+          startContentService({
+            port: 0,
+            contentDir,
+            distDir,
+            crashLogFile: join(work, `crash-${size}-${index}.jsonl`),
+            log: () => {},
+          }),
+        ),
+      );
       try {
-        const loads: Load[] = [];
-        for (let i = 0; i < ROUNDS; i++) loads.push(await loadOnce(browser, service.url));
-        const figure = (name: keyof Load) => loads.map((l) => l[name]);
-        const show = (name: keyof Load, unit = 'ms', digits = 0) =>
-          `${median(figure(name)).toFixed(digits)} ${unit} ${spread(figure(name), digits)}`;
-        const ratio = loads.map((l) => l.tapToGridMs / l.bareMs);
-        console.log(`${size.toLocaleString('en')} maps:`);
-        console.log(`  home's first frame:               ${show('homeMs')}`);
-        console.log(`  tap on MAPS to its first cells:   ${show('tapToGridMs')}`);
-        console.log(`  bare fetch + JSON.parse, in page: ${show('bareMs')}`);
-        console.log(`  ratio tap-to-cells / bare path:   ${median(ratio).toFixed(2)}x ${spread(ratio, 2)}`);
-        console.log(`  longest main-thread task:         ${show('longestTaskMs')}`);
-        console.log(`  JS heap with the grid shown:      ${show('heapMb', 'MB')}`);
-        console.log(`  JS heap of the page's workers:    ${show('workerHeapMb', 'MB', 1)}`);
+        const loads: Load[][] = builds.map(() => []);
+        for (let i = 0; i < ROUNDS; i++) {
+          const order = i % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
+          for (const b of order) loads[b]!.push(await loadOnce(browser, services[b]!.url));
+        }
+        console.log(`${size === 0 ? 'the sample catalogue' : `${size.toLocaleString('en')} maps`}:`);
+        for (const [b, { name }] of builds.entries()) {
+          const figure = (key: keyof Load) => loads[b]!.map((l) => l[key]);
+          const show = (key: keyof Load, unit = 'ms', digits = 0) =>
+            `${median(figure(key)).toFixed(digits)} ${unit} ${spread(figure(key), digits)}`;
+          const ratio = loads[b]!.map((l) => l.tapToGridMs / l.bareMs);
+          const crashes = await crashReportCount(join(work, `crash-${size}-${b}.jsonl`));
+          console.log(`  ${name}:`);
+          console.log(`    home's first frame:               ${show('homeMs')}`);
+          console.log(`    tap on MAPS to its first cells:   ${show('tapToGridMs')}`);
+          console.log(`    bare fetch + JSON.parse, in page: ${show('bareMs')}`);
+          console.log(
+            `    ratio tap-to-cells / bare path:   ${median(ratio).toFixed(2)}x ${spread(ratio, 2)}`,
+          );
+          console.log(`    longest main-thread task:         ${show('longestTaskMs')}`);
+          console.log(`    JS heap with the grid shown:      ${show('heapMb', 'MB')}`);
+          console.log(`    JS heap of the page's workers:    ${show('workerHeapMb', 'MB', 1)}`);
+          console.log(`    crash reports over the rounds:    ${crashes}`);
+        }
       } finally {
-        await service.close();
-        await rm(contentDir, { recursive: true, force: true });
+        await Promise.all(services.map((service) => service.close()));
+        if (size !== 0) await rm(contentDir, { recursive: true, force: true });
       }
     }
   } finally {

@@ -18,7 +18,8 @@ async function download({ url, name }: Job): Promise<{ ms: number; size: number 
   try {
     file.truncate(0);
     const start = performance.now();
-    const response = await fetch(url);
+    // The app's own downloads pass the HTTP cache by, so the bare path does too.
+    const response = await fetch(url, { cache: 'no-store' });
     const reader = response.body!.getReader({ mode: 'byob' });
     let buffer = new ArrayBuffer(BUFFER_BYTES);
     let at = 0;

@@ -64,9 +64,9 @@ async function until(url: string): Promise<void> {
 /** One round against one server: MB/s over all downloads, and the median first byte of the small file meanwhile. */
 async function round(base: string): Promise<Result> {
   const start = performance.now();
-  const workers = Array.from({ length: LOAD_WORKERS }, () => {
+  const workers = Array.from({ length: LOAD_WORKERS }, (_, i) => {
     const worker = new Worker(new URL('./serve.load.mjs', import.meta.url), {
-      workerData: { url: `${base}content/big.bin`, downloads: DOWNLOADS / LOAD_WORKERS },
+      workerData: { url: `${base}content/big.bin`, downloads: DOWNLOADS / LOAD_WORKERS, worker: i },
     });
     return new Promise<number>((resolve, reject) => worker.once('message', resolve).once('error', reject));
   });

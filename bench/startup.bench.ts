@@ -6,7 +6,9 @@
  * returning visits load again in a context that already has the service worker and the HTTP
  * cache, with the worker stopped as the browser stops it between a user's visits. Each at 1× and
  * 4× CPU throttling. The browser is driven over its debugging pipe with no monitoring in the page
- * (bare_browser.ts). Run: npm run bench startup
+ * (bare_browser.ts). With MOSSCRATE_BASELINE_DIST=DIR, that build is served beside this one and
+ * visited in the same rounds, in alternating order, so the two compare on the same machine load.
+ * Run: npm run bench startup
  */
 import { cp, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,7 +22,7 @@ import { compileEagerly } from '../vite_plugins/compile_eagerly';
 import { BareBrowser, BarePage } from './bare_browser';
 import { median, spread } from './stats';
 
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.MOSSCRATE_ROUNDS ?? 9);
 const THROTTLES = [1, 4];
 const root = resolve(import.meta.dirname, '..');
 
@@ -89,7 +91,8 @@ const returning = (url: string, throttle: number) =>
     const loaded = `location.protocol !== 'about:' && document.readyState === 'complete'`;
     while (!(await first.evaluate<boolean>(loaded))) await pause(100);
     const shellKept = `caches.match('/').then((kept) => kept !== undefined)`;
-    if (url === appUrl) while (!(await first.evaluate<boolean>(shellKept))) await pause(100);
+    if (url === appUrl || url === baselineUrl)
+      while (!(await first.evaluate<boolean>(shellKept))) await pause(100);
     await first.close();
     return visit(context, url, throttle, true);
   });
@@ -148,8 +151,19 @@ const service = await startContentService({
   crashLogFile: join(work, 'crash.jsonl'),
   log: () => {},
 });
+const baselineDist = process.env.MOSSCRATE_BASELINE_DIST;
+const baselineService = baselineDist
+  ? await startContentService({
+      port: 0,
+      contentDir: join(root, 'content'),
+      distDir: baselineDist,
+      crashLogFile: join(work, 'baseline-crash.jsonl'),
+      log: () => {},
+    })
+  : null;
 const browser = await BareBrowser.launch(findChromium(), ['--disable-background-networking']);
 const appUrl = `${service.url}?ads=off`;
+const baselineUrl = baselineService ? `${baselineService.url}?ads=off` : null;
 const blankUrl = `${service.url}blank.html`;
 const floorUrl = `${service.url}floor.html`;
 try {
@@ -163,11 +177,14 @@ try {
       const app: number[] = [];
       const blank: number[] = [];
       const floor: number[] = [];
+      const baseline: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         blank.push((await run(blankUrl, throttle)).ms);
         floor.push((await run(floorUrl, throttle)).ms);
+        if (baselineUrl && i % 2 === 0) baseline.push((await run(baselineUrl, throttle)).ms);
         const visited = await run(appUrl, throttle);
         app.push(visited.ms);
+        if (baselineUrl && i % 2 === 1) baseline.push((await run(baselineUrl, throttle)).ms);
         if (kind === 'cold') jsBytes = visited.jsBytes;
       }
       const b = median(blank);
@@ -177,6 +194,13 @@ try {
         `${throttle}x CPU, ${kind.padEnd(9)}: home's first frame ${against(app)}; ` +
           `blank page ${b.toFixed(0)} ms ${spread(blank)}; the view library alone ${against(floor)}`,
       );
+      if (baselineUrl) {
+        const paired = app.map((ms, round) => ms / baseline[round]!);
+        console.log(
+          `${' '.repeat(22)}the baseline build ${against(baseline)}; ` +
+            `this build / baseline, round by round: ${median(paired).toFixed(2)} ${spread(paired, 2)}`,
+        );
+      }
     }
   }
   console.log(`JavaScript on the wire before the first frame (cold): ${(jsBytes / 1000).toFixed(1)} kB`);
@@ -184,5 +208,6 @@ try {
 } finally {
   await browser.close();
   await service.close();
+  await baselineService?.close();
   await rm(work, { recursive: true, force: true });
 }

@@ -3,17 +3,19 @@ import { join } from 'node:path';
 import { crashLogAndRate, type ContentService, type ContentServiceOptions } from './content_service';
 import { localCrashSink } from './crash_reports';
 import { DEFAULT_LIMITS } from './limits';
+import { WORLD_MAKERS } from './world_makers';
 
 /** What the primary hands its workers, and what they tell it. */
 export const WORKER_OPTIONS_ENV = 'MOSSCRATE_SERVICE_OPTIONS';
 export type WorkerRequest =
   { kind: 'listening'; url: string } | { kind: 'crash'; id: number; admit?: string; append?: string };
-export type PrimaryReply = { kind: 'crash'; id: number; value: boolean };
+/** For an append, whether the log took it, and if not the error's code (ENOSPC...). */
+export type PrimaryReply = { kind: 'crash'; id: number; value: boolean; code?: string };
 
 /**
  * The service in `workers` processes sharing its port, for machines with cores to spare: file
  * downloads are bound by one process's copying. Each worker runs the whole service with its
- * share of the connection caps; the crash log and each client's allowance of reports stay in
+ * share of every cap; the crash log and each client's allowance of reports stay in
  * this process, so they hold for the service as a whole. Each worker builds its own /config.
  */
 export async function startClusteredService(
@@ -24,7 +26,10 @@ export async function startClusteredService(
   const share = (total: number) => Math.max(1, Math.ceil(total / workers));
   const workerOptions = {
     ...options,
-    limits: { ...limits, maxConnections: share(limits.maxConnections), maxStreams: share(limits.maxStreams) },
+    worldMakers: share(WORLD_MAKERS),
+    limits: Object.fromEntries(
+      Object.entries(limits).map(([key, value]) => [key, key.startsWith('max') ? share(value) : value]),
+    ),
   };
   const sink = localCrashSink(...crashLogAndRate(options));
   cluster.setupPrimary({
@@ -34,9 +39,18 @@ export async function startClusteredService(
   let closing = false;
   const answer = async (worker: Worker, message: WorkerRequest) => {
     if (message.kind !== 'crash') return;
-    const value = message.admit !== undefined ? await sink.admit(message.admit) : true;
-    if (message.append !== undefined) await sink.append(message.append).catch(() => undefined);
-    worker.send({ kind: 'crash', id: message.id, value } satisfies PrimaryReply);
+    let reply: PrimaryReply = {
+      kind: 'crash',
+      id: message.id,
+      value: message.admit !== undefined ? await sink.admit(message.admit) : true,
+    };
+    // A report the log could not take is not answered as taken.
+    if (message.append !== undefined)
+      reply = await sink.append(message.append).then(
+        () => reply,
+        (error: NodeJS.ErrnoException) => ({ ...reply, value: false, code: error.code }),
+      );
+    worker.send(reply);
   };
   const fork = () => {
     const worker = cluster.fork({ [WORKER_OPTIONS_ENV]: JSON.stringify(workerOptions) });

@@ -3,21 +3,25 @@ import { startContentService, type ContentServiceOptions } from './content_servi
 import type { CrashSink } from './crash_reports';
 import { WORKER_OPTIONS_ENV, type PrimaryReply, type WorkerRequest } from './cluster_service';
 
-const pending = new Map<number, (value: boolean) => void>();
+const pending = new Map<number, (reply: PrimaryReply) => void>();
 let next = 0;
 const ask = (request: Omit<Extract<WorkerRequest, { kind: 'crash' }>, 'kind' | 'id'>) =>
-  new Promise<boolean>((resolve) => {
+  new Promise<PrimaryReply>((resolve) => {
     const id = next++;
     pending.set(id, resolve);
     process.send!({ kind: 'crash', id, ...request } satisfies WorkerRequest);
   });
 process.on('message', (reply: PrimaryReply) => {
-  pending.get(reply.id)?.(reply.value);
+  pending.get(reply.id)?.(reply);
   pending.delete(reply.id);
 });
 const sink: CrashSink = {
-  admit: (client) => ask({ admit: client }),
-  append: async (line) => void (await ask({ append: line })),
+  admit: async (client) => (await ask({ admit: client })).value,
+  append: async (line) => {
+    const { value, code } = await ask({ append: line });
+    // The code goes with it, so a full disk is answered as one here too.
+    if (!value) throw Object.assign(new Error(`The crash log could not take the report (${code})`), { code });
+  },
 };
 
 const options = JSON.parse(process.env[WORKER_OPTIONS_ENV] ?? '{}') as ContentServiceOptions;

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { ClientSlots } from './client_slots';
 import { CORS, sendText } from './http_util';
 import type { SettingsStore } from './settings_store';
 
@@ -8,14 +9,14 @@ export class ConfigStream {
 
   constructor(
     private readonly settings: SettingsStore,
-    private readonly maxClients: number,
+    private readonly slots: ClientSlots,
     private readonly heartbeatMs: number,
   ) {}
 
-  open(res: ServerResponse): void {
+  open(res: ServerResponse, client: string): void {
+    const release = this.slots.take(client);
     // A browser's EventSource does not retry after a 503: the app keeps the settings it has.
-    if (this.clients.size >= this.maxClients)
-      return sendText(res, 503, 'Too many live streams\n', { ...CORS, 'Retry-After': '60' });
+    if (!release) return sendText(res, 503, 'Too many live streams\n', { ...CORS, 'Retry-After': '60' });
     res.writeHead(200, {
       ...CORS,
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -28,8 +29,13 @@ export class ConfigStream {
     const stop = this.settings.onChange((keys) =>
       res.write(`event: update\ndata: ${JSON.stringify({ keys })}\n\n`),
     );
-    const heartbeat = setInterval(() => res.write(': heartbeat\n\n'), this.heartbeatMs);
+    const heartbeat = setInterval(() => {
+      // The last heartbeat is still waiting to be taken: a client that does not read keeps no slot.
+      if (res.writableLength > 0 || (res.socket?.writableLength ?? 0) > 0) res.destroy();
+      else res.write(': heartbeat\n\n');
+    }, this.heartbeatMs);
     res.on('close', () => {
+      release();
       clearInterval(heartbeat);
       stop();
       this.clients.delete(res);

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
+import { ClientSlots, clientOf } from './client_slots';
 import { ConfigDocument } from './config_document';
 import { ConfigStream } from './config_stream';
 import { CrashLog, type CrashLogLimits } from './crash_log';
@@ -36,6 +37,8 @@ export interface ContentServiceOptions {
   crashSink?: CrashSink;
   /** Where worlds made from the content folder's recipes are kept; beside the crash log unless given. */
   generatedDir?: string;
+  /** Threads that make worlds at once; WORLD_MAKERS unless given. */
+  worldMakers?: number;
   log?: (line: string) => void;
 }
 
@@ -56,13 +59,19 @@ export async function startContentService(options: ContentServiceOptions): Promi
   const settings = new SettingsStore(join(options.contentDir, SETTINGS_FILE_NAME), log);
   await settings.start();
   const config = new ConfigDocument(settings, options.publicUrl);
-  const stream = new ConfigStream(settings, limits.maxStreams, limits.heartbeatMs);
+  const stream = new ConfigStream(
+    settings,
+    new ClientSlots(limits.maxStreams, limits.maxStreamsPerClient),
+    limits.heartbeatMs,
+  );
+  const downloads = new ClientSlots(limits.maxDownloads, limits.maxDownloadsPerClient);
   const crash = {
     sink: options.crashSink ?? localCrashSink(...crashLogAndRate(options)),
     origins: new OriginPolicy(options.allowOrigins, options.publicUrl),
     bodyMs: limits.requestMs,
   };
-  const generated = new GeneratedFiles(options.contentDir, generatedDir(options));
+  const generated = new GeneratedFiles(options.contentDir, generatedDir(options), options.worldMakers);
+  await generated.sweep();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '';
@@ -73,7 +82,7 @@ export async function startContentService(options: ContentServiceOptions): Promi
       return;
     }
     if (path === '/config/stream') {
-      if (allowOnly(req, res, ['GET'], CORS)) stream.open(res);
+      if (allowOnly(req, res, ['GET'], CORS)) stream.open(res, clientOf(req.socket.remoteAddress));
       return;
     }
     if (path === '/crash-reports') return handleCrashReport(req, res, crash);
@@ -88,12 +97,9 @@ export async function startContentService(options: ContentServiceOptions): Promi
     const file = !found.ok && found.status === 404 && content ? await madeFile(relative) : found;
     if (!file.ok) return sendText(res, file.status, file.status === 404 ? 'Not found\n' : 'Bad request\n');
     const headers = { ...(content ? CORS : {}), 'Cache-Control': cachePolicy(content, relative) };
-    await sendFile(
-      req,
-      res,
-      file,
-      content ? contentFileOptions(relative, headers) : appFileOptions(relative, headers),
-    );
+    const policy = content ? contentFileOptions(relative, headers) : appFileOptions(relative, headers);
+    const fileSlot = () => downloads.take(clientOf(req.socket.remoteAddress));
+    await sendFile(req, res, file, { ...policy, fileSlot });
   };
 
   /** A world made from its recipe; the path was already found free of traversal by resolveInside. */
@@ -107,9 +113,13 @@ export async function startContentService(options: ContentServiceOptions): Promi
     // No answer of ours is ever to be read as another type than the one it says.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     handle(req, res).catch((error: unknown) => {
-      log(`Request ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`);
-      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
-      else res.destroy();
+      if (isClientGone(error)) return log(`Request ${req.method} ${req.url} ended: the client went away`);
+      const full = isDiskFull(error);
+      const reason = full || !(error instanceof Error) ? String(error) : error.stack;
+      log(`Request ${req.method} ${req.url} failed: ${reason}`);
+      if (res.headersSent) res.destroy();
+      else if (full) sendText(res, 507, 'The service has no disk space left, try again later\n');
+      else sendText(res, 500, 'Internal error\n');
     });
   });
   const host = options.host ?? '127.0.0.1';
@@ -125,12 +135,25 @@ export async function startContentService(options: ContentServiceOptions): Promi
     async close() {
       settings.close();
       stream.closeAll();
+      await generated.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
     },
   };
+}
+
+/** A client that closed mid-request: common, and nothing of ours to debug. */
+function isClientGone(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ECONNRESET' || code === 'ECONNABORTED' || code === 'EPIPE';
+}
+
+/** Out of space or quota: nothing the client can fix, and nothing a retry at once would. */
+function isDiskFull(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 /** Where worlds made from recipes are kept: beside the crash log unless given. */
@@ -148,9 +171,12 @@ export function crashLogAndRate(
   ];
 }
 
-/** Pictures stay on the device for a day, so the grids work offline; the rest revalidates. */
+/**
+ * Pictures stay on the device for a day, so the grids work offline; a game file goes to its own
+ * file once and is never kept by the browser; the app's other files revalidate.
+ */
 export function cachePolicy(content: boolean, relative: string): string {
-  if (content) return /\.(png|jpe?g|webp|gif)$/i.test(relative) ? 'public, max-age=86400' : 'no-cache';
+  if (content) return /\.(png|jpe?g|webp|gif)$/i.test(relative) ? 'public, max-age=86400' : 'no-store';
   return isHashedBuildAsset(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

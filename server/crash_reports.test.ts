@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { dirname } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CRASH_REPORT_LIMIT } from './crash_reports';
-import { rawRequest, startTestService, type TestService } from './test_service';
+import { connect } from 'node:net';
+import { rawRequest, startTestService, until, type TestService } from './test_service';
 
 let t: TestService;
 afterEach(() => t.close());
@@ -57,6 +58,21 @@ it.each([
   await start();
   expect((await post(body, type ? { 'content-type': type } : {})).status).toBe(status);
   expect(await lines()).toEqual([]);
+});
+
+it('logs one line, not a stack, for an upload the client gives up', async () => {
+  await start();
+  const { hostname, port } = new URL(t.service.url);
+  const socket = connect(Number(port), hostname);
+  socket.on('error', () => undefined);
+  socket.write(
+    'POST /crash-reports HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"message"',
+  );
+  await new Promise((r) => setTimeout(r, 100));
+  socket.destroy();
+  const requestLogs = () => t.logs.filter((line) => line.startsWith('Request'));
+  await until(() => (requestLogs().length > 0 ? true : undefined));
+  expect(requestLogs()).toEqual(['Request POST /crash-reports ended: the client went away']);
 });
 
 describe('a report over 64 KiB', () => {

@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { GENERATED_FILES, parseRecipes, worldFileOf } from '../game_content/sample_worlds/generated_worlds';
+import { GENERATED_FILES, parseRecipes } from '../game_content/sample_worlds/generated_worlds';
 import type { WorldRecipe } from '../game_content/sample_worlds/world_terrain';
 import type { FileInfo } from './file_info';
+import { WorldMakers } from './world_makers';
 
 /** Bumped when the world maker changes, so older copies in the cache are not served. */
 const MAKER_VERSION = 1;
+/** A file being made: KEY.wld.PID.part, PID the process making it. */
+const PARTIAL = /^[0-9a-f]+\.wld\.(\d+)\.part$/;
 
 /**
  * Files of the content folder that are made from a recipe on first request and kept in a cache
@@ -15,11 +18,24 @@ const MAKER_VERSION = 1;
 export class GeneratedFiles {
   private recipes: { mtimeMs: number; byPath: Map<string, WorldRecipe> } | null = null;
   private readonly making = new Map<string, Promise<FileInfo>>();
+  private readonly makers: WorldMakers;
 
   constructor(
     private readonly contentDir: string,
     private readonly cacheDir: string,
-  ) {}
+    makers?: number,
+  ) {
+    this.makers = new WorldMakers(makers);
+  }
+
+  /** Removes what a process that is gone left half made (others of a cluster may be making theirs). */
+  async sweep(): Promise<void> {
+    const names = await readdir(this.cacheDir).catch(() => []);
+    for (const name of names) {
+      const pid = Number(PARTIAL.exec(name)?.[1]);
+      if (pid && !isRunning(pid)) await rm(join(this.cacheDir, name), { force: true });
+    }
+  }
 
   private async recipeFor(path: string): Promise<WorldRecipe | undefined> {
     const file = join(this.contentDir, GENERATED_FILES);
@@ -48,14 +64,34 @@ export class GeneratedFiles {
     return made;
   }
 
+  close(): Promise<void> {
+    return this.makers.close();
+  }
+
   private async make(target: string, recipe: WorldRecipe): Promise<FileInfo> {
     const existing = await stat(target).catch(() => null);
     if (existing) return { path: target, size: existing.size, mtimeMs: existing.mtimeMs };
     await mkdir(this.cacheDir, { recursive: true });
+    const bytes = await this.makers.make(recipe);
     const partial = `${target}.${process.pid}.part`;
-    await writeFile(partial, worldFileOf(recipe));
-    await rename(partial, target);
+    try {
+      await writeFile(partial, bytes);
+      await rename(partial, target);
+    } catch (error) {
+      // A part left behind on a full disk would take the space the crash log needs.
+      await rm(partial, { force: true });
+      throw error;
+    }
     const info = await stat(target);
     return { path: target, size: info.size, mtimeMs: info.mtimeMs };
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }

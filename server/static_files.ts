@@ -6,6 +6,8 @@ import { pipeline } from 'node:stream/promises';
 import { ENCODED_SUFFIX, pickEncoding, type Encoding } from './encoding';
 import type { FileInfo } from './file_info';
 import { matchesTag } from './http_util';
+import type { Release } from './client_slots';
+import { sendText } from './http_util';
 import { SmallFileCache, SMALL_FILE_BYTES } from './small_file_cache';
 
 const TYPES: Record<string, string> = {
@@ -57,11 +59,24 @@ export interface SendOptions {
   type?: string;
   /** Sends FILE.br or FILE.gz, made at build time, to a client that takes it. */
   precompressed?: boolean;
+  /** A slot for a file held open while it is sent, or null when none is free (answered 503). */
+  fileSlot?: () => Release | null;
 }
 
 const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
 /** Bytes read from disk at a time: 1 MiB doubled the throughput of many parallel downloads over 64 KiB. */
 const READ_CHUNK = 1024 * 1024;
+/**
+ * Bytes handed to the socket at a time: a write's progress shows only when it is all sent, so a
+ * slow reader is seen to take bytes every 256 KiB rather than every MiB (16 times as many
+ * writes of 64 KiB cost a quarter of the throughput of many parallel downloads).
+ */
+const WRITE_PIECE = 256 * 1024;
+
+async function* inPieces(source: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
+  for await (const chunk of source)
+    for (let at = 0; at < chunk.length; at += WRITE_PIECE) yield chunk.subarray(at, at + WRITE_PIECE);
+}
 
 /** The precompressed copy of `file` the client takes, when one as new as the file is there. */
 async function encodedCopy(
@@ -97,11 +112,13 @@ export async function sendFile(
     ...(options.precompressed ? { Vary: 'Accept-Encoding' } : {}),
   };
   if (encoded)
-    return sendEncoded(req, res, encoded.file, {
-      ...common,
-      'Content-Type': type,
-      'Content-Encoding': encoded.encoding,
-    });
+    return sendEncoded(
+      req,
+      res,
+      encoded.file,
+      { ...common, 'Content-Type': type, 'Content-Encoding': encoded.encoding },
+      options,
+    );
   const etag = entityTag(file);
   Object.assign(common, { ETag: etag, 'Accept-Ranges': 'bytes' });
   if (matchesTag(req.headers['if-none-match'], etag)) {
@@ -115,13 +132,15 @@ export async function sendFile(
     return;
   }
   const span = range === 'whole' ? { start: 0, end: file.size - 1 } : range;
+  const release = slotFor(req, res, file, span, options);
+  if (!release) return;
   res.writeHead(range === 'whole' ? 200 : 206, {
     ...common,
     'Content-Type': type,
     'Content-Length': span.end - span.start + 1,
     ...(range === 'whole' ? {} : { 'Content-Range': `bytes ${span.start}-${span.end}/${file.size}` }),
   });
-  await stream(req, res, file, span);
+  await stream(req, res, file, span, release);
 }
 
 /** A compressed copy goes whole: a byte range of it would mean nothing to the client. */
@@ -130,34 +149,54 @@ async function sendEncoded(
   res: ServerResponse,
   copy: FileInfo,
   headers: OutgoingHttpHeaders,
+  options: SendOptions,
 ): Promise<void> {
   const etag = entityTag(copy, `-${String(headers['Content-Encoding'])}`);
   if (matchesTag(req.headers['if-none-match'], etag)) {
     res.writeHead(304, { ...headers, ETag: etag }).end();
     return;
   }
+  const span = { start: 0, end: copy.size - 1 };
+  const release = slotFor(req, res, copy, span, options);
+  if (!release) return;
   res.writeHead(200, { ...headers, ETag: etag, 'Content-Length': copy.size });
-  await stream(req, res, copy, { start: 0, end: copy.size - 1 });
+  await stream(req, res, copy, span, release);
 }
 
 const smallFiles = new SmallFileCache();
+
+/** The slot a file read from disk holds while it is sent; null once answered 503 for want of one. */
+function slotFor(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: FileInfo,
+  span: { start: number; end: number },
+  options: SendOptions,
+): Release | null {
+  const fromDisk = req.method !== 'HEAD' && span.end >= span.start && file.size > SMALL_FILE_BYTES;
+  if (!fromDisk || !options.fileSlot) return () => undefined;
+  const slot = options.fileSlot();
+  if (!slot)
+    sendText(res, 503, 'Service busy, try again shortly\n', { ...options.headers, 'Retry-After': '5' });
+  return slot;
+}
 
 async function stream(
   req: IncomingMessage,
   res: ServerResponse,
   file: FileInfo,
   span: { start: number; end: number },
+  release: Release,
 ): Promise<void> {
-  if (req.method === 'HEAD' || span.end < span.start) {
-    res.end();
-    return;
-  }
   try {
-    if (file.size <= SMALL_FILE_BYTES)
+    if (req.method === 'HEAD' || span.end < span.start) res.end();
+    else if (file.size <= SMALL_FILE_BYTES)
       res.end((await smallFiles.read(file)).subarray(span.start, span.end + 1));
-    else await pipeline(createReadStream(file.path, { ...span, highWaterMark: READ_CHUNK }), res);
+    else await pipeline(createReadStream(file.path, { ...span, highWaterMark: READ_CHUNK }), inPieces, res);
   } catch {
     // The client went away or the file vanished mid-stream: the response is already cut short.
     res.destroy();
+  } finally {
+    release();
   }
 }

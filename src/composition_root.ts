@@ -3,6 +3,9 @@ import { deferredContentLength, DeferredRemoteDataSource } from './data/datasour
 import { FileSizeLookup } from './data/datasources/file_size_lookup';
 import { TerrariaDataRemoteDataSource } from './data/datasources/terraria_data_source_token';
 import { TerrariaDataRepositoryImpl } from './data/repositories/terraria_data_repository_impl';
+import { OneDownloadPerFile } from './data/repositories/one_download_per_file';
+import { FileLocksPort } from './platform/file_lock/file_lock';
+import { WebFileLocks } from './platform/file_lock/web';
 import { TerrariaDataRepository } from './domain/repositories/terraria_data_repository';
 import { TerrariaDataUseCase } from './domain/usecases/terraria_data';
 import { getIt } from './injection';
@@ -51,8 +54,14 @@ export function registerDownloadPipeline(): void {
   );
   getIt.registerLazySingleton(
     TerrariaDataRepository,
-    () => new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
+    () =>
+      new OneDownloadPerFile(
+        new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
+        getIt.get(StoragePort),
+        getIt.get(FileLocksPort),
+      ),
   );
+  getIt.registerLazySingleton(FileLocksPort, () => new WebFileLocks());
   getIt.registerLazySingleton(TerrariaDataRemoteDataSource, () => {
     const [storage, clock] = [getIt.get(StoragePort), getIt.get(ClockPort)];
     return new DeferredRemoteDataSource(async () => {

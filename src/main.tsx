@@ -81,10 +81,12 @@ registerSimulatedDevice(loadDeviceSettings(reportStorageFailure));
 // are set up and first drawn; the splash screen awaits this same work and reports its failure.
 startUpWork().catch(() => undefined);
 runGuarded(main, recordNonFatal);
-restrictToPortrait();
-// Once home is drawn, the code of the other screens and of downloads is fetched, then the offline
-// cache is installed, whose install fetches the build again (by then from the HTTP cache).
+// Once home is drawn, the screen is held in portrait (the manifest holds an installed app there
+// from its launch; a browser's refusal builds an error, whose stack costs the first frame a
+// re-parse of this chunk), the code of the other screens and of downloads is fetched, then the
+// offline cache is installed, whose install fetches the build again (by then from the HTTP cache).
 afterMark(homeFirstFrameMark, () => {
+  restrictToPortrait();
   void Promise.allSettled([preloadRoutePages(), preloadDownloadCode(), preloadDevicePanel()]).then(
     registerOfflineCache,
   );

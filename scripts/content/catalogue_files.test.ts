@@ -34,3 +34,17 @@ it('names the game files of a catalogue that are missing or do not read as their
   });
   expect(problems.filter((p) => p.catalogue === 'maps').length).toBeGreaterThan(0);
 });
+
+it('refuses a path that leaves the catalogue folder, and reads nothing there', async () => {
+  const folder = await mkdtemp(join(tmpdir(), 'mosscrate-leave-'));
+  const record = (url: string) => ({ id: '1', type_id: '0', difficulty: { '0': url } });
+  const urls = ['content/../../../etc/passwd', 'content/maps/../../secret.wld', 'content//etc/passwd'];
+  const parameters = { maps: JSON.stringify(urls.map(record)) };
+  const problems = await checkCatalogueFiles(folder, parameters);
+  await rm(folder, { recursive: true, force: true });
+  expect(problems.map((p) => p.reason)).toEqual([
+    "content/../../../etc/passwd: the path leaves the catalogue's folder",
+    "content/maps/../../secret.wld: the path leaves the catalogue's folder",
+    'content//etc/passwd: the file is missing',
+  ]);
+});

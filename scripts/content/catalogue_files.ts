@@ -1,5 +1,5 @@
 import { open, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { isAbsolute, join, relative as relativeTo } from 'node:path';
 import { kindOfTypeId } from '../../src/domain/item_kind';
 import { GAME_FILE_HEAD_BYTES, inspectGameFile } from '../../src/data/game_files/inspect_game_file';
 import { CATALOGUE_KEYS, type CatalogueProblem } from '../../src/data/models/catalogue_check';
@@ -18,6 +18,12 @@ async function headOf(path: string): Promise<{ head: Uint8Array; size: number } 
   } finally {
     await file.close();
   }
+}
+
+/** A path such as `../../etc/passwd` names a file the catalogue has no business reading. */
+function leavesFolder(relative: string): boolean {
+  const inside = relativeTo('.', join('.', relative));
+  return inside === '..' || inside.startsWith('../') || isAbsolute(inside);
 }
 
 type CatalogueRecord = { type_id?: unknown; difficulty?: { [code: string]: unknown } };
@@ -42,8 +48,10 @@ export async function checkCatalogueFiles(folder: string, parameters: Record<str
       for (const [code, url] of Object.entries(record?.difficulty ?? {})) {
         if (typeof url !== 'string' || !url.startsWith(LOCAL)) continue;
         const relative = url.slice(LOCAL.length);
-        const file = await headOf(join(folder, relative));
-        const reason = file
+        const file = leavesFolder(relative) ? null : await headOf(join(folder, relative));
+        const reason = leavesFolder(relative)
+          ? "the path leaves the catalogue's folder"
+          : file
           ? await inspectGameFile(file.head, file.size, kind).then((check) => (check.ok ? null : check.reason))
           : recipes.has(relative)
             ? null

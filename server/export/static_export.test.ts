@@ -2,9 +2,11 @@ import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterEach, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { afterEach, describe, expect, it } from 'vitest';
 import { inspectGameFile } from '../../src/data/game_files/inspect_game_file';
-import { settingsDocument } from '../test_service';
+import { canMountOwnDisk, settingsDocument } from '../test_service';
 import { exportStaticSite } from './static_export';
 
 const recipe = { name: 'Ashen Depths', mode: 'Master', biome: 'underworld', seed: 746344721 };
@@ -93,3 +95,75 @@ it(
     ).rejects.toThrow(/not empty/);
   },
 );
+
+describe('where the site goes', () => {
+  const site = async () => {
+    root = await mkdtemp(join(tmpdir(), 'mosscrate-export-place-'));
+    await folder({
+      'dist/index.html': '<html><head></head><body></body></html>',
+      'content/remote_config.json': settingsDocument({}),
+      'content/big.wld': 'w'.repeat(300_000),
+      'a-file': 'not a folder',
+    });
+    return (outDir: string) =>
+      exportStaticSite({
+        distDir: join(root, 'dist'),
+        contentDir: join(root, 'content'),
+        outDir,
+        generatedDir: join(root, 'made'),
+      });
+  };
+
+  it.each([
+    [
+      'inside the content folder',
+      'content/site',
+      /content\/site is inside the content folder .*content: export somewhere else\.$/,
+    ],
+    ['the content folder itself', 'content', /is inside the content folder/],
+    ['a file', 'a-file', /a-file is a file: export into a new or empty folder\.$/],
+  ])('refuses %s and writes nothing', async (_, place, message) => {
+    const exportTo = await site();
+    const before = await readdir(join(root, 'content'));
+    await expect(exportTo(join(root, place))).rejects.toThrow(message);
+    expect(await readdir(join(root, 'content'))).toEqual(before);
+    expect(await readFile(join(root, 'a-file'), 'utf8')).toBe('not a folder');
+  });
+
+  it.skipIf(!canMountOwnDisk()).each([
+    ['on a full disk', 'size=64k', 'The disk of'],
+    ['into a read-only folder', 'ro', 'The folder'],
+  ])(
+    '%s says so plainly and leaves nothing behind',
+    async (_, mount, message) => {
+      await site();
+      const disk = join(root, 'disk');
+      await mkdir(disk);
+      const module = join(import.meta.dirname, 'static_export.ts');
+      const code = `
+      import { readdirSync } from 'node:fs';
+      import { exportStaticSite } from ${JSON.stringify(module)};
+      const root = ${JSON.stringify(root)};
+      const outcome = await exportStaticSite({
+        distDir: root + '/dist', contentDir: root + '/content', outDir: root + '/disk/site', generatedDir: root + '/made',
+      }).then(() => 'written', (error) => error.message);
+      console.log(JSON.stringify({ outcome, left: readdirSync(root + '/disk') }));`;
+      const command = `mount -t tmpfs -o ${mount} tmpfs "$1" && exec "$2" --import tsx --input-type=module -e "$3"`;
+      const { stdout } = await promisify(execFile)('unshare', [
+        '-rm',
+        'sh',
+        '-c',
+        command,
+        'sh',
+        disk,
+        process.execPath,
+        code,
+      ]);
+      expect(JSON.parse(stdout)).toEqual({
+        outcome: `${message} ${disk} ${mount === 'ro' ? 'is read-only.' : 'is full.'}`,
+        left: [],
+      });
+    },
+    30_000,
+  );
+});

@@ -1,4 +1,4 @@
-import { cp, lstat, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { cp, lstat, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { GENERATED_FILES, parseRecipes } from '../../game_content/sample_worlds/generated_worlds';
 import { configJson } from '../config_document';
@@ -6,6 +6,7 @@ import { APP_CONTENT_SECURITY_POLICY } from '../file_policy';
 import { GeneratedFiles } from '../generated_files';
 import { precompressFile } from '../precompress';
 import { parseSettingsTemplate } from '../settings_store';
+import { checkDestination, writeIntoPlace } from './export_destination';
 
 export interface ExportOptions {
   distDir: string;
@@ -34,17 +35,21 @@ function isPlainPath(path: string): boolean {
 }
 
 /** A static host cannot make worlds on request: every world the recipes name is written out. */
-async function writeGeneratedFiles(options: ExportOptions): Promise<void> {
+async function writeGeneratedFiles(options: ExportOptions, outDir: string): Promise<void> {
   const text = await readFile(join(options.contentDir, GENERATED_FILES), 'utf8').catch(() => null);
   if (text === null) return;
   const generated = new GeneratedFiles(options.contentDir, options.generatedDir);
-  for (const path of parseRecipes(text).keys()) {
-    const target = join(options.outDir, 'content', path);
-    // A file on disk of the same path wins, as in the service.
-    if (!isPlainPath(path) || (await stat(target).catch(() => null))) continue;
-    const made = await generated.find(path);
-    await mkdir(dirname(target), { recursive: true });
-    if (made) await cp(made.path, target);
+  try {
+    for (const path of parseRecipes(text).keys()) {
+      const target = join(outDir, 'content', path);
+      // A file on disk of the same path wins, as in the service.
+      if (!isPlainPath(path) || (await stat(target).catch(() => null))) continue;
+      const made = await generated.find(path);
+      await mkdir(dirname(target), { recursive: true });
+      if (made) await cp(made.path, target);
+    }
+  } finally {
+    await generated.close();
   }
 }
 
@@ -63,22 +68,22 @@ function withPolicy(html: string): string {
  */
 export async function exportStaticSite(options: ExportOptions): Promise<void> {
   const { distDir, contentDir, outDir } = options;
-  const existing = await readdir(outDir).catch(() => []);
-  if (existing.length > 0) throw new Error(`${outDir} is not empty: export into a new or empty folder.`);
+  await checkDestination(outDir, contentDir);
   const values = parseSettingsTemplate(await readFile(join(contentDir, SETTINGS_FILE), 'utf8'));
-  await mkdir(outDir, { recursive: true });
-  await cp(distDir, outDir, { recursive: true, filter: servable });
-  const index = join(outDir, 'index.html');
-  await writeFile(index, withPolicy(await readFile(index, 'utf8')));
-  // A host that sends the precompressed copies must send the page with its policy too.
-  await precompressFile(index);
-  // The app's page for its page addresses, on hosts that can only name a page for missing paths.
-  await cp(index, join(outDir, FALLBACK_PAGE));
-  await cp(contentDir, join(outDir, 'content'), {
-    recursive: true,
-    filter: async (source) => (await servable(source)) && basename(source) !== GENERATED_FILES,
+  await writeIntoPlace(outDir, async (site) => {
+    await cp(distDir, site, { recursive: true, filter: servable });
+    const index = join(site, 'index.html');
+    await writeFile(index, withPolicy(await readFile(index, 'utf8')));
+    // A host that sends the precompressed copies must send the page with its policy too.
+    await precompressFile(index);
+    // The app's page for its page addresses, on hosts that can only name a page for missing paths.
+    await cp(index, join(site, FALLBACK_PAGE));
+    await cp(contentDir, join(site, 'content'), {
+      recursive: true,
+      filter: async (source) => (await servable(source)) && basename(source) !== GENERATED_FILES,
+    });
+    await writeGeneratedFiles(options, site);
+    await writeFile(join(site, 'config'), configJson(values, options.publicUrl));
+    await cp(README, join(site, 'README.md'));
   });
-  await writeGeneratedFiles(options);
-  await writeFile(join(outDir, 'config'), configJson(values, options.publicUrl));
-  await cp(README, join(outDir, 'README.md'));
 }

@@ -5,6 +5,10 @@ import { CrashReporterPort } from '../platform/crash/crash';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
 import { RemoteConfigPort } from '../platform/remote_config/remote_config';
 import { resetApp } from '../test_support/reset_app';
+import { FakePreferences } from '../platform/preferences/fake';
+import { PreferencesPort } from '../platform/preferences/preferences';
+import { MAP_KIND } from '../domain/item_kind';
+import { sortKey } from './kept_sort';
 import type { TerrariaModel } from '../data/models/terraria_model';
 import { MapsProvider } from './maps/maps_provider';
 import { PlayersProvider } from './players/players_provider';
@@ -218,6 +222,24 @@ describe('sort and filter with paging', () => {
     expect(status()).toBe('noMoreData');
     provider.setOrder({ sort: 'name', tags: [] });
     expect([provider.mapsData.length, status()]).toEqual([20, 'idle']);
+  });
+
+  it('keeps the sort, not the tags, for the next start of the same kind only', async () => {
+    const preferences = new FakePreferences();
+    getIt.registerSingleton(PreferencesPort, preferences);
+    config.remote = { maps: tagged(30), players: catalogue(3, '1') };
+    const first = new MapsProvider();
+    await first.getMapsData();
+    first.setOrder({ sort: 'newest', tags: ['snow'] });
+    await vi.waitFor(async () => expect(await preferences.read(sortKey(MAP_KIND))).not.toBeNull());
+
+    const next = new MapsProvider();
+    await next.getMapsData();
+    expect(next.order).toEqual({ sort: 'newest', tags: [] });
+    expect(ids(next.mapsData).slice(0, 3)).toEqual(['29', '28', '27']);
+    const players = new PlayersProvider();
+    await players.getPlayersData();
+    expect(players.order.sort).toBe('catalogue');
   });
 
   it('offers the tags present and an index built once per catalogue', async () => {

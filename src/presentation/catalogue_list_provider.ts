@@ -13,6 +13,7 @@ import {
 import { SearchIndex } from '../domain/catalogue/search_index';
 import type { ItemKind } from '../domain/item_kind';
 import { BaseProvider } from './widgets/base_provider';
+import { keepSort, keptSort } from './kept_sort';
 import { writeErrorLine } from '../platform/errors/error_line';
 
 export const pageSize = 20;
@@ -70,6 +71,8 @@ export class CatalogueListProvider extends BaseProvider {
 
   private async fetchOnce(): Promise<void> {
     const config = getIt.get(RemoteConfigPort);
+    // The sort chosen at an earlier start, unless the user picked one while this loaded.
+    const kept = keptSort(this.kind);
     let fetched = true;
     try {
       await config.fetchAndActivate();
@@ -92,8 +95,10 @@ export class CatalogueListProvider extends BaseProvider {
       getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
       return this.fail('unreadable');
     }
+    const sort = await kept;
+    if (sort !== null && isCatalogueOrder(this.order)) this.order = { ...this.order, sort };
     this.orderedData = orderCatalogue(this.allData, this.order);
-    this.visibleData = this.orderedData.slice(0, pageSize);
+    this.showFirstPage();
     this.failure = null;
     this.isLoading = false;
     this.notifyListeners();
@@ -107,6 +112,7 @@ export class CatalogueListProvider extends BaseProvider {
 
   /** Sorts and filters the tab anew and goes back to its first page. */
   setOrder(order: CatalogueOrder): void {
+    if (order.sort !== this.order.sort) keepSort(this.kind, order.sort);
     this.order = order;
     this.orderedData = orderCatalogue(this.allData, order);
     this.showFirstPage();
@@ -129,6 +135,11 @@ export class CatalogueListProvider extends BaseProvider {
   get searchIndex(): SearchIndex<TerrariaModel> {
     if (this.index?.items !== this.allData) this.index = new SearchIndex(this.allData);
     return this.index;
+  }
+
+  /** How many records the sort and filter let through, shown or not yet. */
+  get resultCount(): number {
+    return this.orderedData.length;
   }
 
   /** How many records the whole catalogue holds, whatever the filter. */

@@ -40,6 +40,20 @@ describe('RemoteConfigService.getRemoteConfig', () => {
     expect(remote.remoteValues()[name]).toBe(expected);
   });
 
+  it('fetches the four settings alone, leaving the catalogues to their tabs', async () => {
+    config.remote = { count_of_visible_ads: '3', maps: '[]' };
+    await remote.RemoteConfigService.getRemoteConfig();
+    expect(config.fetchedKeys).toEqual([
+      [
+        'count_of_visible_ads',
+        'duration_of_visible_ads',
+        'is_show_banner_detail',
+        'is_show_interstitial_detail',
+      ],
+    ]);
+    expect([remote.remoteValues().countOfVisibleAds, config.getString('maps')]).toEqual([3, '']);
+  });
+
   it('applies an update event key by key, and ignores other keys', async () => {
     await remote.RemoteConfigService.getRemoteConfig();
     config.remote = { count_of_visible_ads: '3', duration_of_visible_ads: '30', maps: '[]' };

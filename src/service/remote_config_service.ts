@@ -1,6 +1,7 @@
 import { getIt } from '../injection';
 import { RemoteConfigPort } from '../platform/remote_config/remote_config';
 import { writeErrorLine } from '../platform/errors/error_line';
+import { START_SETTINGS_KEYS } from './remote_settings_keys';
 import { singleInstance } from '../utils/single_instance';
 
 /** The app-wide copies of the four ad settings, written only by `setData`. */
@@ -37,7 +38,8 @@ export class RemoteConfigService {
   static async getRemoteConfig(): Promise<void> {
     const config = getIt.get(RemoteConfigPort);
     // Asked for while the defaults wait for the kept values; awaited in its turn below.
-    const fetched = config.fetch();
+    // The few values home needs; each tab fetches its catalogue when it shows.
+    const fetched = config.fetch(START_SETTINGS_KEYS);
     fetched.catch(() => undefined);
     await config.setDefaults({
       [COUNT_OF_VISIBLE_ADS]: 7,

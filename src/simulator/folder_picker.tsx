@@ -1,5 +1,6 @@
 import { rootNavigator, type NavigatorState } from '../platform/toolkit/navigator_state';
 import { dialogRoute } from '../platform/toolkit/route';
+import { useModalFrame } from '../platform/toolkit/modal_frame';
 import './folder_picker.css';
 
 /** The folder the host asks the user to pick, as the system picker shows it. */
@@ -7,8 +8,9 @@ export const PICKER_FOLDER = 'Android/data/com.and.games505.Terraria';
 
 function FolderPickerPage({ folder, answer }: { folder: string; answer: (useFolder: boolean) => void }) {
   const parts = folder.split('/');
+  const frame = useModalFrame({ role: 'dialog', label: 'Choose a folder' });
   return (
-    <div className="folder-picker" role="dialog" aria-label="Choose a folder">
+    <div className="folder-picker" {...frame}>
       <header className="folder-picker-bar">
         <h2 className="folder-picker-title">{parts[parts.length - 1]}</h2>
       </header>

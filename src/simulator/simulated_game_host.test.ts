@@ -5,6 +5,7 @@ import { EXTERNAL_STORAGE_PATH } from '../platform/storage/storage';
 import { memoryAccessGrant, type AccessGrant } from './access_grant';
 import { TERRARIA_FREE, TERRARIA_PAID } from '../platform/game_host/terraria_game';
 import { SimulatedGameHost } from './simulated_game_host';
+import { BackupShelf } from '../platform/storage/backup_shelf';
 
 const DIR = EXTERNAL_STORAGE_PATH;
 const FILE = `${DIR}/Sky Island_expert.wld`;
@@ -23,7 +24,11 @@ function tryPut(storage: FakeStorage, path: unknown): void {
 
 function device(
   changed: Partial<DeviceSettings> = {},
-  { picker = true, grant = memoryAccessGrant() }: { picker?: boolean; grant?: AccessGrant } = {},
+  {
+    picker = true,
+    grant = memoryAccessGrant(),
+    now,
+  }: { picker?: boolean; grant?: AccessGrant; now?: () => Date } = {},
 ) {
   setDeviceSettings({ ...defaultDeviceSettings, ...changed });
   const storage = new FakeStorage();
@@ -35,6 +40,7 @@ function device(
     gameFolders: ['Worlds', 'Players'],
     grant,
     pickFolder: async () => (pickerCalls.push(1), picker),
+    ...(now && { shelf: new BackupShelf(storage, now) }),
   });
   hosts.push(host);
   return { storage, host, pickerCalls, grant };
@@ -178,28 +184,71 @@ describe('sendAddonToTerraria', () => {
     expect(await storage.directoryExists(TERRARIA_PAID.dataFolder)).toBe(false);
   });
 
-  it("leaves the game's earlier copy untouched when a copy fails midway", async () => {
+  it.each([
+    [new Error('lost'), null],
+    [new DOMException('no room', 'QuotaExceededError'), 'storageFull'],
+  ])("leaves the game's earlier copy untouched when a copy fails midway (%s)", async (error, failure) => {
     const { storage, host } = device({ access: 'granted' });
     const target = `${TERRARIA_FREE.dataFolder}/Worlds/Sky Island_expert.wld`;
     storage.putFile(FILE, bytes);
     storage.putFile(target, 'old world');
-    storage.writeFailure = { afterBytes: 2, error: new Error('disk full') };
+    storage.writeFailure = { afterBytes: 2, error };
     expect(await host.sendAddonToTerraria({ uri: FILE, destination: 'Worlds' })).toBe(false);
     expect(storage.text(target)).toBe('old world');
+    expect(await host.sendFailure()).toBe(failure);
   });
 
-  it('keeps a different file it replaces as NAME.bak and says so; the same file again keeps nothing', async () => {
-    const { storage, host } = device({ access: 'granted' });
+  it("keeps a different file it replaces in the app's backups, each dated and none overwritten", async () => {
+    let now = new Date('2027-01-02T08:00:00.000Z');
+    const { storage, host } = device({ access: 'granted' }, { now: () => now });
     const worlds = `${TERRARIA_FREE.dataFolder}/Worlds`;
+    const kept = async () => Promise.all((await host.keptBackups()).map((path) => storage.text(path)));
     storage.putFile(FILE, 'first world');
     expect(await host.sendAddonToTerraria({ uri: FILE, destination: 'Worlds' })).toBe(true);
-    expect(await host.replacedFile()).toBeNull();
     expect(await host.sendAddonToTerraria({ uri: FILE, destination: 'Worlds' })).toBe(true);
-    expect(await host.replacedFile()).toBeNull();
-    storage.putFile(FILE, 'second world');
-    expect(await host.sendAddonToTerraria({ uri: FILE, destination: 'Worlds' })).toBe(true);
-    expect(await host.replacedFile()).toBe('Sky Island_expert.wld');
-    expect(storage.text(`${worlds}/Sky Island_expert.wld`)).toBe('second world');
-    expect(storage.text(`${worlds}/Sky Island_expert.wld.bak`)).toBe('first world');
+    expect(await kept()).toEqual([]);
+    for (const next of ['second world', 'third world']) {
+      storage.putFile(FILE, next);
+      expect(await host.sendAddonToTerraria({ uri: FILE, destination: 'Worlds' })).toBe(true);
+    }
+    expect(await kept()).toEqual(['second world']);
+    expect(await storage.list(worlds)).toEqual(['Sky Island_expert.wld']);
+    const shelf = new BackupShelf(storage, () => now);
+    // Same moment: a second folder, not the first one overwritten.
+    expect((await shelf.list(['Worlds'], 'Sky Island_expert.wld')).map((b) => storage.text(b.path))).toEqual([
+      'first world',
+      'second world',
+    ]);
+    now = new Date('2027-01-03T09:30:00.000Z');
+    expect(await host.removeFromGame({ destination: 'Worlds', name: 'Sky Island_expert.wld' })).toBe(true);
+    expect(await kept()).toEqual(['third world']);
+    expect(await storage.list(worlds)).toEqual([]);
+    const dates = (await shelf.list(['Worlds'], 'Sky Island_expert.wld')).map((b) => b.keptAt.toISOString());
+    expect(dates).toEqual([
+      '2027-01-03T09:30:00.000Z',
+      '2027-01-02T08:00:00.000Z',
+      '2027-01-02T08:00:00.000Z',
+    ]);
+  });
+
+  it('lists and removes only inside the content folders, and only with access', async () => {
+    const { storage, host } = device({ access: 'granted', game: 'both' });
+    storage.putFile(`${TERRARIA_FREE.dataFolder}/Worlds/A.wld`, 'a');
+    storage.putFile(`${TERRARIA_PAID.dataFolder}/Worlds/A.wld`, 'a');
+    storage.putFile(`${TERRARIA_PAID.dataFolder}/Worlds/B.wld`, 'bb');
+    expect((await host.listGameFiles('Worlds')).map((f) => [f.name, f.size])).toEqual([
+      ['A.wld', 1],
+      ['B.wld', 2],
+    ]);
+    for (const [destination, name] of [
+      ['Worlds', '../Players/A.wld'],
+      ['Saves', 'A.wld'],
+      ['Worlds', 'C.wld'],
+    ])
+      expect(await host.removeFromGame({ destination: destination!, name: name! })).toBe(false);
+    setDeviceSettings({ ...defaultDeviceSettings, access: 'deny', game: 'both' });
+    expect(await host.listGameFiles('Worlds')).toEqual([]);
+    expect(await host.removeFromGame({ destination: 'Worlds', name: 'A.wld' })).toBe(false);
+    expect(await storage.exists(`${TERRARIA_FREE.dataFolder}/Worlds/A.wld`)).toBe(true);
   });
 });

@@ -1,8 +1,18 @@
 import type { DeviceSettings, DeviceSettingsStore } from './device_settings';
 import type { Storage } from '../platform/storage/storage';
 import { localAccessGrant, type AccessGrant } from './access_grant';
-import { backupName, sameContent } from '../platform/game_host/backup_rule';
-import type { AddonArguments, GameHost } from '../platform/game_host/game_host';
+import { sameContent } from '../platform/game_host/backup_rule';
+import { isPlainFileName } from '../platform/game_host/uri_check';
+import {
+  sendFailureOf,
+  type AddonArguments,
+  type GameFile,
+  type GameFileArguments,
+  type GameHost,
+  type SendFailure,
+} from '../platform/game_host/game_host';
+import { BackupShelf } from '../platform/storage/backup_shelf';
+import { listEditionFiles, removeEditionFiles } from './edition_files';
 import {
   GAME_EDITIONS,
   TERRARIA_FREE,
@@ -20,6 +30,8 @@ export interface SimulatedHostOptions {
   grant?: AccessGrant;
   /** The folder picker: true when the user chose "USE THIS FOLDER". */
   pickFolder?: () => Promise<boolean>;
+  /** Where replaced and removed files are kept; the app's own storage by default. */
+  shelf?: BackupShelf;
 }
 
 function installedBySetting(game: DeviceSettings['game']): readonly GameEdition[] {
@@ -40,7 +52,9 @@ export class SimulatedGameHost implements GameHost {
   private readonly grant: AccessGrant;
   private readonly pickFolder: () => Promise<boolean>;
   private synced: Promise<void> | null = null;
-  private replaced: string | null = null;
+  private readonly shelf: BackupShelf;
+  private kept: string[] = [];
+  private failure: SendFailure | null = null;
   private unsubscribe: () => void = () => {};
 
   constructor(options: SimulatedHostOptions) {
@@ -48,6 +62,7 @@ export class SimulatedGameHost implements GameHost {
     this.gameFolders = options.gameFolders;
     this.settings = options.settings;
     this.grant = options.grant ?? localAccessGrant();
+    this.shelf = options.shelf ?? new BackupShelf(this.storage);
     // The picker's code comes when it is first shown: the first screen does not need it.
     this.pickFolder =
       options.pickFolder ?? (() => import('./folder_picker').then((m) => m.showFolderPicker()));
@@ -91,8 +106,8 @@ export class SimulatedGameHost implements GameHost {
 
   /**
    * Copies the file into the subfolder of every edition still installed when its turn comes; each
-   * copy replaces the old file only once complete, and a different file it replaces is kept as
-   * NAME.bak.
+   * copy replaces the old file only once complete, and a different file it replaces is kept in
+   * the app's backups first.
    */
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
@@ -104,38 +119,70 @@ export class SimulatedGameHost implements GameHost {
     if (editions.length === 0) return false;
     const name = uri.slice(uri.lastIndexOf('/') + 1);
     let copied = 0;
-    this.replaced = null;
+    this.kept = [];
+    this.failure = null;
     try {
       for (const edition of editions) {
         // The edition may have been uninstalled since the copy began: writing would bring its folder back.
         await this.synced?.catch(() => undefined);
         if (!(await this.storage.directoryExists(edition.dataFolder))) continue;
         const target = `${edition.dataFolder}/${destination}/${name}`;
-        if (await this.keepIfDifferent(uri, target)) this.replaced = name;
+        await this.keepIfDifferent(uri, target, destination);
         await this.copy(uri, target);
         copied += 1;
       }
       return copied > 0;
+    } catch (error) {
+      this.failure = sendFailureOf(error);
+      return false;
+    }
+  }
+
+  async keptBackups(): Promise<readonly string[]> {
+    return this.kept;
+  }
+
+  /** Every edition's files in `destination`, each name once, free edition first. */
+  async listGameFiles(destination: string): Promise<GameFile[]> {
+    if (!this.gameFolders.includes(destination) || !(await this.canRead())) return [];
+    return listEditionFiles(this.storage, await this.dataFolders(), destination);
+  }
+
+  /** Takes the file out of every edition's folder, each copy kept as a backup first. */
+  async removeFromGame(args: GameFileArguments): Promise<boolean> {
+    const { destination, name } = args ?? {};
+    this.kept = [];
+    if (!(this.gameFolders as readonly unknown[]).includes(destination) || !isPlainFileName(name))
+      return false;
+    if (!(await this.canRead())) return false;
+    try {
+      const folders = await this.dataFolders();
+      this.kept = await removeEditionFiles(this.storage, this.shelf, folders, destination, name);
+      return this.kept.length > 0;
     } catch {
       return false;
     }
   }
 
-  async replacedFile(): Promise<string | null> {
-    return this.replaced;
+  private async dataFolders(): Promise<string[]> {
+    return (await this.installedEditions()).map((edition) => edition.dataFolder);
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   private async copy(from: string, to: string): Promise<void> {
     await (await this.storage.openRead(from)).pipeTo(await this.storage.openWrite(to));
   }
 
-  /** Moves aside a file at `target` that differs from `source`; true when it did. */
-  private async keepIfDifferent(source: string, target: string): Promise<boolean> {
-    if (!(await this.storage.exists(target))) return false;
+  /** Keeps a file at `target` that differs from `source` in the app's backups. */
+  private async keepIfDifferent(source: string, target: string, destination: string): Promise<void> {
+    if (!(await this.storage.exists(target))) return;
     const blob = async (path: string) => new Response(await this.storage.openRead(path)).blob();
-    if (await sameContent(await blob(source), await blob(target))) return false;
-    await this.copy(target, backupName(target));
-    return true;
+    if (await sameContent(await blob(source), await blob(target))) return;
+    const backup = await this.shelf.keepFile(destination, target);
+    if (backup) this.kept.push(backup.path);
   }
 
   /** The editions whose data folder is on the device, free first. */

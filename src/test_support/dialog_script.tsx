@@ -4,6 +4,13 @@ import { Navigator } from '../platform/toolkit/navigator';
 import { rootNavigator, type NavigatorState } from '../platform/toolkit/navigator_state';
 import type { Route } from '../platform/toolkit/route';
 
+/** A modal's name: the panel inside names the route's `<dialog>` (by its title, or a label). */
+function accessibleName(dialog: HTMLDialogElement): string {
+  const labelledBy = dialog.getAttribute('aria-labelledby');
+  const title = labelledBy === null ? null : dialog.ownerDocument.getElementById(labelledBy);
+  return title?.textContent ?? dialog.getAttribute('aria-label') ?? '?';
+}
+
 /** An answer that closes the dialog as a tap outside it would, without any button. */
 export const DISMISS = Symbol('dismiss');
 
@@ -62,7 +69,7 @@ export class DialogScript {
       if (!element?.open) throw new Error(`The dialog of route ${route.id} is not drawn`);
       return element;
     });
-    const name = dialog.querySelector('[role="alertdialog"]')?.getAttribute('aria-label') ?? '?';
+    const name = accessibleName(dialog);
     this.shown.push(name);
     const answer = this.queued.get(name)?.shift();
     if (answer === undefined) return;

@@ -101,7 +101,9 @@ describe('page addresses', () => {
     await openItem(page, 'maps', 'map-003');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/config', async (route) => {
+    // Every settings request: the splash waits for the start's, the tab for the whole document.
+    const settings = (url: URL) => url.pathname === '/config';
+    await page.route(settings, async (route) => {
       await held;
       await route.continue();
     });
@@ -110,7 +112,7 @@ describe('page addresses', () => {
     expect(await page.getByTestId('detail').count()).toBe(0);
     release();
     await detailOf(page, 'map-003').waitFor();
-    await page.unroute('**/config');
+    await page.unroute(settings);
     await page.goBack();
     await detailOf(page, 'map-003').waitFor({ state: 'detached' });
     expect([path(page), await selectedTab(page)]).toEqual(['/maps', 'MAPS']);

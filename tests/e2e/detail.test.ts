@@ -166,9 +166,9 @@ describe('the detail screen', () => {
   });
 
   it.each([
-    // An entry without a file has no row; a code outside the table has a row without a label.
+    // An entry without a file has no row; a code outside the table shows as itself.
     ['map-004', ['Journey', 'Classic', 'Expert']],
-    ['map-007', ['Journey', 'Classic', 'Expert', 'Master', '']],
+    ['map-007', ['Journey', 'Classic', 'Expert', 'Master', '7']],
   ])('lists the rows of %s in catalogue order', async (id, labels) => {
     const { page } = app;
     await openItem(page, 'maps', id);

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DOWNLOAD_FIRST_TEXT } from '../../src/presentation/detail/difficulty_sheet';
-import { NO_ACCESS_TEXT, NO_STORAGE_TEXT } from '../../src/presentation/functions/install_item';
+import {
+  LAUNCH_DECLINED_TEXT,
+  NO_ACCESS_TEXT,
+  NO_STORAGE_TEXT,
+} from '../../src/presentation/functions/install_item';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { startApp, type AppHarness } from './support/app_harness';
 import { readCatalogue, replaceCatalogues, servedFile, type ServedItem } from './support/catalogue_file';
@@ -63,6 +67,25 @@ describe('files and words on the detail screen', () => {
       .click();
     await page.getByRole('button', { name: 'USE THIS FOLDER' }).click();
     await page.getByText(NO_ACCESS_TEXT).waitFor();
+  });
+
+  it('says that nothing was installed when the launch is declined', async () => {
+    const { page } = app;
+    await app.open({ ads: 'off', network: 'online', access: 'ask' });
+    await openFirstItem(page, 'PLAYERS');
+    await pickDifficulty(page, 'Download', 'Classic');
+    await closeDownloaded(page);
+    await pickDifficulty(page, 'Install', 'Classic');
+    await page
+      .getByRole('alertdialog', { name: 'Files access permission !!!' })
+      .getByRole('button', { name: 'ACCESS' })
+      .click();
+    await page.getByRole('button', { name: 'USE THIS FOLDER' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Launch Game' })
+      .getByRole('button', { name: 'CANCEL' })
+      .click();
+    await page.getByText(LAUNCH_DECLINED_TEXT).waitFor();
   });
 
   it('says so when the device has no storage for the file', async () => {

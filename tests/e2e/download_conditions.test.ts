@@ -75,7 +75,7 @@ describe('downloads from a misbehaving file server', () => {
     expect(good).toEqual(classicBody(map));
     files.behaviour = { kind: 'slow', bytesPerSecond: 200 };
     await pickDifficulty(page, 'Download', 'Classic');
-    const progress = page.getByRole('dialog').filter({ hasText: 'Downloading...' });
+    const progress = page.getByRole('alertdialog', { name: 'Downloading' });
     await progress.waitFor();
     await page.goBack();
     expect(await progress.isVisible()).toBe(true);

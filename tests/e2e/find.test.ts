@@ -125,7 +125,7 @@ describe('finding items', () => {
 
     const tag = maps[0]!.tags![0]!;
     await grid
-      .getByRole('group', { name: 'Filter by tag' })
+      .getByRole('toolbar', { name: 'Filter by tag' })
       .getByRole('button', { name: tag, exact: true })
       .click();
     expect(await grid.getByRole('button', { name: tag, exact: true }).getAttribute('aria-pressed')).toBe(

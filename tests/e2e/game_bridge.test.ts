@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inspectGameFile } from '../../src/data/game_files/inspect_game_file';
-import { safeFileName } from '../../src/presentation/detail/target_path';
+import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
 import { servedFile } from './support/catalogue_file';
 import { listDeviceFolder, readDeviceFile, writeDeviceFile } from './support/device_files';
@@ -34,7 +34,7 @@ describe('installing into the game', () => {
     });
   });
 
-  it('shows what arrived, and keeps a different world of the same name as .bak when installing over it', async () => {
+  it('shows what arrived, and keeps a different world of the same name out of the game when installing over it', async () => {
     const { page } = app;
     await app.open({ ads: 'off', network: 'online', access: 'granted' });
     const { id, name } = await openFirstItem(page, 'MAPS');
@@ -48,8 +48,8 @@ describe('installing into the game', () => {
     await writeDeviceFile(page, `${GAME}/Worlds/${fileName}`, earlier);
     await pickDifficulty(page, 'Install', 'Expert');
     await launchGame(page);
-    await page.getByText(`Your earlier ${fileName} was kept as ${fileName}.bak`).waitFor();
-    expect(await readDeviceFile(page, `${GAME}/Worlds/${fileName}.bak`)).toEqual(earlier);
+    await page.getByText(`Your earlier ${fileName} was kept as a backup`).waitFor();
+    expect(await listDeviceFolder(page, `${GAME}/Worlds`)).not.toContain(`${fileName}.bak`);
     expect(await readDeviceFile(page, `${GAME}/Worlds/${fileName}`)).toEqual(await servedFile(app, id, '2'));
   });
 

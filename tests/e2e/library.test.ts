@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatFileSize } from '../../src/presentation/detail/file_size';
-import { safeFileName } from '../../src/presentation/detail/target_path';
+import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
 import {
   editCatalogue,
@@ -36,6 +36,13 @@ async function download(page: Page, grid: 'maps' | 'players', id: string, label:
   await page.goBack();
   await page.getByTestId('detail').waitFor({ state: 'detached' });
 }
+
+/** The focused control's name and whether it lies in a row of the list. */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return { name: el?.getAttribute('aria-label') ?? el?.tagName ?? '', inRow: !!el?.closest('li') };
+  });
 
 const rowTexts = (page: Page) =>
   page.getByTestId('download-row').evaluateAll((rows) => rows.map((row) => row.textContent));
@@ -150,8 +157,12 @@ describe('what a file is, and the files on this device', () => {
     await confirm.getByRole('button', { name: 'CANCEL' }).click();
     expect(await page.getByTestId('download-row').count()).toBe(3);
     await page.getByRole('button', { name: `Delete ${map!.name} Classic` }).click();
-    await confirm.getByRole('button', { name: 'DELETE' }).click();
+    await confirm.getByRole('button', { name: 'DELETE' }).press('Enter');
     await expect.poll(() => page.getByTestId('download-row').count()).toBe(2);
+    // The last row went: focus moves to the row before it, not to the page's body.
+    await expect
+      .poll(() => focusedControl(page))
+      .toEqual({ name: `Install ${other!.name} Journey`, inRow: true });
     expect(await listDeviceFolder(page, FILES)).not.toContain(`${map!.name}_classic.wld`);
 
     // A file removed behind the app's back shows as missing.
@@ -165,8 +176,17 @@ describe('what a file is, and the files on this device', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'My downloads', exact: true }).click();
     await page.getByText(`Journey · file missing`).waitFor();
-    await page.getByRole('button', { name: `Remove ${other!.name} Journey` }).click();
+    // Taking a missing file off the list asks first, too.
+    await page.getByRole('button', { name: `Remove ${other!.name} Journey` }).press('Enter');
+    const remove = page.getByRole('alertdialog', { name: 'Remove from the list?' });
+    await remove.getByRole('button', { name: 'CANCEL' }).click();
+    expect(await page.getByTestId('download-row').count()).toBe(2);
+    await page.getByRole('button', { name: `Remove ${other!.name} Journey` }).press('Enter');
+    await remove.getByRole('button', { name: 'REMOVE' }).press('Enter');
     await expect.poll(() => page.getByTestId('download-row').count()).toBe(1);
+    await expect
+      .poll(() => focusedControl(page))
+      .toEqual({ name: `Install ${player.name} Hardcore`, inRow: true });
     await page.getByRole('button', { name: 'Back' }).click();
 
     // The deleted difficulty can no longer be installed from the item's screen.

@@ -5,6 +5,11 @@ import { startApp, type AppHarness } from './support/app_harness';
 import { openDevicePanel, remoteValue } from './support/device_panel';
 import { openFirstItem, pickDifficulty } from './support/journey';
 import { clearKeptData } from './support/site_storage';
+import { START_SETTINGS_KEYS } from '../../src/service/remote_settings_keys';
+
+// The few settings home waits for, and every settings request.
+const startSettings = (url: URL) => url.pathname === '/config' && url.searchParams.has('keys');
+const anySettings = (url: URL) => url.pathname === '/config';
 
 describe('start-up', () => {
   let app: AppHarness;
@@ -16,7 +21,7 @@ describe('start-up', () => {
   it('shows the splash screen, then the home screen, which back leaves', async () => {
     let releaseConfig = () => {};
     const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
-    await app.page.route('**/config', async (route) => {
+    await app.page.route(startSettings, async (route) => {
       await configHeld;
       await route.continue();
     });
@@ -25,7 +30,7 @@ describe('start-up', () => {
     expect(await app.page.getByTestId('home').count()).toBe(0);
     releaseConfig();
     await app.page.getByTestId('home').waitFor();
-    await app.page.unroute('**/config');
+    await app.page.unroute(startSettings);
     expect(await app.page.getByTestId('splash').count()).toBe(0);
     expect(await app.page.evaluate(() => history.state)).toEqual({
       mosscrate: [{ address: '/', page: true }],
@@ -45,11 +50,11 @@ describe('start-up', () => {
     ).toBeGreaterThan(0);
     await app.page.unroute('**/assets/*.js');
     // The app's splash takes the page's place without a move.
-    await app.page.route('**/config', () => {});
+    await app.page.route(startSettings, () => {});
     await app.open();
     await app.page.locator('.route-page [data-testid="splash"]').waitFor();
     expect(await icon()).toEqual(drawn);
-    await app.page.unroute('**/config');
+    await app.page.unroute(startSettings);
     // The installed app starts on the same colour, under the title the build was given.
     const link = await app.page.locator('link[rel="manifest"]').getAttribute('href');
     expect(link).toBe('/manifest.webmanifest');
@@ -61,7 +66,7 @@ describe('start-up', () => {
   });
 
   it('starts with the default settings when /config is unreachable', async () => {
-    await app.page.route('**/config', (route) => route.abort());
+    await app.page.route(anySettings, (route) => route.abort());
     await clearKeptData(app.page, new URL(app.url).origin);
     await app.open();
     await app.page.getByTestId('home').waitFor();
@@ -70,10 +75,10 @@ describe('start-up', () => {
     expect(await remoteValue(app.page, 'durationOfVisibleAds')).toBe('10');
     expect(await remoteValue(app.page, 'isShowBannerDetail')).toBe('false');
     expect(await remoteValue(app.page, 'isShowInterstitialDetail')).toBe('false');
-    await app.page.unroute('**/config');
+    await app.page.unroute(anySettings);
   });
 
-  it('fetches the settings once per start for every tab, and a change only for its keys', async () => {
+  it('fetches the start settings alone, the catalogues once for both tabs, and a change only for its keys', async () => {
     const asked: string[] = [];
     const record = (request: { url(): string }) => {
       const url = new URL(request.url());
@@ -84,7 +89,8 @@ describe('start-up', () => {
     await app.page.getByTestId('home').waitFor();
     await app.page.getByRole('tab', { name: 'MAPS' }).tap();
     await app.page.getByTestId('maps-grid').waitFor();
-    expect(asked).toEqual(['']);
+    const start = `?keys=${START_SETTINGS_KEYS.join('%2C')}`;
+    expect(asked).toEqual([start, '']);
     const file = join(app.contentDir, 'remote_config.json');
     const template = JSON.parse(await readFile(file, 'utf8'));
     template.parameters.count_of_visible_ads = { defaultValue: { value: '3' } };
@@ -96,7 +102,7 @@ describe('start-up', () => {
         return remoteValue(app.page, 'countOfVisibleAds');
       })
       .toBe('3');
-    expect(asked).toEqual(['', '?keys=count_of_visible_ads']);
+    expect(asked).toEqual([start, '', '?keys=count_of_visible_ads']);
     app.page.off('request', record);
   });
 

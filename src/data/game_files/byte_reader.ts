@@ -1,3 +1,7 @@
+import { DamagedFile } from './damaged_file';
+
+const BAD_LENGTH = 'a text in its header has an impossible length';
+
 /** Thrown when a read runs past the bytes at hand. */
 export class OutOfBytes extends Error {
   constructor() {
@@ -50,15 +54,17 @@ export class ByteReader {
     this.take(length);
   }
 
-  /** A length in 7-bit groups, low group first, then that many bytes of UTF-8. */
+  /** A length in 7-bit groups, low group first (at most five, a positive Int32), then that many bytes of UTF-8. */
   string(): string {
     let length = 0;
-    for (let shift = 0; ; shift += 7) {
-      if (shift > 28) throw new RangeError('string length too long');
+    for (let group = 0; ; group++) {
       const byte = this.u8();
-      length |= (byte & 0x7f) << shift;
+      // Multiplied, not shifted: a shift into the sign bit would give a negative length.
+      length += (byte & 0x7f) * 2 ** (7 * group);
       if (byte < 0x80) break;
+      if (group === 4) throw new DamagedFile(BAD_LENGTH);
     }
+    if (length > 0x7fffffff) throw new DamagedFile(BAD_LENGTH);
     return new TextDecoder('utf-8', { fatal: true }).decode(this.raw(length));
   }
 }

@@ -108,6 +108,20 @@ describe('inspectGameFile', () => {
     }
   });
 
+  it.each([
+    ['negative', [0xfb, 0xff, 0xff, 0xff, 0x0f]],
+    ['too large', [0x80, 0x80, 0x80, 0x80, 0x08]],
+    ['six-group', [0x8a, 0x80, 0x80, 0x80, 0x80, 0x00]],
+  ])('refuses a world whose name has a %s length', async (_, length) => {
+    const world = writeWorldFile(tinyWorld());
+    const nameAt = new DataView(world.buffer).getInt32(26, true);
+    const crafted = new Uint8Array([...world.subarray(0, nameAt), ...length, ...world.subarray(nameAt + 1)]);
+    expect(await whole(crafted, 'world')).toEqual({
+      ok: false,
+      reason: 'a text in its header has an impossible length',
+    });
+  });
+
   it('says a file cut at any byte of its header ends inside it', async () => {
     const world = writeWorldFile(tinyWorld());
     const sectionTableEnd = new DataView(world.buffer).getInt32(26, true);

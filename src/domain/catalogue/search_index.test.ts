@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { foldText, SearchIndex, type Searchable } from './search_index';
 
-const item = (name: string | null, authorName: string | null = null, tags: string[] = []): Searchable => ({
-  name,
-  authorName,
-  tags,
-});
+const item = (
+  name: string | null,
+  authorName: string | null = null,
+  tags: string[] = [],
+  description: string | null = null,
+): Searchable => ({ name, authorName, tags, description });
 
 const items = [
   item('Sky Island Sanctuary', 'MossMiner', ['forest', 'exploration']),
@@ -13,6 +14,7 @@ const items = [
   item('Ember Caves', 'PixelPike', ['underworld', 'boss arena']),
   item(null, null, ['snow']),
   item('Ice Fortress 2', 'Frost', ['snow', 'building']),
+  item("Pharaoh's Tomb", null, [], 'A pyramid with traps and a hidden treasury.'),
 ];
 const index = new SearchIndex(items);
 const names = (query: string) => index.search(query).map((found) => found.name ?? '(none)');
@@ -29,6 +31,9 @@ describe('SearchIndex', () => {
     ['words in any order and field', 'building ice', ['Ice Fortress 2']],
     ['one letter, in catalogue order', 'k', ['Sky Island Sanctuary', 'Ember Caves']],
     ['one digit', '2', ['Ice Fortress 2']],
+    ["a phone keyboard's apostrophe", 'pharaoh’s', ["Pharaoh's Tomb"]],
+    ['description', 'hidden treasury', ["Pharaoh's Tomb"]],
+    ['name and description together', 'tomb traps', ["Pharaoh's Tomb"]],
     ['punctuation', '-', []],
     ['no match', 'zzz', []],
     ['empty', '   ', []],

@@ -3,6 +3,7 @@ export interface Searchable {
   name: string | null;
   authorName: string | null;
   tags: readonly string[];
+  description: string | null;
 }
 
 // Between fields, so that a query never matches across the end of one and the start of the next.
@@ -10,12 +11,15 @@ const FIELD_GAP = '\u0000';
 const COMBINING_MARKS = /\p{M}+/gu;
 // eslint-disable-next-line no-control-regex
 const NON_ASCII = /[^\u0000-\u007f]/;
+// The apostrophes a phone keyboard types ("Pharaoh’s") and the plain one a catalogue may hold.
+const APOSTROPHES = /[\u2018\u2019\u201b\u02bc\u2032]/g;
 
-/** Lower case without accents: "Él Niño" and "el nino" fold to the same text. */
+/** Lower case without accents, one apostrophe: "Él Niño’s" and "el nino's" fold to the same text. */
 export function foldText(text: string): string {
   const lower = text.toLowerCase();
   // Most names are plain ASCII, which has nothing to decompose.
-  return NON_ASCII.test(lower) ? lower.normalize('NFD').replace(COMBINING_MARKS, '') : lower;
+  if (!NON_ASCII.test(lower)) return lower;
+  return lower.normalize('NFD').replace(COMBINING_MARKS, '').replace(APOSTROPHES, "'");
 }
 
 /** Bit of a folded character in a record's signature: a to z and 0 to 9; other characters have none. */
@@ -39,7 +43,7 @@ function signatureOf(text: string): number {
 }
 
 /**
- * The items of one catalogue, prepared once for searching by name, author and tags. Each item
+ * The items of one catalogue, prepared once for searching by name, author, tags and description. Each item
  * keeps its folded text and a signature of the letters and digits in it: most items fail a
  * query on the signature alone, and a one-letter query is answered by it outright.
  */
@@ -53,9 +57,8 @@ export class SearchIndex<T extends Searchable> {
     this.signatures = new Int32Array(count);
     for (let i = 0; i < count; i++) {
       const item = items[i]!;
-      const text = foldText(
-        `${item.name ?? ''}${FIELD_GAP}${item.authorName ?? ''}${FIELD_GAP}${item.tags.join(FIELD_GAP)}`,
-      );
+      const fields = [item.name ?? '', item.authorName ?? '', ...item.tags, item.description ?? ''];
+      const text = foldText(fields.join(FIELD_GAP));
       this.texts[i] = text;
       this.signatures[i] = signatureOf(text);
     }

@@ -10,6 +10,7 @@ import { getIt } from '../../injection';
 import { ClockPort } from '../../platform/clock/clock';
 import { WebClock } from '../../platform/clock/web';
 import { FakeStorage } from '../../platform/storage/fake';
+import { BackupShelf, DOWNLOADS_ORIGIN } from '../../platform/storage/backup_shelf';
 import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
 import { resetApp } from '../../test_support/reset_app';
 import { writeWorldFile } from '../../../game_content/writers/world_writer';
@@ -104,11 +105,21 @@ describe('TerrariaDataUseCase.downloadTerrariaFile', () => {
     expect(storage.openWritables).toBe(0);
   });
 
-  it('replaces an earlier file with a second download', async () => {
+  it('asks past the HTTP cache, which would only write the file a second time', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    expect((await download(`${base}/world.wld`)).ok).toBe(true);
+    expect(fetched.mock.calls.map(([input]) => (input as Request).cache)).toEqual(['no-store']);
+  });
+
+  it('replaces an earlier file with a second download, each one it replaced kept as a backup', async () => {
     storage.putFile(target, 'first version');
     expect((await download(`${base}/world.wld`)).ok).toBe(true);
     expect((await download(`${base}/v2`)).ok).toBe(true);
     expect(Buffer.from(storage.files.get(target)!).equals(secondVersion)).toBe(true);
+    const kept = await new BackupShelf(storage).list([DOWNLOADS_ORIGIN], 'Sky Island_expert.wld');
+    expect(kept.map((backup) => storage.files.get(backup.path)!.byteLength).sort()).toEqual(
+      ['first version'.length, body.byteLength].sort(),
+    );
   });
 
   const failures: Array<[string, () => string, string]> = [

@@ -47,8 +47,16 @@ export function bannerCreative(size: AdSize): HTMLElement {
     cursor: 'pointer',
     overflow: 'hidden',
   });
-  // Named by its visible text, as a link is.
+  // Named by its visible text, as a link is, and reached and opened by keyboard as one.
   strip.setAttribute('role', 'link');
+  strip.tabIndex = 0;
+  // The strip fills its slot, which would clip a ring drawn outside it.
+  strip.style.outlineOffset = '-3px';
+  strip.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    strip.click();
+  });
   strip.dataset.testAd = 'banner';
   strip.append(testAdBadge(), element('span', {}, `Test banner ${size.width} × ${size.height}`));
   return strip;

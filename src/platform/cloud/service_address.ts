@@ -4,16 +4,18 @@ export function contentServiceBase(configured: string, origin: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
-/** Where the app fetches its settings from the content service at `base`. */
-export function settingsUrl(base: string): URL {
-  return new URL('config', base);
+/** Where the app fetches its settings from the content service at `base`: `keys` alone, when named. */
+export function settingsUrl(base: string, keys?: readonly string[]): URL {
+  const url = new URL('config', base);
+  if (keys) url.searchParams.set('keys', keys.join(','));
+  return url;
 }
 
 /**
  * The settings' address for the page's head to ask for ahead of the app, written by the build,
  * which does not know the page's origin: a path on it when no service is configured.
  */
-export function settingsPreloadHref(configured: string): string {
-  const url = settingsUrl(contentServiceBase(configured, 'http://page.invalid'));
-  return configured !== '' ? url.href : url.pathname;
+export function settingsPreloadHref(configured: string, keys: readonly string[]): string {
+  const url = settingsUrl(contentServiceBase(configured, 'http://page.invalid'), keys);
+  return configured !== '' ? url.href : url.pathname + url.search;
 }

@@ -9,6 +9,8 @@ export interface CrashSubject {
 }
 
 const isTime = (time: string) => !Number.isNaN(Date.parse(time)) && time.endsWith('Z');
+/** Each report travels on a request of its own, so they may arrive in any order. */
+const byMessage = (reports: CrashReport[]) => [...reports].sort((a, b) => a.message.localeCompare(b.message));
 
 /** What callers of the crash port rely on, whichever implementation answers. */
 export const crashContract: PortContract<CrashSubject> = [
@@ -18,7 +20,7 @@ export const crashContract: PortContract<CrashSubject> = [
       const error = new TypeError('bad record');
       reporter.recordError(error);
       reporter.recordError(new Error('lost'), 'given stack', { fatal: true });
-      const [first, second] = await reports(2);
+      const [second, first] = byMessage(await reports(2));
       same(
         [first?.message, first?.stack, first?.fatal, second?.message, second?.stack, second?.fatal],
         ['TypeError: bad record', error.stack, false, 'Error: lost', 'given stack', true],
@@ -33,14 +35,14 @@ export const crashContract: PortContract<CrashSubject> = [
       for (const value of ['plain text', 42, null, undefined, Object.create(null), { toString: () => 'odd' }])
         reporter.recordError(value);
       same(
-        (await reports(6)).map((r) => [r.message, r.stack]),
+        byMessage(await reports(6)).map((r) => [r.message, r.stack]),
         [
-          ['plain text', ''],
+          ['[object Object]', ''],
           ['42', ''],
           ['null', ''],
-          ['undefined', ''],
-          ['[object Object]', ''],
           ['odd', ''],
+          ['plain text', ''],
+          ['undefined', ''],
         ],
         'the reports',
       );

@@ -1,6 +1,6 @@
 import type { Storage } from '../storage/storage';
 import { loadOnce } from '../toolkit/load_once';
-import type { AddonArguments, GameHost } from './game_host';
+import type { AddonArguments, GameFile, GameFileArguments, GameHost } from './game_host';
 import type { GameEdition } from './terraria_game';
 import type { DesktopGameHost } from './desktop_host';
 import { CHOOSE_FOLDER } from './system_folder_picker';
@@ -39,8 +39,16 @@ export class DeferredDesktopHost implements GameHost {
     return (await this.host()).installedEditions();
   }
 
-  async replacedFile(): Promise<string | null> {
-    return (await this.host()).replacedFile();
+  async keptBackups(): Promise<readonly string[]> {
+    return (await this.host()).keptBackups();
+  }
+
+  async listGameFiles(destination: string): Promise<GameFile[]> {
+    return (await this.host()).listGameFiles(destination);
+  }
+
+  async removeFromGame(args: GameFileArguments): Promise<boolean> {
+    return (await this.host()).removeFromGame(args);
   }
 
   async openGame(): Promise<boolean> {

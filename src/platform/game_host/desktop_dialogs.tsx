@@ -33,7 +33,11 @@ function GameFolderDialog({
               </div>
             ))}
           </dl>
-          {problem && <div className="desktop-problem">{problem}</div>}
+          {problem && (
+            <div className="desktop-problem" role="alert">
+              {problem}
+            </div>
+          )}
         </>
       }
       actions={

@@ -1,12 +1,20 @@
 import type { Storage } from '../storage/storage';
-import type { AddonArguments, GameHost } from './game_host';
+import {
+  sendFailureOf,
+  type AddonArguments,
+  type GameFile,
+  type GameFileArguments,
+  type GameHost,
+  type SendFailure,
+} from './game_host';
+import { BackupShelf } from '../storage/backup_shelf';
 import type { GameEdition } from './terraria_game';
-import { isFileInside } from './uri_check';
+import { isFileInside, isPlainFileName } from './uri_check';
 import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
 import { CHOOSE_FOLDER } from './system_folder_picker';
 import { askToWrite, holdsGameFolders, mayWrite } from './folder_permission';
 import { indexedDbGameFolderStore, type GameFolderStore } from './game_folder_store';
-import { writeKeepingBackup } from './write_in_place';
+import { fileIn, sweepParts, writeKeepingBackup } from './write_in_place';
 
 /** The store client's link that starts the game on a desktop computer. */
 export const DESKTOP_GAME_LINK = 'steam://rungameid/105600';
@@ -20,11 +28,20 @@ export interface DesktopHostOptions {
   chooseFolder?: (problem: string | null) => Promise<FileSystemDirectoryHandle | null>;
   openLink?: (url: string) => void;
   tellStarting?: () => Promise<void>;
+  /** Where replaced and removed files are kept; the app's own storage by default. */
+  shelf?: BackupShelf;
 }
 
-function openThroughLink(url: string): void {
+/**
+ * Follows the store client's link from a new browsing context: followed in this page, the
+ * browser's pending hand-over to the client left the page answering no input (the "Starting
+ * Terraria" dialog's OK and Escape did nothing).
+ */
+export function openThroughLink(url: string): void {
   const link = document.createElement('a');
   link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener';
   link.click();
 }
 
@@ -39,7 +56,9 @@ export class DesktopGameHost implements GameHost {
   private readonly chooseFolder: (problem: string | null) => Promise<FileSystemDirectoryHandle | null>;
   private readonly openLink: (url: string) => void;
   private readonly tellStarting: () => Promise<void>;
-  private replaced: string | null = null;
+  private readonly shelf: BackupShelf;
+  private kept: string[] = [];
+  private failure: SendFailure | null = null;
   readonly folderChoice = CHOOSE_FOLDER;
 
   constructor(options: DesktopHostOptions) {
@@ -49,6 +68,7 @@ export class DesktopGameHost implements GameHost {
     this.chooseFolder = options.chooseFolder ?? ((problem) => chooseGameFolder(problem));
     this.openLink = options.openLink ?? openThroughLink;
     this.tellStarting = options.tellStarting ?? tellGameStarting;
+    this.shelf = options.shelf ?? new BackupShelf(this.storage);
   }
 
   /** A page cannot see what a computer has installed; the game's folder, once chosen, stands for it. */
@@ -84,7 +104,8 @@ export class DesktopGameHost implements GameHost {
 
   async sendAddonToTerraria(args: AddonArguments): Promise<boolean> {
     const { uri, destination } = args ?? {};
-    this.replaced = null;
+    this.kept = [];
+    this.failure = null;
     if (!(this.gameFolders as readonly unknown[]).includes(destination)) return false;
     const ownDirectory = await this.storage.getExternalStorageDirectory();
     if (ownDirectory === null || !isFileInside(uri, ownDirectory)) return false;
@@ -94,15 +115,60 @@ export class DesktopGameHost implements GameHost {
     try {
       const data = await new Response(await this.storage.openRead(uri)).blob();
       const target = await folder.getDirectoryHandle(destination, { create: true });
-      if (await writeKeepingBackup(target, name, data)) this.replaced = name;
+      await sweepParts(target);
+      await writeKeepingBackup(target, name, data, async (earlier) => {
+        this.kept.push((await this.shelf.keep(destination, name, earlier.stream())).path);
+      });
+      return true;
+    } catch (error) {
+      this.failure = sendFailureOf(error);
+      return false;
+    }
+  }
+
+  async keptBackups(): Promise<readonly string[]> {
+    return this.kept;
+  }
+
+  /** The content folder `destination` of the chosen game folder, while the page may write there. */
+  private async contentFolder(destination: unknown): Promise<FileSystemDirectoryHandle | null> {
+    if (!(this.gameFolders as readonly unknown[]).includes(destination)) return null;
+    const folder = await this.folders.get();
+    if (!folder || !(await mayWrite(folder))) return null;
+    return folder.getDirectoryHandle(destination as string).catch(() => null);
+  }
+
+  async listGameFiles(destination: string): Promise<GameFile[]> {
+    const folder = await this.contentFolder(destination);
+    const found: GameFile[] = [];
+    if (!folder) return found;
+    for await (const entry of folder.values()) {
+      if (entry.kind !== 'file') continue;
+      const file = await (entry as FileSystemFileHandle).getFile();
+      found.push({ name: entry.name, size: file.size, modified: new Date(file.lastModified) });
+    }
+    return found;
+  }
+
+  /** Takes the file out of the game's folder, kept in the app's backups first. */
+  async removeFromGame(args: GameFileArguments): Promise<boolean> {
+    const { destination, name } = args ?? {};
+    this.kept = [];
+    const folder = await this.contentFolder(destination);
+    if (!folder || !isPlainFileName(name)) return false;
+    try {
+      const file = await fileIn(folder, name);
+      if (!file) return false;
+      this.kept.push((await this.shelf.keep(destination, name, file.stream())).path);
+      await folder.removeEntry(name);
       return true;
     } catch {
       return false;
     }
   }
 
-  async replacedFile(): Promise<string | null> {
-    return this.replaced;
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   async openGame(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { AddonArguments, GameHost } from './game_host';
+import type { AddonArguments, GameHost, SendFailure } from './game_host';
 import { TERRARIA_FREE, type GameEdition } from './terraria_game';
 
 export type HostMethod = 'existsGame' | 'canRead' | 'requestScopeStorage' | 'sendAddonToTerraria';
@@ -15,8 +15,10 @@ export class FakeGameHost implements GameHost {
   sendAnswer: unknown = true;
   /** What "installedEditions" answers. */
   editions: readonly GameEdition[] = [TERRARIA_FREE];
-  /** What "replacedFile" answers after a send. */
-  replaced: string | null = null;
+  /** What "keptBackups" answers after a send. */
+  kept: readonly string[] = [];
+  /** What "sendFailure" answers after a send. */
+  failure: SendFailure | null = null;
   failing = new Set<HostMethod>();
   folderChoice?: string;
   /** Every call in order, with its arguments. */
@@ -51,8 +53,12 @@ export class FakeGameHost implements GameHost {
     return this.editions;
   }
 
-  async replacedFile(): Promise<string | null> {
-    return this.replaced;
+  async keptBackups(): Promise<readonly string[]> {
+    return this.kept;
+  }
+
+  async sendFailure(): Promise<SendFailure | null> {
+    return this.failure;
   }
 
   private answer(method: HostMethod, value: unknown, args?: AddonArguments): unknown {

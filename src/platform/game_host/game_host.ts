@@ -11,6 +11,26 @@ export interface AddonArguments {
   destination: string;
 }
 
+/** The arguments of "removeFromGame". */
+export interface GameFileArguments {
+  destination: string;
+  name: string;
+}
+
+/** A file in one of the game's content folders, as "listGameFiles" answers it. */
+export interface GameFile {
+  name: string;
+  size: number;
+  modified: Date | null;
+}
+
+export type SendFailure = 'storageFull';
+
+/** The failure a copy's error stands for, if it is one a host can name. */
+export function sendFailureOf(error: unknown): SendFailure | null {
+  return error instanceof DOMException && error.name === 'QuotaExceededError' ? 'storageFull' : null;
+}
+
 /**
  * Where the game lives, as the app reaches it: on a phone the native side of the method channel
  * `kzrm_channel` (its four methods), in the browser a simulated phone or a desktop computer's
@@ -30,11 +50,19 @@ export interface GameHost {
    */
   installedEditions(): Promise<readonly GameEdition[]>;
   /**
-   * The file name that the last "sendAddonToTerraria" found in the game's folder holding
-   * something else, and kept as NAME.bak; null when it replaced nothing different. Hosts that
-   * keep no backups leave it out.
+   * The backups (paths in the app's storage) that the last "sendAddonToTerraria" or
+   * "removeFromGame" kept of the files it replaced or removed; hosts that keep none leave it out.
    */
-  replacedFile?(): Promise<string | null>;
+  keptBackups?(): Promise<readonly string[]>;
+  /** The files in one of the game's content folders; none while the app may not reach it. */
+  listGameFiles?(destination: string): Promise<readonly GameFile[]>;
+  /** Takes a file out of one of the game's content folders, keeping it as a backup first. */
+  removeFromGame?(args: GameFileArguments): Promise<unknown>;
+  /**
+   * Why the last "sendAddonToTerraria" failed, for hosts that can tell: "storageFull" when the
+   * storage had no room for the copy, which trying again cannot help; null otherwise.
+   */
+  sendFailure?(): Promise<SendFailure | null>;
   /**
    * The caption of the button in this host's folder picker that grants access, for hosts whose
    * picker does not say "USE THIS FOLDER"; the access question names it.

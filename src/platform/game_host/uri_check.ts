@@ -37,3 +37,8 @@ export function isFileInside(uri: unknown, directory: string): uri is string {
   }
   return false;
 }
+
+/** Whether `name` is one plain file name: no folder, no "..", nothing a path could turn into more. */
+export function isPlainFileName(name: unknown): name is string {
+  return typeof name === 'string' && !name.includes('/') && isFileInside(`/x/${name}`, '/x');
+}

@@ -1,10 +1,9 @@
-import { arrayPieces } from './array_pieces';
-import { asValues, type KeptValues, type Values } from './kept_values';
+import { asValues, type KeptDocument, type KeptPieces, type KeptValues, type Values } from './kept_values';
+import { PieceReaders } from './piece_readers';
+import { digestOf, keepText, textPieces } from './value_pieces';
 
 /** Texts longer than this (the catalogues) stay with the holder; shorter ones go to the page. */
 export const LARGE_VALUE = 64 * 1024;
-/** About how many characters of an array value one piece holds: a few milliseconds to parse. */
-const PIECE_BUDGET = 1024 * 1024;
 
 /** A settings document as the page sees it: its short values, and the names of the large ones. */
 export interface HeldDocument {
@@ -13,67 +12,75 @@ export interface HeldDocument {
   large: string[];
 }
 
-interface Held {
-  values: Values;
-  /** Large values read whole and let go: the kept store holds them. */
-  dropped: Set<string>;
-  /** Large values read whole, to be let go once the kept store holds them. */
-  read: Set<string>;
+/**
+ * A large value: its text while only memory has it, and where the kept store has its pieces once
+ * kept. Documents share these, so a value kept for one is let go for all.
+ */
+interface Large {
+  text: string | null;
+  kept: KeptPieces | null;
 }
 
-interface Reader {
-  pieces: Iterator<string>;
-  /** The next piece, cut while the page parses the one before. */
-  ahead: Promise<IteratorResult<string>>;
+interface Held {
+  small: Values;
+  large: Map<string, Large>;
 }
 
 /**
  * The settings documents of this start, off the page (in a worker): their large values are parsed,
- * kept and cut into pieces here, so the page never holds a catalogue's text. A large value read
- * whole is let go once the kept store holds it, and read from there if it is asked for again.
+ * kept and cut into pieces here, so the page never holds a catalogue's text. A large value is let
+ * go once the kept store holds it, and read back from there a piece at a time.
  */
 export class ValueHolder {
   private readonly docs = new Map<number, Held>();
-  private readonly readers = new Map<number, Reader>();
+  private readonly readers = new PieceReaders();
   private nextId = 1;
+  /** The newest document: a partial answer is laid over it. */
+  private latestId: number | null = null;
   private keptId: number | null = null;
+  /** The head last written or read, so the same values are not written again. */
+  private keptHead = '';
+  /** Documents let go while they were the newest or the kept one: dropped once they are neither. */
+  private readonly released = new Set<number>();
+  /** How many open readers read each id's kept pieces: those are never swept. */
+  private readonly reading = new Map<string, number>();
+  private restoring: Promise<unknown> = Promise.resolve();
   /** Keeping and letting go run in the order asked, so a comparison never finds its document gone. */
   private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly kept: KeptValues) {}
 
   /** The kept values of an earlier start; `legacy` is taken over when nothing else is kept. */
-  async restore(legacy: Values | null): Promise<HeldDocument | null> {
-    let values = await this.kept.load();
-    if (!values && legacy) {
-      await this.kept.save(legacy);
-      values = legacy;
-    }
-    if (!values) return null;
-    const doc = this.hold(values, new Set());
-    this.keptId = doc.id;
-    return doc;
+  restore(legacy: Values | null): Promise<HeldDocument | null> {
+    const run = this.restoreKept(legacy);
+    this.restoring = run.catch(() => undefined);
+    return run;
   }
 
-  /** Reads a settings document; with `keys`, the part of one that replaces those keys of document `base`. */
-  async adopt(
-    body: ReadableStream<Uint8Array>,
-    keys: string[] | null,
-    base: number | null,
-  ): Promise<HeldDocument> {
+  /** Fetches the whole settings document itself, so that no catalogue passes through the page. */
+  async fetchWhole(url: string): Promise<HeldDocument> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Remote config fetch failed with status ${response.status}`);
+    if (!response.body) throw new Error('Remote config answer has no body');
+    return this.adopt(response.body, null);
+  }
+
+  /** Reads a settings document; with `keys`, the part of one that replaces those keys of the newest. */
+  async adopt(body: ReadableStream<Uint8Array>, keys: string[] | null): Promise<HeldDocument> {
     const parsed: unknown = await new Response(body).json();
     if (!parsed || typeof parsed !== 'object') throw new Error('Remote config is not an object');
     const values = asValues(parsed);
-    if (keys === null) return this.hold(values, new Set());
-    const from = base === null ? undefined : this.docs.get(base);
-    const next: Values = { ...from?.values };
-    const dropped = new Set(from?.dropped);
+    await this.restoring;
+    if (keys === null) return this.hold(values, new Map());
+    const from = this.latestId === null ? undefined : this.docs.get(this.latestId);
+    const small: Values = { ...from?.small };
+    const large = new Map(from?.large);
     for (const key of keys) {
-      dropped.delete(key);
-      if (key in values) next[key] = values[key]!;
-      else delete next[key];
+      delete small[key];
+      large.delete(key);
+      if (key in values) small[key] = values[key]!;
     }
-    return this.hold(next, dropped);
+    return this.hold(small, large);
   }
 
   /** Keeps document `id` as the activated values, unless the kept store holds the same already. */
@@ -85,106 +92,122 @@ export class ValueHolder {
 
   /** Lets document `id` go, after the keeping asked for before. */
   async release(id: number): Promise<void> {
-    this.queue = this.queue.then(() => void this.docs.delete(id));
+    this.queue = this.queue
+      .then(async () => {
+        this.released.add(id);
+        if (this.dropReleased()) await this.kept.sweep(this.piecesInUse());
+      })
+      .catch(() => undefined);
   }
 
   /** Opens a reader of the array value `key` of document `id`; `nextPiece` gives its pieces. */
   async openPieces(id: number, key: string): Promise<number> {
     const doc = this.docs.get(id);
     if (!doc) throw new Error(`Remote config document ${id} is no longer held`);
-    const text = doc.dropped.has(key) ? ((await this.kept.load())?.[key] ?? '') : (doc.values[key] ?? '');
-    const pieces = this.piecesOf(doc, id, key, text);
-    const reader = this.nextId++;
-    this.readers.set(reader, { pieces, ahead: cutNext(pieces) });
-    return reader;
+    const large = doc.large.get(key);
+    const kept = large?.text === null ? large.kept : null;
+    return this.readers.add(kept ? this.keptPieces(kept) : textPieces(large?.text ?? doc.small[key] ?? ''));
   }
 
   /** Ends a reader before its last piece. */
   async closePieces(reader: number): Promise<void> {
-    this.readers.delete(reader);
+    this.readers.close(reader);
   }
 
   /** The next piece of a reader, or null after its last. */
-  async nextPiece(reader: number): Promise<string | null> {
-    const open = this.readers.get(reader);
-    if (!open) return null;
+  nextPiece(reader: number): Promise<string | null> {
+    return this.readers.next(reader);
+  }
+
+  private async restoreKept(legacy: Values | null): Promise<HeldDocument | null> {
+    const loaded = await this.kept.load();
+    if (!loaded && !legacy) return null;
+    const large = new Map<string, Large>();
+    for (const [key, kept] of Object.entries(loaded?.large ?? {})) large.set(key, { text: null, kept });
+    const values = loaded?.values ?? legacy!;
+    const doc = this.hold(values, large);
+    if (loaded) {
+      this.keptId = doc.id;
+      if ([...large.values()].every((value) => value.kept))
+        this.keptHead = JSON.stringify(headOf(this.docs.get(doc.id)!));
+      // What an earlier start replaced but could not yet remove, once nothing waits on the store.
+      this.queue = this.queue.then(() => this.kept.sweep(this.piecesInUse())).catch(() => undefined);
+    } else {
+      await this.save(doc.id);
+    }
+    return doc;
+  }
+
+  private async *keptPieces(kept: KeptPieces): AsyncGenerator<string> {
+    this.reading.set(kept.id, (this.reading.get(kept.id) ?? 0) + 1);
     try {
-      const next = await open.ahead;
-      if (next.done) {
-        this.readers.delete(reader);
-        return null;
-      }
-      open.ahead = cutNext(open.pieces);
-      return next.value;
-    } catch (error) {
-      this.readers.delete(reader);
-      throw error;
+      for (let index = 0; index < kept.count; index++) yield await this.kept.readPiece(kept, index);
+    } finally {
+      const left = this.reading.get(kept.id)! - 1;
+      if (left > 0) this.reading.set(kept.id, left);
+      else this.reading.delete(kept.id);
     }
   }
 
-  private *piecesOf(doc: Held, id: number, key: string, text: string): Generator<string> {
-    if (text !== '') yield* arrayPieces(text, PIECE_BUDGET);
-    doc.read.add(key);
-    this.letGoRead(id);
-  }
-
-  private letGoRead(id: number): void {
-    const doc = this.docs.get(id);
-    if (!doc || id !== this.keptId) return;
-    for (const key of doc.read) {
-      if (!(key in doc.values)) continue;
-      delete doc.values[key];
-      doc.dropped.add(key);
+  /** True when a document dropped named kept pieces, which may now be swept. */
+  private dropReleased(): boolean {
+    let named = false;
+    for (const id of this.released) {
+      if (id === this.latestId || id === this.keptId) continue;
+      named ||= [...(this.docs.get(id)?.large.values() ?? [])].some((large) => large.kept);
+      this.docs.delete(id);
+      this.released.delete(id);
     }
+    return named;
   }
 
   private async save(id: number): Promise<void> {
     const doc = this.docs.get(id);
     if (!doc || id === this.keptId) return;
     const keptDoc = this.keptId === null ? undefined : this.docs.get(this.keptId);
-    if (!keptDoc || !sameValues(keptDoc, doc)) await this.kept.save(await this.whole(doc));
+    for (const [key, large] of doc.large) {
+      if (large.kept || large.text === null) continue;
+      const digest = await digestOf(large.text);
+      const before = keptDoc?.large.get(key)?.kept;
+      large.kept =
+        before && digest !== '' && before.digest === digest
+          ? before
+          : await keepText(this.kept, large.text, digest);
+    }
+    const head = JSON.stringify(headOf(doc));
+    const changed = head !== this.keptHead;
+    if (changed) await this.kept.saveHead(headOf(doc));
+    this.keptHead = head;
     this.keptId = id;
-    this.letGoRead(id);
+    for (const large of doc.large.values()) large.text = null;
+    this.dropReleased();
+    // The pieces of replaced values go, unless a document still held or an open reader needs them.
+    if (changed) await this.kept.sweep(this.piecesInUse());
   }
 
-  /** Every value of a document, the ones let go read back from the kept store. */
-  private async whole(doc: Held): Promise<Values> {
-    if (doc.dropped.size === 0) return doc.values;
-    const kept = (await this.kept.load()) ?? {};
-    const values = { ...doc.values };
-    for (const key of doc.dropped) if (key in kept) values[key] = kept[key]!;
-    return values;
+  private piecesInUse(): Set<string> {
+    const ids = new Set(this.reading.keys());
+    for (const doc of this.docs.values())
+      for (const large of doc.large.values()) if (large.kept) ids.add(large.kept.id);
+    return ids;
   }
 
-  private hold(values: Values, dropped: Set<string>): HeldDocument {
-    const id = this.nextId++;
-    this.docs.set(id, { values, dropped, read: new Set() });
+  /** Holds `values` (split into short and large) with `large` values already held; the newest now. */
+  private hold(values: Values, large: Map<string, Large>): HeldDocument {
     const small: Values = {};
-    const large = [...dropped];
     for (const [key, text] of Object.entries(values)) {
-      if (text.length > LARGE_VALUE) large.push(key);
+      if (text.length > LARGE_VALUE) large.set(key, { text, kept: null });
       else small[key] = text;
     }
-    return { id, small, large };
+    const id = this.nextId++;
+    this.docs.set(id, { small, large });
+    this.latestId = id;
+    return { id, small, large: [...large.keys()] };
   }
 }
 
-/** The next piece, cut in a task of its own so that the answer with the piece before goes out first. */
-function cutNext(pieces: Iterator<string>): Promise<IteratorResult<string>> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(pieces.next());
-      } catch (error) {
-        reject(error);
-      }
-    }, 0),
-  );
-}
-
-function sameValues(a: Held, b: Held): boolean {
-  const keys = Object.keys(a.values);
-  if (keys.length !== Object.keys(b.values).length || a.dropped.size !== b.dropped.size) return false;
-  for (const key of a.dropped) if (!b.dropped.has(key)) return false;
-  return keys.every((key) => a.values[key] === b.values[key]);
+function headOf(doc: Held): KeptDocument {
+  const large: Record<string, KeptPieces> = {};
+  for (const [key, value] of doc.large) if (value.kept) large[key] = value.kept;
+  return { small: doc.small, large };
 }

@@ -9,9 +9,10 @@ export type RemoteDefault = string | number | boolean;
  */
 export interface RemoteConfig {
   setDefaults(defaults: Record<string, RemoteDefault>): Promise<void>;
-  fetch(): Promise<void>;
+  /** The whole document, or with `keys` those values alone laid over the ones fetched before. */
+  fetch(keys?: readonly string[]): Promise<void>;
   activate(): Promise<boolean>;
-  fetchAndActivate(): Promise<boolean>;
+  fetchAndActivate(keys?: readonly string[]): Promise<boolean>;
   getInt(key: string): number;
   getBool(key: string): boolean;
   getString(key: string): string;

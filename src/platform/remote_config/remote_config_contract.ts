@@ -92,6 +92,20 @@ export const remoteConfigContract: PortContract<RemoteConfigSubject> = [
     },
   },
   {
+    name: 'a fetch of some keys brings those alone, laid over the values fetched before',
+    async check({ config, serve }) {
+      await serve({ count: '3', name: 'a', gone: 'x' });
+      await config.fetchAndActivate(['count', 'gone']);
+      const reads = () => [config.getInt('count'), config.getString('name'), config.getString('gone')];
+      same(reads(), [3, '', 'x'], 'the keys alone');
+      await serve({ count: '4', name: 'b' });
+      await config.fetchAndActivate(['gone']);
+      same(reads(), [3, '', ''], 'a key the answer lacks, removed');
+      await config.fetchAndActivate();
+      same(reads(), [4, 'b', ''], 'then the whole document');
+    },
+  },
+  {
     name: 'hands an array over in pieces of whole elements in order, another value whole',
     async check({ config, serve }) {
       await serve({ maps: JSON.stringify(bigArray), small: '[1,[2,3],"4"]', plain: 'abc' });

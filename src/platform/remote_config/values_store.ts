@@ -45,15 +45,15 @@ export abstract class RemoteConfigBase implements RemoteConfig {
   readonly values = new RemoteValues();
   protected readonly listeners = new Set<(keys: Set<string>) => void>();
 
-  abstract fetch(): Promise<void>;
+  abstract fetch(keys?: readonly string[]): Promise<void>;
   abstract activate(): Promise<boolean>;
 
   async setDefaults(defaults: Record<string, RemoteDefault>): Promise<void> {
     this.values.setDefaults(defaults);
   }
 
-  async fetchAndActivate(): Promise<boolean> {
-    await this.fetch();
+  async fetchAndActivate(keys?: readonly string[]): Promise<boolean> {
+    await this.fetch(keys);
     return this.activate();
   }
 

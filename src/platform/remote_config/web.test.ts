@@ -2,29 +2,34 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LARGE_VALUE, ValueHolder } from './held_values';
-import type { KeptValues, Values } from './kept_values';
+import { KeptValues, type KeyValueStore, type Values } from './kept_values';
 import { WebRemoteConfig } from './web';
 
-function keeper(kept: Values | null, { failSave = false } = {}) {
-  const saved: Values[] = [];
-  let loads = 0;
-  const store: KeptValues = {
-    load: async () => {
-      loads++;
-      return saved.at(-1) ?? kept;
+/** A key-value store in memory that counts what it is asked; `failWrites` refuses every write. */
+function memoryStore(initial: Record<string, unknown> = {}, { failWrites = false } = {}) {
+  const records = new Map<string, unknown>(Object.entries(initial));
+  const counts = { pieceReads: 0, writes: 0 };
+  const store: KeyValueStore = {
+    get: async (key) => {
+      if (key.startsWith('piece/')) counts.pieceReads++;
+      return records.get(key);
     },
-    save: async (values) => {
-      if (failSave) throw new DOMException('quota', 'QuotaExceededError');
-      saved.push({ ...values });
+    setMany: async (entries) => {
+      if (failWrites) throw new DOMException('quota', 'QuotaExceededError');
+      counts.writes++;
+      for (const [key, value] of entries) records.set(key, structuredClone(value));
     },
+    delMany: async (keys) => keys.forEach((key) => records.delete(key)),
+    keys: async () => [...records.keys()],
   };
-  return { store, saved, loads: () => loads };
+  return { store, records, counts };
 }
 
-// A catalogue long enough to be held off the page, of records in a known order.
+// A catalogue of a few megabytes, so it is held off the page and kept in several pieces.
 const bigMaps = JSON.stringify(
-  Array.from({ length: 2000 }, (_, i) => ({ id: `map-${i}`, difficulty: { '3': 'c', '0': 'a' } })),
+  Array.from({ length: 40_000 }, (_, i) => ({ id: `map-${i}`, difficulty: { '3': 'c', '0': 'a' } })),
 );
+const mapIds = Array.from({ length: 40_000 }, (_, i) => `map-${i}`);
 
 let served: Values = {};
 let requests: string[] = [];
@@ -46,20 +51,24 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-function config(store: KeptValues, onKeepFailure?: (error: unknown) => void) {
+function config(store: KeyValueStore, onKeepFailure?: (error: unknown) => void) {
   requests = [];
-  return new WebRemoteConfig(base, { holder: new ValueHolder(store), onKeepFailure });
+  return new WebRemoteConfig(base, { holder: new ValueHolder(new KeptValues(store)), onKeepFailure });
 }
 
-async function readAll(remote: WebRemoteConfig, key: string): Promise<unknown[]> {
-  const elements: unknown[] = [];
-  for await (const piece of remote.readArray(key)) elements.push(...(JSON.parse(piece) as unknown[]));
+async function ids(remote: WebRemoteConfig, key: string): Promise<string[]> {
+  const elements: string[] = [];
+  for await (const piece of remote.readArray(key))
+    elements.push(...(JSON.parse(piece) as Array<{ id: string }>).map((m) => m.id));
   return elements;
 }
 
+const pieceRecords = (records: Map<string, unknown>) =>
+  [...records].filter(([key]) => key.startsWith('piece/')).map(([, value]) => value as string);
+
 describe('WebRemoteConfig keeping its activated values', () => {
   it('reads the kept values before anything else, fetches once a start, and keeps a change once', async () => {
-    const { store, saved } = keeper({ count_of_visible_ads: '3' });
+    const { store, counts } = memoryStore({ head: { small: { count_of_visible_ads: '3' }, large: {} } });
     const remote = config(store);
     await remote.setDefaults({ count_of_visible_ads: 7 });
     expect(remote.getInt('count_of_visible_ads')).toBe(3);
@@ -68,27 +77,27 @@ describe('WebRemoteConfig keeping its activated values', () => {
     await remote.fetchAndActivate();
     served = { count_of_visible_ads: '5' };
     await remote.fetchAndActivate();
-    // The splash screen and both tabs share one answer; the same values are not written again.
-    expect([requests, saved, remote.getInt('count_of_visible_ads')]).toEqual([['/config'], [], 3]);
+    // Both tabs share one answer; the same values are not written again.
+    expect([requests, counts.writes, remote.getInt('count_of_visible_ads')]).toEqual([['/config'], 0, 3]);
   });
 
   it('activates in memory when the values cannot be kept, and says so to its listener', async () => {
-    const { store } = keeper(null, { failSave: true });
+    const { store } = memoryStore({}, { failWrites: true });
     const failures: unknown[] = [];
     const remote = config(store, (error) => failures.push(error));
-    served = { count_of_visible_ads: '4' };
+    served = { count_of_visible_ads: '4', maps: bigMaps };
     expect(await remote.fetchAndActivate()).toBe(true);
     expect(remote.getInt('count_of_visible_ads')).toBe(4);
     await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(await ids(remote, 'maps')).toEqual(mapIds);
   });
 
   it('starts from the defaults when the kept values cannot be read', async () => {
     const failures: unknown[] = [];
     const remote = new WebRemoteConfig(base, {
-      holder: new ValueHolder({
-        load: () => Promise.reject(new Error('no IndexedDB')),
-        save: async () => undefined,
-      }),
+      holder: new ValueHolder(
+        new KeptValues({ ...memoryStore().store, get: () => Promise.reject(new Error('no IndexedDB')) }),
+      ),
       onKeepFailure: (error) => failures.push(error),
     });
     await remote.setDefaults({ count_of_visible_ads: 7 });
@@ -97,40 +106,85 @@ describe('WebRemoteConfig keeping its activated values', () => {
 });
 
 describe('WebRemoteConfig with a catalogue too large for the page', () => {
-  it('holds it off the page and hands it over in pieces that keep its order', async () => {
-    expect(bigMaps.length).toBeGreaterThan(LARGE_VALUE);
-    const { store, saved } = keeper(null);
-    const remote = config(store);
+  it('keeps it in pieces, and a later start reads them back only when it is asked for', async () => {
+    expect(bigMaps.length).toBeGreaterThan(1.5 * 1024 * 1024);
+    const { store, records, counts } = memoryStore();
+    const first = config(store);
     served = { maps: bigMaps, count_of_visible_ads: '2' };
-    await remote.fetchAndActivate();
-    expect(() => remote.getString('maps')).toThrow(/readArray/);
-    const pieces: string[] = [];
-    for await (const piece of remote.readArray('maps')) pieces.push(piece);
-    expect(pieces.length).toBeGreaterThan(0);
-    const maps = pieces.flatMap((piece) => JSON.parse(piece) as Array<{ id: string }>);
-    expect(maps.map((m) => m.id)).toEqual(Array.from({ length: 2000 }, (_, i) => `map-${i}`));
-    await vi.waitFor(() => expect(saved).toEqual([served]));
+    await first.fetchAndActivate();
+    expect(() => first.getString('maps')).toThrow(/readArray/);
+    expect(await ids(first, 'maps')).toEqual(mapIds);
+    await vi.waitFor(() => expect(records.has('head')).toBe(true));
+    const pieces = pieceRecords(records);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThan(1.1 * 1024 * 1024);
+    // Let go once kept: read again, it comes from the store.
+    expect(await ids(first, 'maps')).toEqual(mapIds);
+    expect(counts.pieceReads).toBe(pieces.length);
+
+    // An offline start: the short values at once, the catalogue's pieces only when it is read.
+    const offline = new WebRemoteConfig('http://127.0.0.1:9/', {
+      holder: new ValueHolder(new KeptValues(store)),
+    });
+    await offline.setDefaults({});
+    await expect(offline.fetchAndActivate()).rejects.toThrow();
+    expect([offline.getInt('count_of_visible_ads'), counts.pieceReads]).toEqual([2, pieces.length]);
+    expect(await ids(offline, 'maps')).toEqual(mapIds);
   });
 
-  it('reads a catalogue it let go back from the kept values, and a live update keeps it', async () => {
-    const { store, saved, loads } = keeper(null);
-    const remote = config(store);
+  it('writes the same catalogue once over starts, and a keyed fetch keeps the catalogue it did not fetch', async () => {
+    const { store, records, counts } = memoryStore();
     served = { maps: bigMaps, count_of_visible_ads: '2' };
-    await remote.fetchAndActivate();
-    await vi.waitFor(() => expect(saved).toHaveLength(1));
-    expect(await readAll(remote, 'maps')).toHaveLength(2000);
-    const loadsBefore = loads();
-    expect(await readAll(remote, 'maps')).toEqual(JSON.parse(bigMaps));
-    expect(loads()).toBe(loadsBefore + 1);
+    await config(store).fetchAndActivate();
+    await vi.waitFor(() => expect(records.has('head')).toBe(true));
+    const piecesBefore = pieceRecords(records);
+    const writesBefore = counts.writes;
 
-    // An edit of an ad value fetches that key alone and keeps the catalogue it did not fetch.
-    served = { maps: bigMaps, count_of_visible_ads: '9' };
-    await (remote as unknown as { refetch(keys: string[]): Promise<void> }).refetch(['count_of_visible_ads']);
-    expect([remote.getInt('count_of_visible_ads'), requests.at(-1)]).toEqual([
-      9,
-      '/config?keys=count_of_visible_ads',
+    const again = config(store);
+    await again.fetchAndActivate();
+    await again.fetchAndActivate(['count_of_visible_ads']);
+    expect([counts.writes, requests]).toEqual([
+      writesBefore,
+      ['/config', '/config?keys=count_of_visible_ads'],
     ]);
-    await vi.waitFor(() => expect(saved).toHaveLength(2));
-    expect(saved[1]).toEqual({ maps: bigMaps, count_of_visible_ads: '9' });
+
+    // A live update of an ad value fetches that key alone; the head changes, the pieces stay.
+    served = { maps: bigMaps, count_of_visible_ads: '9' };
+    await (again as unknown as { refetch(keys: string[]): Promise<void> }).refetch(['count_of_visible_ads']);
+    expect(again.getInt('count_of_visible_ads')).toBe(9);
+    await vi.waitFor(() =>
+      expect(records.get('head')).toMatchObject({ small: { count_of_visible_ads: '9' } }),
+    );
+    expect(pieceRecords(records)).toEqual(piecesBefore);
+    expect(await ids(again, 'maps')).toEqual(mapIds);
+  });
+
+  it('removes the pieces of a catalogue it replaced, and those an earlier start left', async () => {
+    const { store, records } = memoryStore({ 'piece/left-by-a-closed-tab/0': '[1]' });
+    served = { maps: bigMaps };
+    await config(store).fetchAndActivate();
+    await vi.waitFor(() => expect(records.has('head')).toBe(true));
+    const keysOf = () => [...records.keys()].filter((key) => key.startsWith('piece/'));
+    await vi.waitFor(() => expect(keysOf().some((key) => key.includes('left-by-a-closed-tab'))).toBe(false));
+    const first = keysOf();
+
+    served = { maps: JSON.stringify(JSON.parse(bigMaps).slice(1)) };
+    const next = config(store);
+    await next.fetchAndActivate();
+    await vi.waitFor(() => expect(keysOf().some((key) => first.includes(key))).toBe(false));
+    expect(await ids(next, 'maps')).toEqual(mapIds.slice(1));
+  });
+
+  it('takes over the values an earlier version kept in one record, and lets that record go', async () => {
+    const { store, records } = memoryStore({ active: { maps: bigMaps, count_of_visible_ads: '2' } });
+    const remote = config(store);
+    await remote.setDefaults({});
+    expect(await ids(remote, 'maps')).toEqual(mapIds);
+    served = { count_of_visible_ads: '3' };
+    await remote.fetchAndActivate(['count_of_visible_ads']);
+    await vi.waitFor(() => expect(records.has('active')).toBe(false));
+    expect(records.get('head')).toMatchObject({ small: { count_of_visible_ads: '3' } });
+    expect(await ids(remote, 'maps')).toEqual(mapIds);
+    expect(bigMaps.length).toBeGreaterThan(LARGE_VALUE);
   });
 });

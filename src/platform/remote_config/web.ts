@@ -61,16 +61,23 @@ export class WebRemoteConfig extends RemoteConfigBase {
     return super.setDefaults(defaults);
   }
 
-  async fetch(): Promise<void> {
-    this.latest ??= this.download(null);
+  /**
+   * With `keys`, those values alone, laid over this start's; else the whole document, fetched
+   * once a start by the holder itself, so a catalogue never passes through the page.
+   */
+  override async fetch(keys?: readonly string[]): Promise<void> {
+    const pending = keys
+      ? this.download(keys)
+      : (this.latest ??= this.holder.fetchWhole(settingsUrl(this.baseUrl).href));
     try {
-      const doc = await this.latest;
+      const doc = await pending;
       await this.restored;
-      this.latestDoc = doc;
-      this.fetchedDoc = doc;
-      this.values.fetched = doc.small;
+      // Answers may arrive out of order; the holder numbers them as it lays one over another.
+      if (!this.latestDoc || doc.id > this.latestDoc.id) this.latestDoc = doc;
+      this.fetchedDoc = this.latestDoc;
+      this.values.fetched = this.latestDoc.small;
     } catch (error) {
-      this.latest = null;
+      if (!keys) this.latest = null;
       throw error;
     }
   }
@@ -116,29 +123,23 @@ export class WebRemoteConfig extends RemoteConfigBase {
   }
 
   /**
-   * The whole document, or only `keys` of it laid over this start's, parsed by the holder. The
-   * whole one is asked for as the page's head asked for it, so that the browser hands over that
-   * answer rather than fetching again; the HTTP cache revalidates it with the service.
+   * Only `keys`, read by the holder; asked for as the page's head asks for the start's settings,
+   * so that the browser hands over that answer rather than fetching again.
    */
-  private async download(keys: readonly string[] | null): Promise<HeldDocument> {
-    const url = settingsUrl(this.baseUrl);
-    if (keys) url.searchParams.set('keys', keys.join(','));
-    const response = await fetch(url, keys ? { cache: 'no-store' } : {});
+  private async download(keys: readonly string[]): Promise<HeldDocument> {
+    const response = await fetch(settingsUrl(this.baseUrl, keys));
     if (!response.ok) throw new Error(`Remote config fetch failed with status ${response.status}`);
     const body = response.body;
     if (!body) throw new Error('Remote config answer has no body');
-    const base = keys ? (this.latestDoc ?? this.activeDoc) : null;
-    return this.holder.adopt(transfer(body, [body]), keys ? [...keys] : null, base?.id ?? null);
+    return this.holder.adopt(transfer(body, [body]), [...keys]);
   }
 
   /** This start's values with the named keys fetched anew; a key the answer lacks was removed. */
   private async refetch(keys: readonly string[]): Promise<void> {
     await this.latest?.catch(() => undefined);
     await this.restored;
-    const next = await this.download(keys);
     const replaced = this.latestDoc;
-    this.latest = Promise.resolve(next);
-    await this.fetchAndActivate();
+    await this.fetchAndActivate(keys);
     if (replaced && replaced !== this.activeDoc) void this.holder.release(replaced.id);
   }
 

@@ -11,6 +11,7 @@ type Call = (...args: unknown[]) => Promise<unknown>;
 // Every call of the holder, checked complete against its type.
 const CALLS = {
   restore: true,
+  fetchWhole: true,
   adopt: true,
   keep: true,
   release: true,

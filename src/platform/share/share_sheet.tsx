@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
+import { useModalFrame } from '../toolkit/modal_frame';
 import { copyText } from './clipboard';
 import './share_sheet.css';
 
@@ -11,16 +12,18 @@ export interface ShareSheetProps {
 /** Our share sheet for browsers without one: the text to pass on and a Copy button. */
 export function ShareSheet({ text, subject, onCopied }: ShareSheetProps) {
   const [copied, setCopied] = useState<boolean | null>(null);
+  const textId = useId();
   const copy = async () => {
     const done = await copyText(text);
     setCopied(done);
     if (done) onCopied();
   };
+  const frame = useModalFrame({ role: 'dialog', label: subject ?? 'Share', describedBy: textId });
   return (
-    <div className="share-sheet" role="dialog" aria-label={subject ?? 'Share'} data-testid="share-sheet">
+    <div className="share-sheet" data-testid="share-sheet" {...frame}>
       <div className="share-sheet-handle" aria-hidden="true" />
       {subject && <h2 className="share-sheet-subject">{subject}</h2>}
-      <p className="share-sheet-text" data-testid="share-text">
+      <p className="share-sheet-text" data-testid="share-text" id={textId}>
         {text}
       </p>
       <div className="share-sheet-actions">

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { useModalFrame } from './modal_frame';
 import { rootNavigator, type NavigatorState } from './navigator_state';
 import { dialogRoute, sheetRoute, type Route } from './route';
 import './dialogs.css';
@@ -42,14 +43,26 @@ export function AlertDialog({
   actions?: ReactNode;
   className?: string;
 }) {
+  const titleId = useId();
+  const contentId = useId();
+  const frame = useModalFrame({
+    role: 'alertdialog',
+    label: label ?? (typeof title === 'string' ? title : undefined),
+    labelledBy: label === undefined && title !== undefined ? titleId : undefined,
+    describedBy: content !== undefined ? contentId : undefined,
+  });
   return (
-    <div
-      className={`alert-dialog ${className ?? ''}`}
-      role="alertdialog"
-      aria-label={label ?? (typeof title === 'string' ? title : undefined)}
-    >
-      {title !== undefined && <h2 className="alert-dialog-title">{title}</h2>}
-      {content !== undefined && <div className="alert-dialog-content">{content}</div>}
+    <div className={`alert-dialog ${className ?? ''}`} {...frame}>
+      {title !== undefined && (
+        <h2 className="alert-dialog-title" id={titleId}>
+          {title}
+        </h2>
+      )}
+      {content !== undefined && (
+        <div className="alert-dialog-content" id={contentId}>
+          {content}
+        </div>
+      )}
       {actions !== undefined && <div className="alert-dialog-actions">{actions}</div>}
     </div>
   );

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { cellOrigin, gridCellSize, gridHeight, ringRows, rowsInBand, type GridGeometry } from './grid_layout';
+import { gridKeyHandler } from './grid_focus';
 
 export interface GridViewProps {
   itemCount: number;
@@ -23,6 +24,11 @@ export interface GridViewProps {
   /** Extra height, in viewports, built above and below the visible part. */
   overscan?: number;
   className?: string;
+  /**
+   * Asked when the keyboard goes past the last cell; true when it has added cells (or is
+   * adding them), which then take focus.
+   */
+  onPastEnd?: () => boolean;
 }
 
 interface Cell {
@@ -98,8 +104,9 @@ function useRowsNearViewport(
   itemCount: number,
   { offset, viewport }: Placement,
   overscan: number,
-): [number, number] {
+): [[number, number], RefObject<() => void>] {
   const [band, setBand] = useState<[number, number]>([0, 0]);
+  const refresh = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     const update = () => {
       // Where the viewport lies in the grid's own coordinates.
@@ -112,6 +119,7 @@ function useRowsNearViewport(
       );
       setBand((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
     };
+    refresh.current = update;
     update();
     if (!scroller) return undefined;
     let frame = 0;
@@ -125,7 +133,7 @@ function useRowsNearViewport(
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [scroller, geometry, itemCount, offset, viewport, overscan]);
-  return band;
+  return [band, refresh];
 }
 
 /**
@@ -163,7 +171,22 @@ export function GridView(props: GridViewProps) {
 
   const hasCells = width > 0 && itemCount > 0;
   const drawn = useDrawnWithCells(hasCells);
-  const band = useRowsNearViewport(scroller, geometry, itemCount, placement, drawn ? overscan : 0);
+  const [band, refreshBand] = useRowsNearViewport(
+    scroller,
+    geometry,
+    itemCount,
+    placement,
+    drawn ? overscan : 0,
+  );
+  const onKeyDown = gridKeyHandler({
+    box,
+    scroller,
+    geometry,
+    itemCount,
+    offset: placement.offset,
+    refreshBand,
+    onPastEnd: props.onPastEnd,
+  });
   const slots = columns * ringRows(geometry, viewport * (1 + 2 * overscan));
 
   const cell = gridCellSize(geometry);
@@ -180,6 +203,7 @@ export function GridView(props: GridViewProps) {
       role="list"
       data-item-count={itemCount}
       data-columns={columns}
+      onKeyDown={onKeyDown}
       style={{ position: 'relative', height: width > 0 ? gridHeight(geometry, itemCount) : 0 }}
     >
       {cells}

@@ -1,4 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { prefersReducedMotion } from './motion';
 import './ink_tap.css';
 
 export interface InkTapProps {
@@ -13,6 +14,8 @@ export interface InkTapProps {
 }
 
 function splash(event: PointerEvent<HTMLButtonElement>): void {
+  // Without motion the pressed highlight alone answers the touch.
+  if (prefersReducedMotion()) return;
   const box = event.currentTarget;
   const rect = box.getBoundingClientRect();
   const x = event.clientX - rect.left;

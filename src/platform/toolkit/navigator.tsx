@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ErrorBoundary } from './error_boundary';
+import { frameAttributes, ModalFrameContext, type ModalFrame } from './modal_frame';
 import { rootNavigator, type NavigatorState } from './navigator_state';
 import type { Route } from './route';
 import { RouteFocus, focusNewPage } from './route_focus';
@@ -125,6 +126,8 @@ function PageHost({ route, covered, animate, leaving }: PageHostProps) {
 
 function ModalHost({ route, navigator }: { route: Route; navigator: NavigatorState }) {
   const ref = useRef<HTMLDialogElement>(null);
+  // The panel inside names and describes the modal (see modal_frame.ts).
+  const [frame, setFrame] = useState<ModalFrame | null>(null);
   useLayoutEffect(() => {
     const dialog = ref.current!;
     if (!dialog.open) dialog.showModal();
@@ -148,8 +151,11 @@ function ModalHost({ route, navigator }: { route: Route; navigator: NavigatorSta
       className={`route-${route.options.kind}`}
       data-route={route.id}
       onClick={onBarrierClick}
+      {...frameAttributes(frame)}
     >
-      <ErrorBoundary>{route.build()}</ErrorBoundary>
+      <ModalFrameContext.Provider value={setFrame}>
+        <ErrorBoundary>{route.build()}</ErrorBoundary>
+      </ModalFrameContext.Provider>
     </dialog>
   );
 }

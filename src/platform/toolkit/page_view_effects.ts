@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { pagesInView } from './page_position';
 import type { TabController } from './tab_controller';
+import { prefersReducedMotion } from './motion';
 
 // The tab controller's default curve: a gentle ease in and out.
 function ease(t: number): number {
@@ -37,9 +38,10 @@ export function useFollowController(
       stopSlide();
       build(move.index);
       const target = move.index * view.clientWidth;
-      if (!move.animate) {
+      if (!move.animate || prefersReducedMotion()) {
         view.scrollLeft = target;
-        controller.settle(move.index);
+        if (move.animate) controller.animationEnded();
+        else controller.settle(move.index);
         return;
       }
       const from = view.scrollLeft;

@@ -27,10 +27,19 @@ export interface PullToRefreshProps {
 }
 
 const ScrollParentContext = createContext<HTMLElement | null>(null);
+const LoadMoreContext = createContext<() => boolean>(() => false);
 
 /** The scrolling element of the enclosing pull-to-refresh list (null until it is mounted). */
 export function useScrollParent(): HTMLElement | null {
   return useContext(ScrollParentContext);
+}
+
+/**
+ * Loads the next page as a pull-up would, for the keyboard: true when the list has grown (the
+ * owner's `onLoading` answered at once), false when there was nothing to load or it is still coming.
+ */
+export function useLoadMore(): () => boolean {
+  return useContext(LoadMoreContext);
 }
 
 function useStatus(controller: RefreshController) {
@@ -65,6 +74,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const load = () => {
     if (controller.requestLoading()) latest.current.onLoading?.();
   };
+  const loadMore = () => {
+    if (!enablePullUp || !controller.requestLoading()) return false;
+    latest.current.onLoading?.();
+    return controller.loadStatus === 'idle';
+  };
 
   useCompletedPause(status.refresh, controller, setOffset);
   usePullGestures(
@@ -92,7 +106,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
             {header(headerState)}
           </div>
         )}
-        <ScrollParentContext.Provider value={scroller}>{props.children}</ScrollParentContext.Provider>
+        <ScrollParentContext.Provider value={scroller}>
+          <LoadMoreContext.Provider value={loadMore}>{props.children}</LoadMoreContext.Provider>
+        </ScrollParentContext.Provider>
         {props.footer && (
           <div
             className="pull-refresh-footer"

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { atEnd, pullOffset, startsPull, type PullMode } from './pull_gesture';
+import { atEnd, atTop, pullOffset, startsPull, type PullMode } from './pull_gesture';
 import type { RefreshController, RefreshStatus } from './refresh_controller';
 
 export const headerHeight = 60;
@@ -82,7 +82,13 @@ export function usePullGestures(
       }
       lastY = y;
       if (mode === null) return;
-      if (e.cancelable) e.preventDefault();
+      if (!(mode === 'down' ? atTop(scroller) : atEnd(scroller))) {
+        // The finger turned back and the list scrolls under it again: the pull is over.
+        mode = null;
+        view.setDragging(false);
+        view.setOffset(0);
+        return;
+      }
       pull = pullOffset(mode, originY, y);
       view.setOffset(pull);
     };
@@ -103,11 +109,15 @@ export function usePullGestures(
       wheelQuietUntil = e.timeStamp + wheelCooldownMs;
       actions.load();
     };
-    scroller.addEventListener('touchstart', onStart, { passive: true });
-    scroller.addEventListener('touchmove', onMove, { passive: false });
-    scroller.addEventListener('touchend', onEnd);
-    scroller.addEventListener('touchcancel', onEnd);
-    scroller.addEventListener('wheel', onWheel, { passive: true });
+    // Every listener passive, so the browser scrolls under the finger without waiting for this
+    // page's script: a pull happens only where the list has nothing left to scroll, and the
+    // scroller's overscroll-behavior keeps the browser's own pull effects away.
+    const passive = { passive: true } as const;
+    scroller.addEventListener('touchstart', onStart, passive);
+    scroller.addEventListener('touchmove', onMove, passive);
+    scroller.addEventListener('touchend', onEnd, passive);
+    scroller.addEventListener('touchcancel', onEnd, passive);
+    scroller.addEventListener('wheel', onWheel, passive);
     return () => {
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);

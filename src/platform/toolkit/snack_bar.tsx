@@ -53,6 +53,8 @@ export function SnackBarHost() {
   }, [bar]);
   const swipable = bar?.dismissDirection === 'down';
   return (
+    // Kept in the page while closed (drawn as nothing, see snack_bar.css), so that screen
+    // readers are listening to the status region before its first message.
     <div
       ref={ref}
       popover="manual"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import './description_widget.css';
 
 export function splitDescription(text: string): { firstHalf: string; secondHalf: string } {
@@ -10,6 +10,7 @@ export function splitDescription(text: string): { firstHalf: string; secondHalf:
 export function DescriptionWidget({ text }: { text: string }) {
   const [{ firstHalf, secondHalf }] = useState(() => splitDescription(text));
   const [collapsed, setCollapsed] = useState(true);
+  const textId = useId();
   if (secondHalf === '') {
     return (
       <div className="description">
@@ -19,8 +20,16 @@ export function DescriptionWidget({ text }: { text: string }) {
   }
   return (
     <div className="description">
-      <p className="description-text">{collapsed ? `${firstHalf}...` : firstHalf + secondHalf}</p>
-      <button type="button" className="description-toggle" onClick={() => setCollapsed(!collapsed)}>
+      <p className="description-text" id={textId}>
+        {collapsed ? `${firstHalf}...` : firstHalf + secondHalf}
+      </p>
+      <button
+        type="button"
+        className="description-toggle"
+        aria-expanded={!collapsed}
+        aria-controls={textId}
+        onClick={() => setCollapsed(!collapsed)}
+      >
         {collapsed ? 'Show more' : 'Show less'}
       </button>
     </div>

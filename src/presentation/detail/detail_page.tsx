@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { shownName } from '../../domain/shown_name';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { pageBaseUrl } from '../../platform/toolkit/page';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
@@ -39,6 +40,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
   const homeProvider = useRead(HomeProvider);
   const catalogues = useCatalogues();
   const navigator = useNavigator();
+  const [titleCut, setTitleCut] = useState(false);
   const [state] = useState(
     () =>
       new DetailPageState(
@@ -65,12 +67,19 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
   return (
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>
       <AppBar
-        title={model.name ?? ''}
+        title={shownName(model.name ?? '')}
         onBack={() => navigator.pop()}
+        onTitleCut={setTitleCut}
         actions={<DetailActions model={model} />}
       />
       <main className="detail-body">
-        <Gallery images={model.imagesUrl} current={state._currentImage} />
+        <Gallery name={shownName(model.name ?? '')} images={model.imagesUrl} current={state._currentImage} />
+        {/* The bar cuts a long name: here it is whole (the heading already reads it out whole). */}
+        {titleCut && (
+          <p className="detail-name" aria-hidden="true" data-testid="detail-name">
+            {shownName(model.name ?? '')}
+          </p>
+        )}
         {model.description ? <DescriptionWidget text={model.description} /> : null}
         <ItemFacts model={model} />
         {/* The native ad slot of the detail page goes here. */}

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { shownName } from '../../domain/shown_name';
 import { showModalBottomSheet, type ShownRoute } from '../../platform/toolkit/dialogs';
+import { useModalFrame } from '../../platform/toolkit/modal_frame';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import { SizeApp } from '../../utils/size_app';
 import { titleLarge } from '../widgets/title_styles';
@@ -13,10 +15,19 @@ export type SheetKind = 'download' | 'install';
 export const DOWNLOAD_FIRST_TEXT = 'Download a difficulty first';
 
 const captions: Record<SheetKind, string> = { download: 'DOWNLOAD', install: 'INSTALL' };
+const sheetNames: Record<SheetKind, string> = {
+  download: 'Download: choose a difficulty',
+  install: 'Install: choose a difficulty',
+};
 
 /** A row's button is enabled always for downloads, and for installs once that key was downloaded. */
 export function isEntryEnabled(kind: SheetKind, model: TerrariaModel, key: string): boolean {
   return kind === 'download' || model.difficultyDownloaded.has(key);
+}
+
+/** A row's label; a key the app has no name for shows as itself, so its rows can be told apart. */
+export function rowLabel(key: string, typeId: string | null): string {
+  return difficultConvert(key, typeId) || shownName(key);
 }
 
 const labelStyle: CSSProperties = { ...titleLarge, color: 'var(--on-surface)' };
@@ -68,8 +79,14 @@ export function DifficultySheet(props: {
   // Greyed buttons alone would not say why nothing can be installed yet.
   const nothingToInstall =
     kind === 'install' && !entries.some(([key, url]) => url !== '' && isEntryEnabled(kind, model, key));
+  const frame = useModalFrame({ role: 'dialog', label: sheetNames[kind] });
   return (
-    <div className="difficulty-sheet" data-testid={`${kind}-sheet`} style={{ minWidth: SizeApp.widthScreen }}>
+    <div
+      className="difficulty-sheet"
+      data-testid={`${kind}-sheet`}
+      style={{ minWidth: SizeApp.widthScreen }}
+      {...frame}
+    >
       <div className="difficulty-rows" style={{ height: SizeApp.heightScreen * 0.3 }}>
         {nothingToInstall && <p className="difficulty-hint">{DOWNLOAD_FIRST_TEXT}</p>}
         {entries.map(([key, url]) =>
@@ -80,7 +97,7 @@ export function DifficultySheet(props: {
             <DifficultyRow
               key={key}
               kind={kind}
-              label={difficultConvert(key, model.typeId)}
+              label={rowLabel(key, model.typeId)}
               enabled={isEntryEnabled(kind, model, key)}
               onPressed={() => onPick(key, url)}
               size={<FileSize model={model} entryKey={key} url={url} />}

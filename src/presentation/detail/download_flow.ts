@@ -13,6 +13,7 @@ import { ValueNotifier } from '../../utils/value_notifier';
 import { downloadedSummary, type DownloadedSummary } from '../functions/game_file_summary';
 import { installItem, NO_STORAGE_TEXT, type InstallOutcome } from '../functions/install_item';
 import { LaunchFunction } from '../functions/launch_function';
+import { offerUndoOfReplacedDownload } from '../functions/game_backups';
 import { downloadItem, unlockItem, type HomeProvider } from '../home/home_provider';
 import { difficultConvert, targetPath } from './target_path';
 
@@ -68,6 +69,7 @@ export class DetailPageState {
     // Every other download from this screen asks for an interstitial, the first one included.
     if (this._downloadCount % 2 === 0) void AdsUtil.getInstance().showInterstitialAds();
     this._downloadCount += 1;
+    const replacing = await getIt.get(StoragePort).exists(path);
     const result = await this._useCase.downloadTerrariaFile(url, path, progress, cancel.signal);
     if (!result.ok) {
       launch.hideDownload();
@@ -76,7 +78,14 @@ export class DetailPageState {
       });
       return;
     }
-    launch.showDownloaded(path, () => this.install(key, url), await this.whatArrived(path, key));
+    const closed = launch.showDownloaded(
+      path,
+      () => this.install(key, url),
+      await this.whatArrived(path, key),
+    );
+    // The download kept the file it replaced (the newest backup of the name); the dialog above
+    // would leave the snack bar's Undo out of reach, so it comes once the dialog is closed.
+    if (replacing) void closed.then(() => offerUndoOfReplacedDownload(path));
     if (this._indexUnlocked === -1) this._indexUnlocked = this.unlockItem(this.homeProvider);
     this.downloadItem(this.homeProvider, key, this._indexUnlocked);
   }

@@ -42,7 +42,16 @@ function PictureLoading() {
 }
 
 /** The item's pictures, one per page, with a dot per picture over the lower edge. */
-export function Gallery({ images, current }: { images: readonly string[]; current: ValueNotifier<number> }) {
+export function Gallery({
+  name,
+  images,
+  current,
+}: {
+  /** The item's name: each picture's text says whose picture it is. */
+  name: string;
+  images: readonly string[];
+  current: ValueNotifier<number>;
+}) {
   const height = SizeApp.heightScreen * (isMobile() ? 0.27 : 0.34);
   return (
     <section className="gallery" data-testid="gallery" style={{ height }}>
@@ -55,7 +64,7 @@ export function Gallery({ images, current }: { images: readonly string[]; curren
             src={url}
             fit="contain"
             placeholder={<PictureLoading />}
-            alt={`Picture ${i + 1} of ${images.length}`}
+            alt={`${name ? `${name}, picture` : 'Picture'} ${i + 1} of ${images.length}`}
           />
         ))}
       </Carousel>

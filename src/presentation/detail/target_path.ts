@@ -1,5 +1,6 @@
 import { difficultyLabel } from '../../domain/difficulty_label';
 import { kindOfTypeId } from '../../domain/item_kind';
+import { portableFileName, safeFileName, sameFileNameKey } from './file_name';
 
 /** The label of a difficulty key: maps and players name the harder ones differently. */
 export function difficultConvert(key: string, typeId: string | null): string {
@@ -10,20 +11,6 @@ function extensionFor(typeId: string | null): string {
   return kindOfTypeId(typeId).extension;
 }
 
-/** Invisible format characters (bidirectional overrides, zero-width marks) can disguise a name. */
-const FORMAT_CHARACTERS = /\p{Cf}/gu;
-// eslint-disable-next-line no-control-regex
-const RESERVED_CHARACTERS = /[/\\<>:"|?*\u0000-\u001f\u007f]/g;
-
-/**
- * Makes a catalogue name usable as one file name: format characters are dropped; separators,
- * control characters and the characters common file systems reserve become "_", so the path
- * can never leave its folder.
- */
-export function safeFileName(name: string): string {
-  return name.replace(FORMAT_CHARACTERS, '').replace(RESERVED_CHARACTERS, '_');
-}
-
 export interface NamedItem {
   id: string | null;
   name: string | null;
@@ -32,9 +19,7 @@ export interface NamedItem {
 
 /** Names that a case-insensitive file system (the phone's shared storage) takes for one file. */
 function sameFileKey(item: NamedItem): string {
-  return `${extensionFor(item.typeId)}/${safeFileName(item.name ?? '')
-    .normalize('NFC')
-    .toLowerCase()}`;
+  return `${extensionFor(item.typeId)}/${sameFileNameKey(item.name ?? '')}`;
 }
 
 const byId = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
@@ -89,5 +74,10 @@ export function targetPath(
   if (!ownsPlainName(item, catalogue)) tag.push(item.id ?? '');
   if (label === '') tag.push(key);
   const suffix = tag.length === 0 ? '' : ` (${tag.map(tagText).join(',')})`;
-  return `${storageDir}/${safeFileName(item.name ?? '')}_${label}${suffix}${extensionFor(item.typeId)}`;
+  const fileName = portableFileName(
+    safeFileName(item.name ?? ''),
+    `_${label}${suffix}`,
+    extensionFor(item.typeId),
+  );
+  return `${storageDir}/${fileName}`;
 }

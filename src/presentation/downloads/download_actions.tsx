@@ -1,4 +1,5 @@
 import { kindOfTypeId } from '../../domain/item_kind';
+import { shownName } from '../../domain/shown_name';
 import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
@@ -9,7 +10,7 @@ import { forgetDownload, type HomeProvider } from '../home/home_provider';
 import { isMissing, type DownloadEntry } from './download_library';
 
 export function entryName(entry: DownloadEntry): string {
-  return entry.name ?? 'Unknown item';
+  return entry.name === null ? 'Unknown item' : shownName(entry.name);
 }
 
 /** The install sequence of the detail screen, for one listed file. */
@@ -27,12 +28,21 @@ export function installEntry(entry: DownloadEntry): Promise<InstallOutcome> {
 
 /**
  * Deletes a listed file and its download record, after the user confirms; a record whose file
- * is already gone is removed at once, as nothing on the device is lost with it. Answers whether
+ * is already gone is only taken off the list, after the user confirms that too. Answers whether
  * anything was removed.
  */
 export async function deleteEntry(home: HomeProvider, entry: DownloadEntry): Promise<boolean> {
-  if (!isMissing(entry)) {
-    const confirmed = await ask((answer) => (
+  const missing = isMissing(entry);
+  const confirmed = await ask((answer) =>
+    missing ? (
+      <Question
+        title="Remove from the list?"
+        content={`${entryName(entry)} (${entry.label}) is no longer on this device. It will be taken off this list.`}
+        negative="Cancel"
+        positive="Remove"
+        answer={answer}
+      />
+    ) : (
       <Question
         title="Delete download?"
         content={`${entryName(entry)} (${entry.label}) will be removed from this device.`}
@@ -40,10 +50,10 @@ export async function deleteEntry(home: HomeProvider, entry: DownloadEntry): Pro
         positive="Delete"
         answer={answer}
       />
-    ));
-    if (!confirmed) return false;
-    if (entry.path !== null) await getIt.get(StoragePort).delete(entry.path);
-  }
+    ),
+  );
+  if (!confirmed) return false;
+  if (!missing && entry.path !== null) await getIt.get(StoragePort).delete(entry.path);
   if (entry.recorded) forgetDownload(home, entry.typeId, entry.id, entry.key);
   return true;
 }

@@ -5,6 +5,8 @@ import { CustomPaint } from '../widgets/canvas/custom_paint';
 import { formatFileSize } from '../detail/file_size';
 import { isMissing, type DownloadEntry } from './download_library';
 import { entryName } from './download_actions';
+import type { GameCopies } from './game_copies';
+import { GameCopiesView } from './game_copies_view';
 
 const dates = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
 const cardStyle: CSSProperties = { width: 72, height: 60, flex: 'none' };
@@ -22,10 +24,13 @@ export interface DownloadRowProps {
   entry: DownloadEntry;
   onInstall: () => void;
   onDelete: () => void;
+  /** What the game's folder and the backups hold of the file, once read. */
+  copies?: GameCopies | undefined;
+  onCopiesChanged: () => void;
 }
 
 /** One downloaded file: the item's picture and name, its difficulty, size and date, and its actions. */
-export function DownloadRow({ entry, onInstall, onDelete }: DownloadRowProps) {
+export function DownloadRow({ entry, onInstall, onDelete, copies, onCopiesChanged }: DownloadRowProps) {
   const name = entryName(entry);
   const missing = isMissing(entry);
   return (
@@ -58,6 +63,7 @@ export function DownloadRow({ entry, onInstall, onDelete }: DownloadRowProps) {
             {missing ? 'REMOVE' : 'DELETE'}
           </button>
         </div>
+        {copies && <GameCopiesView copies={copies} onChanged={onCopiesChanged} />}
       </div>
     </li>
   );

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { storageDirectory } from '../../app_values';
+import { ITEM_KINDS } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
 import { useNavigator } from '../../platform/toolkit/navigator';
@@ -9,18 +10,24 @@ import { HomeProvider } from '../home/home_provider';
 import { useCatalogues, wholeCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
 import { deleteEntry, installEntry } from './download_actions';
-import { listDownloads, type DownloadEntry } from './download_library';
+import { isMissing, listDownloads, type DownloadEntry } from './download_library';
 import { DownloadRow } from './download_row';
+import { readGameCopies, type GameCopies } from './game_copies';
 import './my_downloads_page.css';
 
 export const EMPTY_LIBRARY_TEXT =
   'Nothing downloaded yet. Open a map or a player, press Download and pick a difficulty: the file shows up here.';
 
 /** The catalogues, loaded when no tab has loaded them yet, and the list read from the records and files. */
-function useLibrary(): { entries: DownloadEntry[] | null; reload: () => void } {
+function useLibrary(): {
+  entries: DownloadEntry[] | null;
+  copies: Map<string, GameCopies>;
+  reload: () => void;
+} {
   const home = useRead(HomeProvider);
   const catalogues = useCatalogues();
   const [entries, setEntries] = useState<DownloadEntry[] | null>(null);
+  const [copies, setCopies] = useState(new Map<string, GameCopies>());
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let live = true;
@@ -28,25 +35,57 @@ function useLibrary(): { entries: DownloadEntry[] | null; reload: () => void } {
       await Promise.all([...catalogues.values()].map((list) => list.ensureLoaded()));
       const lists = wholeCatalogues(catalogues);
       const list = await listDownloads(home, lists, getIt.get(StoragePort), await storageDirectory());
-      if (live) setEntries(list);
+      // What the list found missing, the cells hear of too.
+      for (const kind of ITEM_KINDS) {
+        const gone = list.filter((e) => e.typeId === kind.typeId && e.recorded && e.item && isMissing(e));
+        home.setFilesGone(kind, gone);
+      }
+      if (!live) return;
+      setEntries(list);
+      // The game's folder and the backups come after the list, which does not wait for them.
+      const found = await readGameCopies(list);
+      if (live) setCopies(found);
     })();
     return () => {
       live = false;
     };
   }, [home, catalogues, version]);
-  return { entries, reload: useCallback(() => setVersion((v) => v + 1), []) };
+  return { entries, copies, reload: useCallback(() => setVersion((v) => v + 1), []) };
 }
 
-/** Every downloaded file on this device, newest first, each to install again or delete. */
+/**
+ * After a row is removed, focus goes to the row that took its place (or the one before it, or the
+ * page's title when none is left) rather than to the page's body with the removed button.
+ */
+function useFocusAfterRemoval(body: React.RefObject<HTMLElement | null>, entries: DownloadEntry[] | null) {
+  const removedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const at = removedAt.current;
+    if (at === null || entries === null || !body.current) return;
+    removedAt.current = null;
+    const rows = body.current.querySelectorAll('[data-testid="download-row"]');
+    const row = rows[Math.min(at, rows.length - 1)];
+    const page = body.current.parentElement;
+    (row?.querySelector('button') ?? page?.querySelector<HTMLElement>('h1'))?.focus();
+  }, [body, entries]);
+  return (index: number) => (removedAt.current = index);
+}
+
+/**
+ * Every downloaded file on this device, newest first, each to install again or delete, with its
+ * copy in the game's folder and its backups.
+ */
 export function MyDownloadsPage() {
   const navigator = useNavigator();
   const home = useRead(HomeProvider);
-  const { entries, reload } = useLibrary();
+  const { entries, copies, reload } = useLibrary();
+  const body = useRef<HTMLElement>(null);
+  const focusAfterRemoval = useFocusAfterRemoval(body, entries);
 
   return (
     <div className="my-downloads-page" data-testid="my-downloads">
       <AppBar title="My downloads" onBack={() => navigator.pop()} />
-      <main className="my-downloads-body">
+      <main className="my-downloads-body" ref={body}>
         {entries === null && (
           <div className="my-downloads-loading">
             <CircularProgressIndicator />
@@ -55,12 +94,20 @@ export function MyDownloadsPage() {
         {entries?.length === 0 && <p className="my-downloads-empty">{EMPTY_LIBRARY_TEXT}</p>}
         {entries && entries.length > 0 && (
           <ul className="download-list" aria-label="Downloaded files">
-            {entries.map((entry) => (
+            {entries.map((entry, index) => (
               <DownloadRow
                 key={entry.path ?? `${entry.typeId}/${entry.id}/${entry.key}`}
                 entry={entry}
-                onInstall={() => void installEntry(entry)}
-                onDelete={() => void deleteEntry(home, entry).then((removed) => removed && reload())}
+                onInstall={() => void installEntry(entry).then(reload)}
+                onDelete={() =>
+                  void deleteEntry(home, entry).then((removed) => {
+                    if (!removed) return;
+                    focusAfterRemoval(index);
+                    reload();
+                  })
+                }
+                copies={entry.path === null ? undefined : copies.get(entry.path)}
+                onCopiesChanged={reload}
               />
             ))}
           </ul>

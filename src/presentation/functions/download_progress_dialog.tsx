@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CircularProgressIndicator } from '../../platform/toolkit/circular_progress';
 import { AlertDialog } from '../../platform/toolkit/dialogs';
+import { LiveRegion } from '../../platform/toolkit/live_region';
 import { useInterval } from '../../platform/toolkit/use_interval';
 import type { DownloadProgress } from '../../domain/download_progress';
 import { formatFileSize } from '../detail/file_size';
@@ -15,10 +16,25 @@ const SAMPLE_MS = 250;
 
 /** "1.5 MB of 3.0 MB (50 %)", or the bytes alone when the size is unknown; sizes read as the sheet's. */
 export function progressText(progress: ProgressSample): string {
-  const { received, total } = progress;
-  if (total === null || total <= 0) return formatFileSize(received);
-  const percent = Math.min(100, Math.max(0, Math.floor((received / total) * 100)));
-  return `${formatFileSize(received)} of ${formatFileSize(total)} (${percent} %)`;
+  const percent = percentDone(progress);
+  if (percent === null) return formatFileSize(progress.received);
+  return `${formatFileSize(progress.received)} of ${formatFileSize(progress.total!)} (${percent} %)`;
+}
+
+function percentDone({ received, total }: ProgressSample): number | null {
+  if (total === null || total <= 0) return null;
+  return Math.min(100, Math.max(0, Math.floor((received / total) * 100)));
+}
+
+/**
+ * What the live region says: the count at each tenth of the file, or at each whole megabyte
+ * when its size is unknown. Every sample would queue four announcements a second.
+ */
+export function spokenProgress(progress: ProgressSample): string {
+  const percent = percentDone(progress);
+  if (percent === null) return formatFileSize(Math.floor(progress.received / 1e6) * 1e6);
+  const step = Math.floor(percent / 10) * 10;
+  return progressText({ received: (progress.total! * step) / 100, total: progress.total });
 }
 
 /** A copy: the pipeline counts into one object, which React would take as unchanged. */
@@ -51,10 +67,18 @@ export function DownloadProgressDialog({
       content={
         <div className="download-progress">
           <div className="download-progress-row">
-            <CircularProgressIndicator label="Downloading" />
+            <CircularProgressIndicator
+              label="Downloading"
+              value={sampled ? { percent: percentDone(sampled), text: progressText(sampled) } : undefined}
+            />
             <span>Downloading...</span>
           </div>
-          {sampled && <div className="download-progress-bytes">{progressText(sampled)}</div>}
+          {sampled && (
+            <div className="download-progress-bytes" aria-hidden="true">
+              {progressText(sampled)}
+            </div>
+          )}
+          <LiveRegion text={sampled ? spokenProgress(sampled) : ''} testId="download-progress-spoken" />
         </div>
       }
     />

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { getIt } from '../../injection';
@@ -16,7 +18,13 @@ import { pageRoute } from '../../platform/toolkit/route';
 import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
 import { resetApp } from '../../test_support/reset_app';
 import { DialogScript, DISMISS } from '../../test_support/dialog_script';
-import { INSTALL_FAILED_TEXT, installItem, NO_ACCESS_TEXT, NO_STORAGE_TEXT } from './install_item';
+import {
+  INSTALL_FAILED_TEXT,
+  LAUNCH_DECLINED_TEXT,
+  installItem,
+  NO_ACCESS_TEXT,
+  NO_STORAGE_TEXT,
+} from './install_item';
 import { GAME_STORE_LINK } from './launch_function';
 
 const MAP = { id: '12', name: 'Sky Island', typeId: '0' };
@@ -69,13 +77,18 @@ describe('installItem', () => {
     expect(scaffoldMessenger.current).toBeNull();
   });
 
-  it('says so when the host kept the earlier file of that name as a backup', async () => {
-    host.replaced = 'Sky Island_expert.wld';
+  it('says so when the host kept the earlier file of that name as a backup, and Undo puts it back', async () => {
+    const backup = `${EXTERNAL_STORAGE_PATH}/backups/Worlds/2027-01-02T08-00-00.000Z/Sky Island_expert.wld`;
+    storage.putFile(backup, 'earlier');
+    host.kept = [backup];
     dialogs.answer('Launch Game', 'LAUNCH');
     expect(await installMap()).toBe('installed');
-    expect(scaffoldMessenger.current).toMatchObject({
-      content: 'Your earlier Sky Island_expert.wld was kept as Sky Island_expert.wld.bak',
-    });
+    render(scaffoldMessenger.current!.content as ReactElement);
+    screen.getByText('Your earlier Sky Island_expert.wld was kept as a backup');
+    fireEvent.click(screen.getByRole('button', { name: 'UNDO' }));
+    await vi.waitFor(() => expect(host.sent.at(-1)).toEqual({ uri: backup, destination: 'Worlds' }));
+    await vi.waitFor(async () => expect(await storage.exists(backup)).toBe(false));
+    expect(scaffoldMessenger.current).toBeNull();
   });
 
   it.each([
@@ -108,11 +121,12 @@ describe('installItem', () => {
   it.each([
     ['"Cancel"', 'CANCEL'],
     ['closing the dialog without a button', DISMISS],
-  ] as const)('sends nothing after %s in the launch dialog', async (_case, answer) => {
+  ] as const)('sends nothing after %s in the launch dialog, and says so', async (_case, answer) => {
     dialogs.answer('Launch Game', answer);
     expect(await installMap()).toBe('launchDeclined');
     expect(host.sent).toEqual([]);
     expect(apps.opened).toEqual([]);
+    expect(scaffoldMessenger.current?.content).toBe(LAUNCH_DECLINED_TEXT);
   });
 
   it('downloads silently only when no file is at the target path', async () => {
@@ -136,17 +150,24 @@ describe('installItem', () => {
     expect(host.sent).toEqual([{ uri, destination }]);
   });
 
-  it('shows the snack bar for 4 seconds and opens no game when the host answers false', async () => {
-    host.sendAnswer = false;
-    dialogs.answer('Launch Game', 'LAUNCH');
-    expect(await installMap()).toBe('sendFailed');
-    expect(apps.opened).toEqual([]);
-    expect(scaffoldMessenger.current).toMatchObject({
-      content: INSTALL_FAILED_TEXT,
-      durationMs: 4000,
-      dismissDirection: 'down',
-    });
-  });
+  it.each([
+    [null, INSTALL_FAILED_TEXT],
+    ['storageFull', "Nothing was installed: there is no room left in the device's storage."],
+  ] as const)(
+    'shows the snack bar for 4 seconds and opens no game when the host answers false (%s)',
+    async (failure, text) => {
+      host.sendAnswer = false;
+      host.failure = failure;
+      dialogs.answer('Launch Game', 'LAUNCH');
+      expect(await installMap()).toBe('sendFailed');
+      expect(apps.opened).toEqual([]);
+      expect(scaffoldMessenger.current).toMatchObject({
+        content: text,
+        durationMs: 4000,
+        dismissDirection: 'down',
+      });
+    },
+  );
 
   it('opens both editions the host names, the paid one last, when both are installed', async () => {
     host.editions = [TERRARIA_FREE, TERRARIA_PAID];

@@ -1,8 +1,8 @@
 import { storageDirectory } from '../../app_values';
+import { STORAGE_FULL_TEXT } from '../../data/exception/rejected_download';
 import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
-import { keptBackupText } from '../../platform/game_host/backup_rule';
 import type { GameHost } from '../../platform/game_host/game_host';
 import { CrashReporterPort } from '../../platform/crash/crash';
 import { AppLauncherPort } from '../../platform/launcher/launcher';
@@ -11,10 +11,15 @@ import { showSnackBar } from '../../platform/toolkit/snack_bar';
 import { targetPath, type NamedItem } from '../detail/target_path';
 import { expectBool } from './channel_answer';
 import { LaunchFunction } from './launch_function';
+import { restoreBackup } from './game_backups';
+import { showKeptBackup } from './kept_backup_snack';
 
 export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
 export const NO_STORAGE_TEXT = 'This device has no storage for game files.';
+export const INSTALL_STORAGE_FULL_TEXT = `Nothing was installed: ${STORAGE_FULL_TEXT}.`;
 export const NO_ACCESS_TEXT = "Nothing was installed: the game's folder needs your permission.";
+export const LAUNCH_DECLINED_TEXT =
+  'Nothing was installed: the file goes to the game only when you launch it.';
 
 function tell(text: string): void {
   showSnackBar({ content: text, durationMs: 4000, dismissDirection: 'down' });
@@ -74,19 +79,28 @@ async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome>
     tell(NO_ACCESS_TEXT);
     return 'accessRefused';
   }
-  if (!(await launch.launchGame())) return 'launchDeclined';
+  if (!(await launch.launchGame())) {
+    // The file goes to the game only with the launch; a user who pressed INSTALL must hear that.
+    tell(LAUNCH_DECLINED_TEXT);
+    return 'launchDeclined';
+  }
   const host = getIt.get(GameHostPort);
   const answer = await host.sendAddonToTerraria({
     uri: path,
     destination: kind.gameFolder,
   });
   if (expectBool(answer, 'sendAddonToTerraria')) {
-    const replaced = await host.replacedFile?.();
-    if (typeof replaced === 'string') showSnackBar({ content: keptBackupText(replaced), durationMs: 6000 });
+    const [kept] = (await host.keptBackups?.()) ?? [];
+    if (kept !== undefined) {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      showKeptBackup(name, () => restoreBackup({ path: kept, name, origin: kind.gameFolder }));
+    }
     await openGame(host);
     return 'installed';
   }
-  tell(INSTALL_FAILED_TEXT);
+  // Trying again cannot help a full storage: say so rather than ask for a retry.
+  const full = (await host.sendFailure?.()) === 'storageFull';
+  tell(full ? INSTALL_STORAGE_FULL_TEXT : INSTALL_FAILED_TEXT);
   return 'sendFailed';
 }
 

@@ -15,7 +15,7 @@ import { SizeApp } from '../../utils/size_app';
 import { DialogScript, DISMISS } from '../../test_support/dialog_script';
 import { FakeUrlLauncher } from '../../platform/launcher/fake';
 import { UrlLauncherPort } from '../../platform/launcher/launcher';
-import { progressText } from './download_progress_dialog';
+import { progressText, spokenProgress } from './download_progress_dialog';
 import { ACCESS_TEXT } from './launch_dialogs';
 import { GAME_STORE_LINK, LaunchFunction } from './launch_function';
 
@@ -147,9 +147,24 @@ describe('the dialogs', () => {
     expect(progressText(progress)).toBe(text);
   });
 
+  it.each([
+    // Spoken at each tenth, so the region does not queue an announcement per sample.
+    [{ received: 1_990_000, total: 10_000_000 }, '1.0 MB of 10 MB (10 %)'],
+    [{ received: 2_000_000, total: 10_000_000 }, '2.0 MB of 10 MB (20 %)'],
+    [{ received: 10_000_000, total: 10_000_000 }, '10 MB of 10 MB (100 %)'],
+    [{ received: 2_600_000, total: null }, '2.0 MB'],
+  ])('speaks progress %j as %j', (progress, text) => {
+    expect(spokenProgress(progress)).toBe(text);
+  });
+
   it('shows the sampled progress below the indicator', () => {
     LaunchFunction.getInstance().showDownload(() => ({ received: 2048, total: 8192 }));
-    expect(textOf()).toBe('Downloading... 2.0 kB of 8.2 kB (25 %)');
+    // Then what the live region speaks: the count at the last tenth passed.
+    expect(textOf()).toBe('Downloading... 2.0 kB of 8.2 kB (25 %) 1.6 kB of 8.2 kB (20 %)');
+    const markup = renderToStaticMarkup(<>{rootNavigator().top!.build()}</>);
+    expect(markup).toMatch(
+      /role="progressbar"[^>]*aria-valuenow="25"[^>]*aria-valuetext="2.0 kB of 8.2 kB \(25 %\)"/,
+    );
   });
 });
 
@@ -165,23 +180,71 @@ describe('getRelated', () => {
     new SizeApp().getSizeApp();
   }
 
-  /** Math.random answering so that the draws pick these indices of a list of `length`. */
-  function draws(length: number, indices: number[]) {
+  /** Math.random answering so that each draw picks `index` of the `length` still to draw from. */
+  function draws(picks: Array<[index: number, length: number]>) {
     const spy = vi.spyOn(Math, 'random');
-    for (const i of indices) spy.mockReturnValueOnce((i + 0.5) / length);
+    for (const [index, length] of picks) spy.mockReturnValueOnce((index + 0.5) / length);
   }
 
-  it.each([
-    ['a phone draws 4 maps', 360, 'm9', '0', [0, 2, 2, 1], ['m0', 'm2', 'm2', 'm1']],
-    ['the item on screen is removed', 360, 'm2', '0', [0, 2, 2, 1], ['m0', 'm1']],
-    ['a tablet draws 6', 800, 'm9', '0', [0, 1, 2, 0, 1, 2], ['m0', 'm1', 'm2', 'm0', 'm1', 'm2']],
-    ['players for typeId "1"', 360, 'p1', '1', [1, 1, 0, 1], ['p0']],
-    ['players for any other typeId', 360, 'x', '5', [1, 0, 0, 0], ['p1', 'p0', 'p0', 'p0']],
-  ])('%s', (_case, width, id, typeId, indices, ids) => {
+  it.each<[string, number, string, string, Array<[number, number]>, string[]]>([
+    [
+      'a phone draws up to 4, each once',
+      360,
+      'm9',
+      '0',
+      [
+        [2, 3],
+        [0, 2],
+        [0, 1],
+      ],
+      ['m2', 'm1', 'm0'],
+    ],
+    [
+      'the item on screen is never drawn',
+      360,
+      'm2',
+      '0',
+      [
+        [1, 2],
+        [0, 1],
+      ],
+      ['m1', 'm0'],
+    ],
+    ['players for typeId "1"', 360, 'p1', '1', [[0, 1]], ['p0']],
+    [
+      'players for any other typeId',
+      360,
+      'x',
+      '5',
+      [
+        [1, 2],
+        [0, 1],
+      ],
+      ['p1', 'p0'],
+    ],
+  ])('%s', (_case, width, id, typeId, picks, ids) => {
     screen(width);
-    draws(typeId === '0' ? maps.length : players.length, indices);
+    draws(picks);
     const related = LaunchFunction.getInstance().getRelated(sources, id, typeId);
     expect(related.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('fills the grid from a larger catalogue with distinct items other than the one on screen', () => {
+    const many = { maps: Array.from({ length: 8 }, (_, i) => item(`m${i}`)), players };
+    for (const [width, n] of [
+      [360, 4],
+      [800, 6],
+    ]) {
+      screen(width!);
+      for (let run = 0; run < 50; run++) {
+        const ids = LaunchFunction.getInstance()
+          .getRelated(many, 'm3', '0')
+          .map((r) => r.id);
+        expect(ids).toHaveLength(n!);
+        expect(new Set(ids).size).toBe(n);
+        expect(ids).not.toContain('m3');
+      }
+    }
   });
 
   it('gives nothing from an empty list, and keeps one generator', () => {

@@ -98,7 +98,8 @@ export class LaunchFunction {
    * `install`, when given, is offered as the dialog's second action and runs once it has closed;
    * `summary`, when given, tells what arrived under the path.
    */
-  showDownloaded(path: string, install?: () => unknown, summary?: DownloadedSummary): void {
+  /** Settles once the "Downloaded" dialog is closed. */
+  showDownloaded(path: string, install?: () => unknown, summary?: DownloadedSummary): Promise<void> {
     this.hideDownload();
     const close = () => rootNavigator().removeRoute(shown.route);
     const onInstall =
@@ -112,15 +113,20 @@ export class LaunchFunction {
       // A tap outside does not close it, but the back action does, as it would on the phone.
       { barrierDismissible: false, canPopBySystem: true },
     );
+    return shown.result.then(() => undefined);
   }
 
-  /** Up to 4 (phone) or 6 (tablet) random items of the same kind, repeats allowed, never `id` itself. */
+  /** Up to 4 (phone) or 6 (tablet) random items of the same kind, each once, never `id` itself. */
   getRelated(sources: CatalogueLists, id: string | null, typeId: string | null): TerrariaModel[] {
     const n = isMobile() ? 4 : 6;
-    const source = catalogueOf(sources, typeId);
-    if (source.length === 0) return [];
-    const picked: TerrariaModel[] = [];
-    for (let i = 0; i < n; i++) picked.push(source[LaunchFunction.rng.nextInt(source.length)]!);
-    return picked.filter((item) => item.id !== id);
+    // Drawn without replacement from the others, so that no item shows twice (nor the one on
+    // screen) and a catalogue with enough items always fills the grid.
+    const pool = catalogueOf(sources, typeId).filter((item) => item.id !== id);
+    const count = Math.min(n, pool.length);
+    for (let i = 0; i < count; i++) {
+      const j = i + LaunchFunction.rng.nextInt(pool.length - i);
+      [pool[i], pool[j]] = [pool[j]!, pool[i]!];
+    }
+    return pool.slice(0, count);
   }
 }

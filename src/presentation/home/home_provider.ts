@@ -86,6 +86,32 @@ export class HomeProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Recorded downloads whose file the device no longer has, per kind, as `id/key`. */
+  private readonly filesGone = new Map<ItemKind, ReadonlySet<string>>();
+
+  /** After a look at the device's files: these recorded downloads of `kind` have lost their file. */
+  setFilesGone(kind: ItemKind, gone: ReadonlyArray<{ id: string | null; key: string }>): void {
+    const next = new Set(gone.map(({ id, key }) => `${id}/${key}`));
+    const before = this.filesGone.get(kind) ?? new Set<string>();
+    if (next.size === before.size && [...next].every((entry) => before.has(entry))) return;
+    this.filesGone.set(kind, next);
+    this.notifyListeners();
+  }
+
+  /** Whether an item has a downloaded difficulty whose file is still there: its cell's mark. */
+  hasDownloadedFile(typeId: string | null, id: string | null): boolean {
+    const gone = this.filesGone.get(kindOfTypeId(typeId));
+    return this.downloadedKeys(typeId, id).some((key) => !gone?.has(`${id}/${key}`));
+  }
+
+  /** A file has arrived again for a recorded download. */
+  fileArrived(typeId: string | null, id: string | null, key: string): void {
+    const kind = kindOfTypeId(typeId);
+    const gone = this.filesGone.get(kind);
+    if (!gone?.has(`${id}/${key}`)) return;
+    this.filesGone.set(kind, new Set([...gone].filter((entry) => entry !== `${id}/${key}`)));
+  }
+
   /** The downloaded difficulty codes of an item, in the order they were first downloaded. */
   downloadedKeys(typeId: string | null, id: string | null): string[] {
     const record = this.recordsFor(typeId).records.find((r) => r.id === id);
@@ -116,6 +142,7 @@ export function downloadItem(
   const downloaded = new Map(record.difficultyDownloaded).set(difficulty, true);
   item.difficultyDownloaded = downloaded;
   record.difficultyDownloaded = downloaded;
+  homeProvider.fileArrived(item.typeId, item.id, difficulty);
   homeProvider.save(target.key, target.records);
 }
 

@@ -1,16 +1,46 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ITEM_KINDS } from '../../domain/item_kind';
+import { ITEM_KINDS, type ItemKind } from '../../domain/item_kind';
 import { SizeApp } from '../../utils/size_app';
 import { sideBarWidth } from '../home/border_home_widget';
 import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
 import { pageAddress } from '../page_address';
+import { LiveRegion } from '../../platform/toolkit/live_region';
 import { useCatalogues } from '../catalogue_providers';
 import { AppBar } from '../widgets/app_bar';
+import { CATALOGUE_FAILED_TEXT } from '../widgets/catalogue_failed';
+import type { CatalogueFailure } from '../catalogue_list_provider';
 import { SearchSection } from './search_section';
 import './search_page.css';
 
+/** What a screen reader hears of the results when there are some: "3 players and 2 maps found". */
+function spokenCounts(found: ReadonlyArray<{ kind: ItemKind; items: readonly unknown[] }>): string {
+  // The kinds' titles are plurals ("Maps"): one item drops the s.
+  const counts = found.map(({ kind, items }) => {
+    const noun = kind.title.toLowerCase();
+    return `${items.length} ${items.length === 1 ? noun.replace(/s$/, '') : noun}`;
+  });
+  return `${counts.join(' and ')} found`;
+}
+
 /**
- * Every catalogue filtered as the user types, by name, author or tag; kinds in the tabs' order.
+ * The note above the results: a hint before typing, the catalogues still loading, or why there
+ * are none: "No results", or what kept a catalogue from loading.
+ */
+function searchNote(
+  searching: boolean,
+  loading: boolean,
+  empty: boolean,
+  failure: CatalogueFailure | undefined,
+): string | null {
+  if (!searching) return 'Find maps and players by name, author, tag or description.';
+  if (loading) return 'Loading the catalogues…';
+  if (!empty) return null;
+  return failure ? CATALOGUE_FAILED_TEXT[failure] : 'No results';
+}
+
+/**
+ * Every catalogue filtered as the user types, by name, author, tag or description; kinds in the
+ * tabs' order.
  * The words are the page's address.
  */
 export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
@@ -40,6 +70,9 @@ export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
   const searching = query.trim() !== '';
   const loading = loadingKinds.length > 0;
   const empty = found.every(({ items }) => items.length === 0);
+  const failure =
+    ITEM_KINDS.map((kind) => catalogues.get(kind)!.failure).find((f) => f !== null) ?? undefined;
+  const note = searchNote(searching, loading, empty, failure);
 
   return (
     <div className="search-page" data-testid="search">
@@ -48,7 +81,7 @@ export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
         <input
           type="search"
           aria-label="Search"
-          placeholder="Name, author or tag"
+          placeholder="Name, author, tag or words"
           autoFocus
           enterKeyHint="search"
           value={query}
@@ -65,9 +98,13 @@ export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
         ref={setScroller}
         style={{ paddingInline: sideBarWidth(SizeApp.size.width) }}
       >
-        {!searching && <p className="search-note">Find maps and players by name, author or tag.</p>}
-        {searching && empty && !loading && <p className="search-note">No results</p>}
-        {searching && loading && <p className="search-note">Loading the catalogues…</p>}
+        {/* The note on screen, or else the counts, only spoken: the headings show them. */}
+        <LiveRegion
+          text={note ?? spokenCounts(found)}
+          visible={note !== null}
+          className="search-note"
+          testId="search-spoken"
+        />
         {found.map(({ kind, items }) => (
           <SearchSection
             key={kind.remoteKey}

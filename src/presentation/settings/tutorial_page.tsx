@@ -5,18 +5,31 @@ import './tutorial_page.css';
 
 const picture = (n: number) => `/assets/images/tutorial/tutorial_0${n}.png`;
 
-type Step = { caption: string } | { picture: string };
+/** A picture carries part of the instructions, so its text says what it shows and what to tap. */
+type Step = { caption: string } | { picture: string; alt: string };
 
 const steps: readonly Step[] = [
   { caption: 'Unlock and download player, map,...' },
-  { picture: picture(1) },
-  { picture: picture(2) },
+  { picture: picture(1), alt: 'The MAPS tab of the catalogue: tap a map to open it.' },
+  {
+    picture: picture(2),
+    alt: "The map's Download sheet: tap DOWNLOAD beside the difficulty you want.",
+  },
   { caption: 'Once the download is complete, tap Open and navigate to Terraria' },
-  { picture: picture(3) },
+  {
+    picture: picture(3),
+    alt: 'The Downloaded dialog shows where the file was saved: tap Done, then Install and the same difficulty.',
+  },
   { caption: 'Allow the app to access folder Terraria game on your device' },
-  { picture: picture(4) },
-  { picture: picture(5) },
-  { picture: picture(6) },
+  {
+    picture: picture(4),
+    alt: 'The question "Files access permission !!!": tap ACCESS.',
+  },
+  {
+    picture: picture(5),
+    alt: "The folder picker opens at Terraria's folder, which holds Worlds and Players: tap USE THIS FOLDER.",
+  },
+  { picture: picture(6), alt: 'Tap LAUNCH: Terraria opens and lists the new world among its worlds.' },
 ];
 
 function stepView(step: Step, index: number): ReactNode {
@@ -27,7 +40,7 @@ function stepView(step: Step, index: number): ReactNode {
       </p>
     );
   }
-  return <img key={index} className="tutorial-picture" src={step.picture} alt="" draggable={false} />;
+  return <img key={index} className="tutorial-picture" src={step.picture} alt={step.alt} draggable={false} />;
 }
 
 /** How an item gets from the catalogue into the game, in captions and pictures. */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BackArrowIcon } from '../../platform/toolkit/icons';
 import { titleLarge } from './title_styles';
 import './app_bar.css';
@@ -9,6 +9,23 @@ export interface AppBarProps {
   onBack?: () => void;
   /** Icon buttons at the end of the bar. */
   actions?: ReactNode;
+  /** Hears whether the title is too long for the bar and cut with an ellipsis. */
+  onTitleCut?: (cut: boolean) => void;
+}
+
+/** Tells `onCut` whether the element's text overflows it, now and after every resize. */
+function useCut(onCut: ((cut: boolean) => void) | undefined) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || !onCut) return undefined;
+    const check = () => onCut(element.scrollWidth > element.clientWidth);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onCut]);
+  return ref;
 }
 
 const titleStyle: CSSProperties = {
@@ -19,15 +36,16 @@ const titleStyle: CSSProperties = {
 };
 
 /** The top bar of a screen: the theme's primary colour at 80 % opacity, a black bold title. */
-export function AppBar({ title, onBack, actions }: AppBarProps) {
+export function AppBar({ title, onBack, actions, onTitleCut }: AppBarProps) {
+  const titleRef = useCut(onTitleCut);
   return (
     <header className="app-bar">
       {onBack && (
         <button type="button" className="app-bar-leading" onClick={onBack} aria-label="Back">
-          <BackArrowIcon color="#000000" label="" />
+          <BackArrowIcon label="" />
         </button>
       )}
-      <h1 className="app-bar-title" style={titleStyle}>
+      <h1 className="app-bar-title" style={titleStyle} ref={titleRef}>
         {title}
       </h1>
       {actions && <div className="app-bar-actions">{actions}</div>}

@@ -25,7 +25,7 @@ export function AppBarAction({
       title={label}
       onClick={onTap}
     >
-      <CustomPaint painter={icon} style={iconStyle} />
+      <CustomPaint painter={icon} style={iconStyle} className="app-bar-action-icon" />
     </button>
   );
 }

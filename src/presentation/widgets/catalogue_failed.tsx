@@ -15,10 +15,12 @@ export function CatalogueFailed({
   provider,
   failure,
   testId,
+  onRetry,
 }: {
   provider: CatalogueListProvider;
   failure: CatalogueFailure;
   testId: string;
+  onRetry: () => void;
 }) {
   return (
     <div data-testid={`${testId}-failed`} style={{ height: '100%' }}>
@@ -29,8 +31,11 @@ export function CatalogueFailed({
         onRefresh={() => provider.onRefresh()}
       >
         <div className="catalogue-failed">
-          <p className="catalogue-failed-text">{CATALOGUE_FAILED_TEXT[failure]}</p>
-          <BtnWidget painter={PrimaryBtnPainter} caption="Retry" onTap={() => void provider.retry()} />
+          {/* An alert: read out at every failure, the one after a Retry too. */}
+          <p className="catalogue-failed-text" role="alert">
+            {CATALOGUE_FAILED_TEXT[failure]}
+          </p>
+          <BtnWidget painter={PrimaryBtnPainter} caption="Retry" onTap={onRetry} />
         </div>
       </PullToRefresh>
     </div>

@@ -1,16 +1,25 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useHeldFocus } from '../../platform/toolkit/held_focus';
+import { LiveRegion } from '../../platform/toolkit/live_region';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
-import { PullToRefresh, useScrollParent, type FooterState } from '../../platform/toolkit/pull_to_refresh';
+import {
+  PullToRefresh,
+  useLoadMore,
+  useScrollParent,
+  type FooterState,
+} from '../../platform/toolkit/pull_to_refresh';
 import type { CatalogueOrder } from '../../domain/catalogue/catalogue_order';
 import { CatalogueFailed } from './catalogue_failed';
 import type { GridStyle, ItemKind } from '../../domain/item_kind';
 import { catalogueProviderOf } from '../catalogue_providers';
-import type { CatalogueListProvider } from '../catalogue_list_provider';
 import { CatalogueOrderBar } from './catalogue_order_bar';
 import { CatalogueCells } from './catalogue_cells';
 import { FavouritesView } from '../favourites/favourites_view';
+import { HomeProvider } from '../home/home_provider';
+import { checkDownloadedFiles } from '../downloads/downloaded_files_check';
+import './catalogue_grid.css';
 
 export interface CatalogueGridProps {
   kind: ItemKind;
@@ -27,6 +36,7 @@ const footerTexts: Partial<Record<FooterState, string>> = {
   canLoading: 'Release to load more',
   noMoreData: 'No more Data',
 };
+const touchHints: ReadonlySet<FooterState> = new Set(['idle', 'canLoading']);
 const footerBox: CSSProperties = {
   height: 55,
   display: 'flex',
@@ -39,14 +49,26 @@ const footerBox: CSSProperties = {
 
 function CatalogueFooter({ state }: { state: FooterState }) {
   return (
-    <div style={footerBox} data-testid="grid-footer">
+    // The pull hints speak of a touch gesture; the keyboard and screen readers load by moving on.
+    <div style={footerBox} data-testid="grid-footer" aria-hidden={touchHints.has(state) || undefined}>
       {state === 'loading' ? <CircularProgressIndicator size={24} strokeWidth={3} /> : footerTexts[state]}
     </div>
   );
 }
 
+/** Scrolls the enclosing list back to its top whenever `value` changes. */
+function ScrollToTopOn({ value }: { value: string }) {
+  const scroller = useScrollParent();
+  useLayoutEffect(() => {
+    if (scroller) scroller.scrollTop = 0;
+  }, [scroller, value]);
+  return null;
+}
+
 function Cells({ items, style }: { items: readonly TerrariaModel[]; style: GridStyle }) {
-  return <CatalogueCells items={items} style={style} scroller={useScrollParent()} />;
+  return (
+    <CatalogueCells items={items} style={style} scroller={useScrollParent()} onPastEnd={useLoadMore()} />
+  );
 }
 
 /** A kind's tab: a spinner until the catalogue arrives, then its visible part as a grid (or a retry). */
@@ -66,64 +88,96 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   const failure = useSelect(type, (p) => p.failure);
   const items = useSelect(type, (p) => p.visibleData, sameItems);
   const order = useSelect(type, (p) => p.order);
+  const resultCount = useSelect(type, (p) => p.resultCount);
   const [favouritesOnly, setFavouritesOnly] = useState(false);
 
+  const home = useRead(HomeProvider);
+  useEffect(() => {
+    // Files removed outside the app take their cells' downloaded marks with them.
+    if (!isLoading && !failure) checkDownloadedFiles(home, kind, provider.allData).catch(() => undefined);
+  }, [home, kind, provider, isLoading, failure]);
+
+  const box = useRef<HTMLDivElement>(null);
+  const focus = useHeldFocus(box);
+  useEffect(() => {
+    if (isLoading) return;
+    // After a retry: to the first cell, or to the retry again when it failed once more.
+    if (failure) focus.handOn('button');
+    else focus.handOn('.grid-view-cell [tabindex="0"]', 'select');
+  }, [isLoading, failure, focus]);
+  const retry = () => {
+    focus.hold();
+    void provider.retry();
+  };
+
+  const orderBar = (
+    <CatalogueOrderBar
+      order={order}
+      tags={provider.tags}
+      onChange={(next) => provider.setOrder(next)}
+      favouritesOnly={favouritesOnly}
+      onFavouritesOnly={setFavouritesOnly}
+    />
+  );
+  let content: ReactNode;
   if (isLoading) {
-    return (
+    content = (
       <div className="catalogue-loading" data-testid={`${testId}-loading`} style={centred}>
         <CircularProgressIndicator />
       </div>
     );
-  }
-  if (failure) return <CatalogueFailed provider={provider} failure={failure} testId={testId} />;
-  return (
-    <div data-testid={testId} style={column}>
-      <CatalogueOrderBar
-        order={order}
-        tags={provider.tags}
-        onChange={(next) => provider.setOrder(next)}
-        favouritesOnly={favouritesOnly}
-        onFavouritesOnly={setFavouritesOnly}
-      />
-      {favouritesOnly ? (
+  } else if (failure) {
+    content = <CatalogueFailed provider={provider} failure={failure} testId={testId} onRetry={retry} />;
+  } else if (favouritesOnly) {
+    content = (
+      <div data-testid={testId} style={column}>
+        {orderBar}
         <FavouritesView kind={kind} items={provider.allData} order={order} />
-      ) : (
-        <CatalogueList provider={provider} items={items} order={order} kind={kind} />
-      )}
+      </div>
+    );
+  } else {
+    const noMatches = items.length === 0 && provider.catalogueLength > 0;
+    content = (
+      <div data-testid={testId} style={column}>
+        <LiveRegion
+          text={noMatches ? 'No results' : filterResult(order, resultCount)}
+          visible={noMatches}
+          style={noMatch}
+          testId={`${testId}-spoken`}
+        />
+        <div style={{ flex: '1 1 0', minHeight: 0 }}>
+          <PullToRefresh
+            controller={provider.refreshController}
+            enablePullDown
+            enablePullUp
+            onRefresh={() => provider.onRefresh()}
+            onLoading={() => provider.onLoading()}
+            // "No results" says it all: no "No more Data" below it.
+            footer={noMatches ? undefined : (state) => <CatalogueFooter state={state} />}
+            footerHeight={60}
+          >
+            {/* Scrolls away with the grid, leaving a phone's screen to the cells. */}
+            {orderBar}
+            {/* A new order starts at the top of the list. */}
+            <ScrollToTopOn value={orderKey(order)} />
+            <Cells items={items} style={kind.gridStyle} />
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div ref={box} tabIndex={-1} className="catalogue-tab">
+      {content}
     </div>
   );
 }
 
-function CatalogueList({
-  provider,
-  items,
-  order,
-  kind,
-}: {
-  provider: CatalogueListProvider;
-  items: readonly TerrariaModel[];
-  order: CatalogueOrder;
-  kind: ItemKind;
-}) {
-  return (
-    <>
-      {items.length === 0 && provider.catalogueLength > 0 && <p style={noMatch}>No results</p>}
-      {/* A new order starts at the top of the list. */}
-      <div key={orderKey(order)} style={{ flex: '1 1 0', minHeight: 0 }}>
-        <PullToRefresh
-          controller={provider.refreshController}
-          enablePullDown
-          enablePullUp
-          onRefresh={() => provider.onRefresh()}
-          onLoading={() => provider.onLoading()}
-          footer={(state) => <CatalogueFooter state={state} />}
-          footerHeight={60}
-        >
-          <Cells items={items} style={kind.gridStyle} />
-        </PullToRefresh>
-      </div>
-    </>
-  );
+/** What a screen reader hears after the tag filter changes: how many items it lets through. */
+function filterResult(order: CatalogueOrder, count: number): string {
+  if (order.tags.length === 0) return '';
+  if (count === 0) return 'No results';
+  return count === 1 ? '1 result' : `${count} results`;
 }
 
 function orderKey(order: CatalogueOrder): string {

@@ -25,7 +25,17 @@ describe('catalogue cell sizes', () => {
 
   it('the page between the side bars of a 360-wide screen is 342 wide', () => {
     expect(360 - 2 * sideBarWidth(360)).toBeCloseTo(342, 9);
-    expect([catalogueColumns(true), catalogueColumns(false)]).toEqual([2, 3]);
+  });
+
+  it.each([
+    // Phones and tablets keep their columns; a desktop window gets a column per 240 px.
+    [360, true, 2],
+    [800, false, 3],
+    [1024, false, 3],
+    [1280, false, 5],
+    [1920, false, 7],
+  ])('gives a %i-wide screen (phone: %s) %i columns', (width, mobile, columns) => {
+    expect(catalogueColumns(width, mobile)).toBe(columns);
   });
 });
 

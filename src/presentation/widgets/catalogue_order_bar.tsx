@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CatalogueOrder, SortOrder } from '../../domain/catalogue/catalogue_order';
+import { revealInRow, useRovingFocus } from '../../platform/toolkit/roving_focus';
 import { TagChip } from './tag_chip';
 import './catalogue_order_bar.css';
 
@@ -19,6 +20,10 @@ export interface CatalogueOrderBarProps {
   onFavouritesOnly: (on: boolean) => void;
 }
 
+// The roving keys: the favourites chip, then one per tag, which can never take its key.
+const FAVOURITES_CHIP = 'favourites';
+const tagKey = (tag: string) => `tag:${tag}`;
+
 function toggled(tags: readonly string[], tag: string): string[] {
   return tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag];
 }
@@ -26,6 +31,20 @@ function toggled(tags: readonly string[], tag: string): string[] {
 /** The chosen tags first, so they stay in sight. */
 function chipOrder(tags: readonly string[], chosen: readonly string[]): string[] {
   return [...chosen.filter((tag) => tags.includes(tag)), ...tags.filter((tag) => !chosen.includes(tag))];
+}
+
+/** Says that several tags narrow the list together, and clears them all at once. */
+function TagFilterNote({ tags, onClear }: { tags: readonly string[]; onClear: () => void }) {
+  return (
+    <div className="order-filter-note" data-testid="tag-filter-note">
+      <span className="order-filter-text">
+        {tags.length === 1 ? `Items tagged ${tags[0]}` : `Items with all of these tags: ${tags.join(', ')}`}
+      </span>
+      <button type="button" className="order-filter-clear focus-ring" onClick={onClear}>
+        Clear tags
+      </button>
+    </div>
+  );
 }
 
 /** A catalogue tab's sort order and tag filter, in one row above its grid. */
@@ -37,40 +56,62 @@ export function CatalogueOrderBar({
   onFavouritesOnly,
 }: CatalogueOrderBarProps) {
   const row = useRef<HTMLDivElement>(null);
-  // A new choice shows the row from its start, where the chosen tags are.
+  const chips = chipOrder(tags, order.tags);
+  const roving = useRovingFocus([FAVOURITES_CHIP, ...chips.map(tagKey)]);
+  // A new choice shows the row from its start, where the chosen tags are, unless the chip just
+  // turned off has gone further along: focus stays on it, in sight.
   useLayoutEffect(() => {
-    if (row.current) row.current.scrollLeft = 0;
+    const element = row.current;
+    if (!element) return;
+    element.scrollLeft = 0;
+    const focused = element.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && element.contains(focused)) revealInRow(element, focused);
   }, [order.tags]);
   return (
-    <div className="order-bar" data-testid="order-bar">
-      <select
-        className="order-sort"
-        aria-label="Sort by"
-        value={order.sort}
-        onChange={(event) => onChange({ ...order, sort: event.target.value as SortOrder })}
-      >
-        {sortLabels.map(([sort, label]) => (
-          <option key={sort} value={sort}>
-            {label}
-          </option>
-        ))}
-      </select>
-      {/* Scrolls on its own, without handing the swipe on to the tab pages around it. */}
-      <div ref={row} className="order-tags" role="group" aria-label="Filter by tag">
-        <TagChip
-          label="Favourites"
-          selected={favouritesOnly}
-          onToggle={() => onFavouritesOnly(!favouritesOnly)}
-        />
-        {chipOrder(tags, order.tags).map((tag) => (
+    <>
+      <div className="order-bar" data-testid="order-bar">
+        <select
+          className="order-sort focus-ring"
+          aria-label="Sort by"
+          value={order.sort}
+          onChange={(event) => onChange({ ...order, sort: event.target.value as SortOrder })}
+        >
+          {sortLabels.map(([sort, label]) => (
+            <option key={sort} value={sort}>
+              {label}
+            </option>
+          ))}
+        </select>
+        {/* Scrolls on its own, without handing the swipe on to the tab pages around it. */}
+        <div
+          ref={row}
+          className="order-tags"
+          role="toolbar"
+          aria-label="Filter by tag"
+          onKeyDown={roving.onKeyDown}
+        >
           <TagChip
-            key={tag}
-            label={tag}
-            selected={order.tags.includes(tag)}
-            onToggle={() => onChange({ ...order, tags: toggled(order.tags, tag) })}
+            label="Favourites"
+            selected={favouritesOnly}
+            onToggle={() => onFavouritesOnly(!favouritesOnly)}
+            tabIndex={roving.tabIndex(FAVOURITES_CHIP)}
+            onFocus={roving.onFocus(FAVOURITES_CHIP)}
           />
-        ))}
+          {chips.map((tag) => (
+            <TagChip
+              key={tag}
+              label={tag}
+              selected={order.tags.includes(tag)}
+              onToggle={() => onChange({ ...order, tags: toggled(order.tags, tag) })}
+              tabIndex={roving.tabIndex(tagKey(tag))}
+              onFocus={roving.onFocus(tagKey(tag))}
+            />
+          ))}
+        </div>
       </div>
-    </div>
+      {order.tags.length > 0 && (
+        <TagFilterNote tags={order.tags} onClear={() => onChange({ ...order, tags: [] })} />
+      )}
+    </>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, type CSSProperties, type KeyboardEvent } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
+import { shownName } from '../../domain/shown_name';
 import { CubeTransitionLoading } from '../../platform/toolkit/loading_animation';
 import { useNavigator } from '../../platform/toolkit/navigator';
 import { useLongPress } from '../../platform/toolkit/long_press';
@@ -45,7 +46,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
   const home = useRead(HomeProvider);
   const main = useRead(MainProvider);
   const navigator = useNavigator();
-  const downloaded = useSelect(HomeProvider, (p) => p.downloadedKeys(model.typeId, model.id).length > 0);
+  const downloaded = useSelect(HomeProvider, (p) => p.hasDownloadedFile(model.typeId, model.id));
   const favourites = useRead(FavouritesProvider);
   const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
   const hintId = useId();
@@ -94,7 +95,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
         {favourite ? favouriteHint.on : favouriteHint.off}
       </span>
       <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
-        <span className="item-name">{model.name ?? ''}</span>
+        <span className="item-name">{shownName(model.name ?? '')}</span>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 /** Page side of the desktop host test: the host over OPFS folders that stand in for the picker's choice. */
 import { DesktopGameHost } from '../../../src/platform/game_host/desktop_host';
 import { memoryGameFolderStore } from '../../../src/platform/game_host/game_folder_store';
+import { partLockName } from '../../../src/platform/game_host/write_in_place';
 import { EXTERNAL_STORAGE_PATH } from '../../../src/platform/storage/storage';
 import { WebStorage } from '../../../src/platform/storage/web';
 
@@ -41,6 +42,32 @@ async function putOwnFile(name: string, text: string): Promise<string> {
   return path;
 }
 
+/** A file put straight into a folder, as a closed tab or another tab's install leaves it. */
+async function putGameFile(path: string, text: string): Promise<void> {
+  const parts = path.split('/').filter(Boolean);
+  const name = parts.pop()!;
+  const writable = await (
+    await (await folder(parts.join('/'))).getFileHandle(name, { create: true })
+  ).createWritable();
+  await writable.write(text);
+  await writable.close();
+}
+
+/** Holds the lock another tab's install holds while it writes `path`, until `release` is called. */
+let releaseHeld: (() => void) | null = null;
+async function holdPart(path: string): Promise<void> {
+  const parts = path.split('/').filter(Boolean);
+  const name = parts.pop()!;
+  const lock = partLockName(await folder(parts.join('/')), name);
+  await new Promise<void>((held) => {
+    void navigator.locks.request(lock, () => {
+      held();
+      return new Promise<void>((release) => (releaseHeld = release));
+    });
+  });
+}
+const releasePart = () => releaseHeld?.();
+
 async function read(path: string): Promise<string | null> {
   const parts = path.split('/').filter(Boolean);
   const name = parts.pop()!;
@@ -66,9 +93,26 @@ async function grant(
   return { granted, problems: [...problems] };
 }
 
-async function send(uri: string, destination: string): Promise<{ sent: boolean; replaced: string | null }> {
+async function send(uri: string, destination: string): Promise<{ sent: boolean; kept: readonly string[] }> {
   const sent = await host.sendAddonToTerraria({ uri, destination });
-  return { sent, replaced: await host.replacedFile() };
+  return { sent, kept: await host.keptBackups() };
+}
+
+async function remove(
+  destination: string,
+  name: string,
+): Promise<{ removed: boolean; kept: readonly string[] }> {
+  const removed = await host.removeFromGame({ destination, name });
+  return { removed, kept: await host.keptBackups() };
+}
+
+async function listGame(destination: string): Promise<Array<{ name: string; size: number }>> {
+  return (await host.listGameFiles(destination)).map(({ name, size }) => ({ name, size }));
+}
+
+/** A file of the app's own storage as text. */
+async function readOwn(path: string): Promise<string> {
+  return new Response(await storage.openRead(path)).text();
 }
 
 async function launch(): Promise<string[]> {
@@ -78,4 +122,21 @@ async function launch(): Promise<string[]> {
 
 const canRead = () => host.canRead();
 
-Object.assign(window, { desktop: { makeFolder, putOwnFile, read, list, grant, send, launch, canRead } });
+Object.assign(window, {
+  desktop: {
+    makeFolder,
+    putOwnFile,
+    putGameFile,
+    holdPart,
+    releasePart,
+    read,
+    readOwn,
+    list,
+    listGame,
+    grant,
+    send,
+    remove,
+    launch,
+    canRead,
+  },
+});

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { safeFileName } from '../../../src/presentation/detail/target_path';
+import { safeFileName } from '../../../src/presentation/detail/file_name';
 
 type Tab = 'MAPS' | 'PLAYERS';
 const gridOf = (tab: Tab) => (tab === 'MAPS' ? 'maps' : 'players');
@@ -13,7 +13,9 @@ export async function openTab(page: Page, tab: Tab): Promise<void> {
     await page.getByRole('tab', { name: tab }).click();
   const grid = page.getByTestId(`${gridOf(tab)}-grid`);
   await grid.locator('[data-testid="item-cell"]').first().waitFor();
-  await expect.poll(async () => Math.abs((await grid.boundingBox())?.x ?? 360) < 20).toBe(true);
+  // At rest, the page starts just past the home screen's side bar (2.5 % of the width).
+  const sideBar = page.viewportSize()!.width * 0.025;
+  await expect.poll(async () => Math.abs(((await grid.boundingBox())?.x ?? 360) - sideBar) < 20).toBe(true);
 }
 
 /**

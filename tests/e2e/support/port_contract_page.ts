@@ -8,6 +8,7 @@ import { WebCrashReporter } from '../../../src/platform/crash/web';
 import { preferencesContract } from '../../../src/platform/preferences/preferences_contract';
 import { WebPreferences } from '../../../src/platform/preferences/web';
 import { ValueHolder } from '../../../src/platform/remote_config/held_values';
+import { KeptValues } from '../../../src/platform/remote_config/kept_values';
 import { remoteConfigContract } from '../../../src/platform/remote_config/remote_config_contract';
 import { WebRemoteConfig } from '../../../src/platform/remote_config/web';
 import { INCOMING_FOLDER } from '../../../src/platform/storage/incoming_folder';
@@ -21,7 +22,14 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 /** A remote config on a settings service of its own, held on the page with nothing kept. */
 function remoteConfigSubject() {
   const base = `${location.origin}/svc/${crypto.randomUUID()}/`;
-  const holder = new ValueHolder({ load: async () => null, save: async () => undefined });
+  const holder = new ValueHolder(
+    new KeptValues({
+      get: async () => undefined,
+      setMany: async () => undefined,
+      delMany: async () => undefined,
+      keys: async () => [],
+    }),
+  );
   const post = async (path: string, sent: unknown) => {
     const response = await fetch(new URL(path, base), { method: 'POST', body: JSON.stringify(sent) });
     if (!response.ok) throw new Error(`${path}: ${await response.text()}`);

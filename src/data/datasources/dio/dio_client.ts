@@ -7,6 +7,7 @@ import type { DownloadProgress } from '../../../domain/download_progress';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { announcedLength, BodyCheck } from './body_check';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
+import { BackupShelf, DOWNLOADS_ORIGIN } from '../../../platform/storage/backup_shelf';
 import { streamToFile } from './stream_to_file';
 import { TransferWatch } from './transfer_watch';
 
@@ -54,6 +55,10 @@ export class DioClient {
     protected readonly apiConfig: ApiConfig = ApiConfig.base(),
     private readonly clock: Clock = new WebClock(),
   ) {}
+
+  private get shelf(): BackupShelf {
+    return new BackupShelf(this.storage, () => new Date(this.clock.now()));
+  }
 
   /** `fetch` replaces the page's own, for the fetch adapter. */
   protected _init(fetch?: typeof globalThis.fetch): AxiosInstance {
@@ -119,6 +124,8 @@ export class DioClient {
       response = await client.get<ReadableStream<Uint8Array>>(url, {
         responseType: 'stream',
         signal: watch.signal,
+        // A game file goes to its file once: through the HTTP cache it would be written twice.
+        fetchOptions: { cache: 'no-store' },
       });
     } catch (error) {
       discardBody(error);
@@ -136,7 +143,11 @@ export class DioClient {
         watch.pieceArrived();
         if (progress) progress.received = received;
       },
-      beforeCommit: (head, size) => check.verify(savePath, head, size),
+      beforeCommit: async (head, size) => {
+        await check.verify(savePath, head, size);
+        // The file this one replaces is kept first; failing to keep it keeps it in place instead.
+        await this.shelf.keepFile(DOWNLOADS_ORIGIN, savePath);
+      },
     };
     try {
       await this.save(response, savePath, hooks);

@@ -75,4 +75,29 @@ describe('streamToFile', () => {
     );
     expect([closed, aborted]).toEqual([false, refusal]);
   });
+
+  it.each([
+    ['the only write', [pattern(1000, 1)], 0],
+    [
+      'a write mid-body, with one still to come',
+      [pattern(WRITE_SIZE, 1), pattern(WRITE_SIZE, 2), pattern(10, 3)],
+      0,
+    ],
+    [
+      'a write mid-body, with the next one under way',
+      [pattern(WRITE_SIZE - 10, 1), pattern(20, 2), pattern(2 * WRITE_SIZE, 3)],
+      0,
+    ],
+    ['the last write', [pattern(WRITE_SIZE, 1), pattern(10, 2)], 1],
+  ])("fails with the file's own reason when %s fails", async (_, pieces, failing) => {
+    const full = new DOMException('The file could not take the whole piece', 'QuotaExceededError');
+    let writes = 0;
+    const file = new WritableStream<Uint8Array>({
+      write: async () => {
+        if (writes++ === failing) throw full;
+      },
+    });
+    // An unhandled rejection would fail this test as well.
+    await expect(streamToFile(source(pieces), file, hooks())).rejects.toBe(full);
+  });
 });

@@ -28,12 +28,15 @@ export async function streamToFile(
   let filled = 0;
   const write = async (bytes: Uint8Array): Promise<void> => {
     await writer.ready;
-    // A failed write also shows up in `ready` or `close`, which are awaited.
-    return writer.write(bytes).catch(() => undefined);
+    // Its own rejection carries the real reason (a full storage); `close` would only say the
+    // stream had failed.
+    return writer.write(bytes);
   };
   const flush = async () => {
     if (filled === 0) return;
     const written = write(buffer.subarray(0, filled));
+    // Awaited only a piece later, or never once an earlier write has failed.
+    written.catch(() => undefined);
     await spare.written;
     [buffer, spare.buffer, spare.written] = [spare.buffer, buffer, written];
     filled = 0;

@@ -89,8 +89,10 @@ export function CustomPaint({ painter, children, style, className }: CustomPaint
     if (box === null) return undefined;
     return observe(box, (entry) => {
       const m = measure(entry);
-      box.style.backgroundImage =
-        m.cssWidth > 0 && m.cssHeight > 0 && m.deviceWidth > 0 ? painting(painter, m) : 'none';
+      const picture = m.cssWidth > 0 && m.cssHeight > 0 && m.deviceWidth > 0 ? painting(painter, m) : 'none';
+      box.style.backgroundImage = picture;
+      // For styles that use the picture otherwise, as the shape of an icon under forced colours.
+      box.style.setProperty('--painting', picture);
     });
   }, [painter]);
 
