@@ -102,7 +102,7 @@ export function registerWebPlatform(
   getIt.registerLazySingleton(StoragePort, () => new WebStorage());
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
   getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));
-  getIt.registerLazySingleton(SocketsPort, () => new WebSockets());
+  getIt.registerLazySingleton(SocketsPort, () => new WebSockets(base));
   // Fetched at the first share, from the settings tab: a small file, long before the tap's
   // activation, which the browser's sheet needs, runs out (else the sheet of ours shows).
   const webShare = loadOnce(async () => new (await import('./platform/share/web')).WebShare());

@@ -14,7 +14,7 @@ describe('the simulated device around the browser ports', () => {
   beforeEach(() => {
     resetApp();
     settings = new DeviceSettingsStore();
-    registerSimulatedDevice(settings);
+    registerSimulatedDevice(settings, { contentServiceUrl: 'http://127.0.0.1:8080/' });
   });
   afterEach(() => vi.unstubAllGlobals());
 

@@ -4,6 +4,7 @@ import { AdsSdkPort } from './platform/ads/ads';
 import { BackKeyGuardPort } from './platform/ads/back_key_guard';
 import { WebAdsSdk } from './platform/ads/web';
 import { ClockPort } from './platform/clock/clock';
+import type { CloudOptions } from './platform/cloud/cloud';
 import { ConsentServicePort } from './platform/consent/consent';
 import { DeferredConsentService } from './platform/consent/deferred';
 import { DeferredDesktopHost } from './platform/game_host/deferred_desktop_host';
@@ -29,7 +30,7 @@ const GAME_FOLDERS = ITEM_KINDS.map((kind) => kind.gameFolder);
  * real game folder takes them instead. A phone's build registers its native ports here instead
  * (docs/android.md).
  */
-export function registerSimulatedDevice(settings: DeviceSettingsStore): void {
+export function registerSimulatedDevice(settings: DeviceSettingsStore, cloud: CloudOptions): void {
   getIt.registerSingleton(DeviceSettingsPort, settings);
   const current = () => settings.current;
   getIt.registerLazySingleton(
@@ -41,7 +42,7 @@ export function registerSimulatedDevice(settings: DeviceSettingsStore): void {
   );
   getIt.registerLazySingleton(
     SocketsPort,
-    () => new SimulatedNetwork(new WebSockets(), () => current().network),
+    () => new SimulatedNetwork(new WebSockets(cloud.contentServiceUrl), () => current().network),
   );
   getIt.registerLazySingleton(
     AdsSdkPort,

@@ -75,8 +75,9 @@ async function main(): Promise<void> {
   );
 }
 
-registerWebPlatform(readCloudOptions(), { onStorageFailure: reportStorageFailure });
-registerSimulatedDevice(loadDeviceSettings(reportStorageFailure));
+const cloud = readCloudOptions();
+registerWebPlatform(cloud, { onStorageFailure: reportStorageFailure });
+registerSimulatedDevice(loadDeviceSettings(reportStorageFailure), cloud);
 // The settings (the worker, its kept values, the head's answer) and the font load while the views
 // are set up and first drawn; the splash screen awaits this same work and reports its failure.
 startUpWork().catch(() => undefined);

@@ -188,7 +188,23 @@ describe('full-screen test ads', () => {
     });
     expect(contrastRatio(hex(color), hex(background))).toBeGreaterThanOrEqual(4.5);
   });
+
+  it('keeps the native ad clear of the Download and Install row, so a tap meant for them never lands on it', async () => {
+    const { page } = app;
+    await app.open(DEVICE);
+    await openFirstItem(page, 'PLAYERS');
+    const action = page
+      .getByRole('group', { name: 'Test Ad native' })
+      .getByRole('button', { name: 'Learn more' });
+    await action.waitFor(SOON);
+    const ad = (await action.boundingBox())!;
+    const download = (await page.getByRole('button', { name: 'Download' }).boundingBox())!;
+    expect(download.y - (ad.y + ad.height)).toBeGreaterThanOrEqual(CLEAR_OF_CONTROLS);
+  });
 });
+
+// The gap between an ad's action and the app's nearest control, in CSS px.
+const CLEAR_OF_CONTROLS = 32;
 
 /** "#rrggbb" of a computed "rgb(r, g, b)" colour. */
 const hex = (css: string) =>

@@ -1,28 +1,27 @@
 import type { Socket, Sockets } from './sockets';
 
-const PROBE_PORT = 443;
-
 const closed: Socket = { close() {} };
 
-/** The address as a URL host: IPv6 goes in brackets. */
-export function probeUrl(address: string): string {
-  const host = address.includes(':') ? `[${address}]` : address;
-  return `https://${host}:${PROBE_PORT}/`;
-}
-
 /**
- * A browser cannot open raw TCP, and fetch refuses port 53: a connection is stood in for by an
- * HTTPS request to the same address on port 443 whose answer is never read (no-cors). Any
- * answer means the address was reached.
+ * A browser cannot open raw TCP, and fetch refuses port 53; probing the resolvers' addresses over
+ * HTTPS instead would tell outside companies the user's address. So a "connection" to any address
+ * is stood in for by one request to the app's own service, whose answer is never read (no-cors):
+ * any answer means the network is there. Probes that start together share that one request.
  */
 export class WebSockets implements Sockets {
-  async connect(address: string, _port: number, timeoutMs: number): Promise<Socket> {
-    await fetch(probeUrl(address), {
+  private probing: Promise<unknown> | null = null;
+
+  constructor(private readonly serviceAddress: string) {}
+
+  async connect(_address: string, _port: number, timeoutMs: number): Promise<Socket> {
+    this.probing ??= fetch(this.serviceAddress, {
+      method: 'HEAD',
       mode: 'no-cors',
       cache: 'no-store',
       credentials: 'omit',
       signal: AbortSignal.timeout(timeoutMs),
-    });
+    }).finally(() => (this.probing = null));
+    await this.probing;
     return closed;
   }
 }
