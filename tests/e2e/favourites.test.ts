@@ -49,7 +49,7 @@ describe('favourites', () => {
     await cell(page, 'map-002').getByRole('img', { name: 'Favourite' }).waitFor();
 
     await openItem(page, 'maps', 'map-003');
-    const heart = page.getByRole('button', { name: 'Favourite' });
+    const heart = page.getByTestId('detail').getByRole('button', { name: 'Favourite', exact: true });
     await heart.click();
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -2,15 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { shownName } from '../../domain/shown_name';
 import { useNavigator } from '../../platform/toolkit/navigator';
-import { pageBaseUrl } from '../../platform/toolkit/page';
-import { useRead, useSelect } from '../../platform/toolkit/provider';
-import { FavouritesProvider } from '../favourites/favourites_provider';
-import { AppBarAction } from '../widgets/app_bar_action';
-import {
-  HeartFilledPainter,
-  HeartOutlinePainter,
-  ShareIconPainter,
-} from '../widgets/canvas/app_bar_icon_painters';
+import { useRead } from '../../platform/toolkit/provider';
 import { LaunchFunction } from '../functions/launch_function';
 import { catalogueOf, useCatalogues, wholeCatalogues } from '../catalogue_providers';
 import { HomeProvider } from '../home/home_provider';
@@ -18,12 +10,12 @@ import { AppBar } from '../widgets/app_bar';
 import { BtnWidget } from '../widgets/btn_widget';
 import { PrimaryBtnPainter, SecondaryBtnPainter } from '../widgets/canvas/btn_painter';
 import { DescriptionWidget } from './description_widget';
+import { DetailActions } from './detail_actions';
 import { openDifficultySheet } from './difficulty_sheet';
 import { DetailPageState } from './download_flow';
 import { Gallery } from './gallery';
 import { ItemFacts } from './item_facts';
 import { RelatedGrid } from './related_grid';
-import { shareItem } from './share_item';
 import './detail_page.css';
 import { AdType } from '../../utils/enum_app';
 import { EDITOR_SCREEN } from '../widgets/ads/ad_slot';
@@ -66,12 +58,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
 
   return (
     <div className="detail-page" data-testid="detail" data-item-id={model.id ?? ''}>
-      <AppBar
-        title={shownName(model.name ?? '')}
-        onBack={() => navigator.pop()}
-        onTitleCut={setTitleCut}
-        actions={<DetailActions model={model} />}
-      />
+      <AppBar title={shownName(model.name ?? '')} onBack={() => navigator.pop()} onTitleCut={setTitleCut} />
       <main className="detail-body">
         <Gallery name={shownName(model.name ?? '')} images={model.imagesUrl} current={state._currentImage} />
         {/* The bar cuts a long name: here it is whole (the heading already reads it out whole). */}
@@ -80,6 +67,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
             {shownName(model.name ?? '')}
           </p>
         )}
+        <DetailActions model={model} />
         {model.description ? <DescriptionWidget text={model.description} /> : null}
         <ItemFacts model={model} />
         {/* The native ad slot of the detail page goes here. */}
@@ -99,28 +87,5 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         <RelatedGrid items={related} />
       </main>
     </div>
-  );
-}
-
-/** The heart that marks the item a favourite, and the share of its link. */
-function DetailActions({ model }: { model: TerrariaModel }) {
-  const favourites = useRead(FavouritesProvider);
-  const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
-  const { id } = model;
-  const base = pageBaseUrl();
-  // An item without an id has no address to share and nothing to keep it by.
-  if (id === null) return null;
-  return (
-    <>
-      <AppBarAction
-        label="Favourite"
-        pressed={favourite}
-        icon={favourite ? HeartFilledPainter : HeartOutlinePainter}
-        onTap={() => favourites.toggle(model)}
-      />
-      {base !== undefined && (
-        <AppBarAction label="Share" icon={ShareIconPainter} onTap={() => shareItem(model, id, base)} />
-      )}
-    </>
   );
 }

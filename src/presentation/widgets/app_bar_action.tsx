@@ -3,7 +3,7 @@ import { CustomPaint } from './canvas/custom_paint';
 
 const iconStyle = { width: 24, height: 24 };
 
-/** An icon button at the end of an app bar, its icon painted in the pixel style. */
+/** An icon button, its icon painted in the pixel style: at the end of an app bar, or in a row of actions. */
 export function AppBarAction({
   label,
   icon,

@@ -20,10 +20,6 @@ export interface CatalogueOrderBarProps {
   onFavouritesOnly: (on: boolean) => void;
 }
 
-// The roving keys: the favourites chip, then one per tag, which can never take its key.
-const FAVOURITES_CHIP = 'favourites';
-const tagKey = (tag: string) => `tag:${tag}`;
-
 function toggled(tags: readonly string[], tag: string): string[] {
   return tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag];
 }
@@ -57,7 +53,7 @@ export function CatalogueOrderBar({
 }: CatalogueOrderBarProps) {
   const row = useRef<HTMLDivElement>(null);
   const chips = chipOrder(tags, order.tags);
-  const roving = useRovingFocus([FAVOURITES_CHIP, ...chips.map(tagKey)]);
+  const roving = useRovingFocus(chips);
   // A new choice shows the row from its start, where the chosen tags are, unless the chip just
   // turned off has gone further along: focus stays on it, in sight.
   useLayoutEffect(() => {
@@ -82,32 +78,33 @@ export function CatalogueOrderBar({
             </option>
           ))}
         </select>
-        {/* Scrolls on its own, without handing the swipe on to the tab pages around it. */}
-        <div
-          ref={row}
-          className="order-tags"
-          role="toolbar"
-          aria-label="Filter by tag"
-          onKeyDown={roving.onKeyDown}
-        >
-          <TagChip
-            label="Favourites"
-            selected={favouritesOnly}
-            onToggle={() => onFavouritesOnly(!favouritesOnly)}
-            tabIndex={roving.tabIndex(FAVOURITES_CHIP)}
-            onFocus={roving.onFocus(FAVOURITES_CHIP)}
-          />
-          {chips.map((tag) => (
-            <TagChip
-              key={tag}
-              label={tag}
-              selected={order.tags.includes(tag)}
-              onToggle={() => onChange({ ...order, tags: toggled(order.tags, tag) })}
-              tabIndex={roving.tabIndex(tagKey(tag))}
-              onFocus={roving.onFocus(tagKey(tag))}
-            />
-          ))}
-        </div>
+        {/* Not a tag: a Tab stop of its own, before the row of tags. */}
+        <TagChip
+          label="Favourites"
+          selected={favouritesOnly}
+          onToggle={() => onFavouritesOnly(!favouritesOnly)}
+        />
+        {tags.length > 0 && (
+          // Scrolls on its own, without handing the swipe on to the tab pages around it.
+          <div
+            ref={row}
+            className="order-tags"
+            role="toolbar"
+            aria-label="Filter by tag"
+            onKeyDown={roving.onKeyDown}
+          >
+            {chips.map((tag) => (
+              <TagChip
+                key={tag}
+                label={tag}
+                selected={order.tags.includes(tag)}
+                onToggle={() => onChange({ ...order, tags: toggled(order.tags, tag) })}
+                tabIndex={roving.tabIndex(tag)}
+                onFocus={roving.onFocus(tag)}
+              />
+            ))}
+          </div>
+        )}
       </div>
       {order.tags.length > 0 && (
         <TagFilterNote tags={order.tags} onClear={() => onChange({ ...order, tags: [] })} />
