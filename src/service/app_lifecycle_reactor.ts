@@ -1,8 +1,9 @@
 import { getIt } from '../injection';
 import { AdsSdkPort, type AppState } from '../platform/ads/ads';
 import type { AppOpenAdManager } from './app_open_ad_manager';
+import { OwnStepReturns } from './own_step_returns';
 
-/** Shows an app-open ad on every return to the foreground. */
+/** Shows an app-open ad on every return to the foreground, but for one from the app's own step. */
 export class AppLifecycleReactor {
   constructor(readonly appOpenAdManager: AppOpenAdManager) {}
 
@@ -15,6 +16,8 @@ export class AppLifecycleReactor {
 
   _onAppStateChanged(state: AppState): void {
     console.log(state);
-    if (state === 'foreground') this.appOpenAdManager.showAdIfAvailable();
+    const returns = OwnStepReturns.getInstance();
+    if (state === 'background') returns.wentAway();
+    else if (!returns.cameBackFromOwnStep()) this.appOpenAdManager.showAdIfAvailable();
   }
 }

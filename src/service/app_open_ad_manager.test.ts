@@ -4,6 +4,7 @@ import type { FakeClock } from '../platform/clock/fake';
 import { adsFixture } from '../test_support/ads_fixture';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
+import { OwnStepReturns } from './own_step_returns';
 
 let sdk: FakeAdsSdk;
 let clock: FakeClock;
@@ -104,5 +105,26 @@ describe('app-open ads on return to the foreground', () => {
     sdk.emitAppState('background');
     expect(lines.slice(before)).toEqual(['background']);
     expect(ad.showCalls).toBe(0);
+  });
+});
+
+describe('a return from a step the app itself started', () => {
+  it('shows no app-open ad, and the next return from elsewhere shows one again', async () => {
+    const ad = loadReady();
+    OwnStepReturns.getInstance().leave();
+    sdk.emitAppState('background');
+    sdk.emitAppState('foreground');
+    expect(ad.showCalls).toBe(0);
+    sdk.emitAppState('background');
+    sdk.emitAppState('foreground');
+    expect(ad.showCalls).toBe(1);
+  });
+
+  it('greets a return as usual when the step stayed inside the app', async () => {
+    const ad = loadReady();
+    await OwnStepReturns.getInstance().during(async () => 'picked in the page');
+    sdk.emitAppState('background');
+    sdk.emitAppState('foreground');
+    expect(ad.showCalls).toBe(1);
   });
 });

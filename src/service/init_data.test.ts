@@ -56,6 +56,7 @@ describe('InitData.startAdvertising', () => {
       return loadAppOpenAd(params);
     };
     await initData().startAdvertising(theme);
+    await initData().initConsent();
     sdk.completeConfiguration();
     await settle();
     expect(sdk.requests).toEqual(['banner', 'interstitial', 'appOpen']);
@@ -102,8 +103,27 @@ describe('InitData.initConsent', () => {
     expect(sdk.requests).toEqual([]);
   });
 
-  it('leaves a consent service error to the caller', async () => {
+  it('leaves a consent service error to the caller, and the ads start all the same', async () => {
     consent.updateError = new Error('consent service down');
+    await AdsUtil.getInstance().getHeightBanner();
+    await initData().startAdvertising(theme);
+    sdk.completeConfiguration();
     await expect(initData().initConsent()).rejects.toThrow('consent service down');
+    await settle();
+    expect(sdk.requests).toEqual(['banner', 'interstitial', 'appOpen']);
+  });
+
+  it('holds every ad request until the consent form is answered', async () => {
+    consent.status = 'required';
+    await AdsUtil.getInstance().getHeightBanner();
+    await initData().startAdvertising(theme);
+    void initData().initConsent();
+    sdk.completeConfiguration();
+    await settle();
+    expect(consent.formOpen).toBe(true);
+    expect(sdk.requests).toEqual([]);
+    consent.closeForm();
+    await settle();
+    expect(sdk.requests).toEqual(['banner', 'interstitial', 'appOpen']);
   });
 });

@@ -5,6 +5,7 @@ import { ClockPort } from '../platform/clock/clock';
 import { ConsentServicePort } from '../platform/consent/consent';
 import type { ThemeContext } from './native_ads_option';
 import { AdsUtil } from './ads_util';
+import { Completer } from '../utils/completer';
 import { singleInstance } from '../utils/single_instance';
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
@@ -20,6 +21,9 @@ export class InitData {
     return InitData.instance();
   }
 
+  /** Ends with the consent step: the consent service allows no ad request before its answer. */
+  private readonly consentStep = new Completer<void>();
+
   /** Starts measuring the banner and returns at once: the home screen copes with no height yet. */
   async initData(): Promise<void> {
     void AdsUtil.getInstance().getHeightBanner();
@@ -27,7 +31,8 @@ export class InitData {
 
   /**
    * Hands the request configuration to the SDK and returns without waiting; the first loads
-   * start once the SDK has taken it. A failed update is left to the app-wide error handler.
+   * start once the SDK has taken it and the consent step has ended (a form the user has not
+   * answered holds them). A failed update is left to the app-wide error handler.
    */
   async startAdvertising(context: ThemeContext): Promise<void> {
     const configuration: RequestConfiguration = {
@@ -39,14 +44,22 @@ export class InitData {
     void getIt
       .get(AdsSdkPort)
       .updateRequestConfiguration(configuration)
+      .then(() => this.consentStep.promise)
       .then(() => startAds(context));
   }
 
-  /** Asks for consent when the consent service requires it; the form's answer is not read. */
+  /**
+   * Asks for consent when the consent service requires it; the form's answer is not read. Its end,
+   * even by an error of the consent service, lets the ads start.
+   */
   async initConsent(): Promise<void> {
     const consent = getIt.get(ConsentServicePort);
-    const information = await consent.requestConsentInfoUpdate();
-    if (information.consentStatus === 'required') await consent.showConsentForm();
+    try {
+      const information = await consent.requestConsentInfoUpdate();
+      if (information.consentStatus === 'required') await consent.showConsentForm();
+    } finally {
+      if (!this.consentStep.isCompleted) this.consentStep.complete();
+    }
   }
 }
 

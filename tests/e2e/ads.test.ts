@@ -101,7 +101,7 @@ describe('ads without the banner and the tap interstitials on detail screens', (
   });
 
   it('shows the consent form after the home screen, closes it only with an answer, and again from Settings', async () => {
-    const { app } = session;
+    const { app, lines } = session;
     const { page } = app;
     await app.open({ ...DEVICE, consent: 'required' });
     const form = page.locator('[data-test-consent="form"]');
@@ -109,8 +109,12 @@ describe('ads without the banner and the tap interstitials on detail screens', (
     expect(await page.getByTestId('home').count()).toBe(1);
     for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
     expect(await form.evaluate((dialog: HTMLDialogElement) => dialog.open)).toBe(true);
+    // No ad is asked for while the form waits for its answer (unanswered, ads used to load at once).
+    await page.waitForTimeout(1500);
+    expect(lines.filter((line) => /Load Banner|Load InterAds|AppOpenAd/.test(line))).toEqual([]);
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await form.waitFor({ state: 'detached' });
+    await bannerStrip(page, 'Home').locator('[data-test-ad="banner"]').waitFor(SOON);
 
     await page.getByRole('tab', { name: 'SETTINGS' }).click();
     await page.getByTestId('setting-item').filter({ hasText: 'Privacy choices' }).click();

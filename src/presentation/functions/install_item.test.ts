@@ -26,6 +26,7 @@ import {
   NO_STORAGE_TEXT,
 } from './install_item';
 import { GAME_STORE_LINK } from './launch_function';
+import { OwnStepReturns } from '../../service/own_step_returns';
 
 const MAP = { id: '12', name: 'Sky Island', typeId: '0' };
 const PLAYER = { id: '7', name: 'Knight', typeId: '1' };
@@ -116,6 +117,23 @@ describe('installItem', () => {
       'canRead',
       'sendAddonToTerraria',
     ]);
+  });
+
+  it('counts the folder picker and the game as steps of its own, whose returns show no app-open ad', async () => {
+    const returns = OwnStepReturns.getInstance();
+    host.access = false;
+    const request = host.requestScopeStorage.bind(host);
+    let backFromPicker: boolean | undefined;
+    host.requestScopeStorage = async () => {
+      returns.wentAway();
+      backFromPicker = returns.cameBackFromOwnStep();
+      return request();
+    };
+    dialogs.answer('Files access permission !!!', 'ACCESS').answer('Launch Game', 'LAUNCH');
+    expect(await installMap()).toBe('installed');
+    expect(backFromPicker).toBe(true);
+    returns.wentAway();
+    expect(returns.cameBackFromOwnStep()).toBe(true);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
 import type { GameHost } from '../../platform/game_host/game_host';
 import { CrashReporterPort } from '../../platform/crash/crash';
+import { OwnStepReturns } from '../../service/own_step_returns';
 import { AppLauncherPort } from '../../platform/launcher/launcher';
 import { StoragePort } from '../../platform/storage/storage';
 import { showSnackBar } from '../../platform/toolkit/snack_bar';
@@ -45,12 +46,14 @@ async function ensureAccess(launch: LaunchFunction): Promise<boolean> {
   const host = getIt.get(GameHostPort);
   if (expectBool(await host.canRead(), 'canRead')) return true;
   if (!(await launch.accessPermission())) return false;
-  await host.requestScopeStorage();
+  // The system's folder picker leaves the app; coming back from it is no return to greet.
+  await OwnStepReturns.getInstance().during(() => host.requestScopeStorage());
   return expectBool(await host.canRead(), 'canRead');
 }
 
 /** Opens the game: the host does it itself, or the launcher opens each installed edition. */
 async function openGame(host: GameHost): Promise<void> {
+  OwnStepReturns.getInstance().leave();
   if (host.openGame) {
     await host.openGame();
     return;

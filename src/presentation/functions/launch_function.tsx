@@ -78,8 +78,10 @@ export class LaunchFunction {
     return false;
   }
 
-  /** Opens the modal progress dialog; `progress`, when given, is sampled for bytes and percentage. */
-  /** Opens the progress dialog; with `onCancel` it offers "Cancel", which calls it. */
+  /**
+   * Opens the modal progress dialog; `progress`, when given, is sampled for bytes and percentage,
+   * and with `onCancel` it offers "Cancel", which calls it.
+   */
   showDownload(progress?: ProgressSource, onCancel?: () => void): void {
     this.hideDownload();
     this.progressRoute = showDialog(
@@ -95,10 +97,10 @@ export class LaunchFunction {
   }
 
   /**
-   * `install`, when given, is offered as the dialog's second action and runs once it has closed;
-   * `summary`, when given, tells what arrived under the path.
+   * Shows the "Downloaded" dialog and settles once it is closed. `install`, when given, is offered
+   * as its second action and runs once it has closed; `summary`, when given, tells what arrived
+   * under the path.
    */
-  /** Settles once the "Downloaded" dialog is closed. */
   showDownloaded(path: string, install?: () => unknown, summary?: DownloadedSummary): Promise<void> {
     this.hideDownload();
     const close = () => rootNavigator().removeRoute(shown.route);
