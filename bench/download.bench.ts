@@ -8,16 +8,18 @@
  * every worker the run starts (all of its memory, since the worker exists for the run), sampled
  * together over CDP every 20 ms (MemorySampler). Then a slow link: a download that takes longer
  * than the 60 s time-outs at a throttled but steady rate must complete, and its time is set
- * against the rate's ideal time. Run: npm run bench download
+ * against the rate's ideal time. The pipeline is also run told the body's SHA-256, as where the
+ * catalogue names one, and its time set against the unhashed pipeline's. Run: npm run bench download
  */
 import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { FILE_WORKER } from '../tests/e2e/support/file_worker_script';
+import { CHECK_WORKER, FILE_WORKER } from '../tests/e2e/support/file_worker_script';
 import { writeWorldFile } from '../game_content/writers/world_writer';
 import { tinyWorld } from '../src/test_support/game_file_fixtures';
 import { MemorySampler } from './memory_sampler';
@@ -27,6 +29,8 @@ const SIZE = 200 * 1024 * 1024;
 const ROUNDS = 3;
 const TARGET = 0.9;
 const MEMORY_TARGET_MB = 16;
+/** The hash may cost at most a tenth more time. */
+const HASH_TARGET = 1.1;
 const MB = 1e6;
 
 /** Longer at this rate than the 60 s that once cut the whole exchange. */
@@ -40,6 +44,13 @@ for (let i = 0; i < block.length; i++) block[i] = (i * 31 + (i >> 10)) & 0xff;
 const firstBlock = Buffer.from(block);
 firstBlock.set(writeWorldFile(tinyWorld()));
 const blockAt = (sent: number) => (sent === 0 ? firstBlock : block);
+
+/** The body's SHA-256, which the hashed pipeline is told the catalogue names. */
+function bodyHash(): string {
+  const hash = createHash('sha256');
+  for (let sent = 0; sent < SIZE; sent += block.length) hash.update(blockAt(sent));
+  return hash.digest('hex');
+}
 
 async function sendBody(res: http.ServerResponse): Promise<void> {
   res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': SIZE });
@@ -89,6 +100,7 @@ function startServer(scripts: Record<string, string>): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     if (req.url === '/body') return void sendBody(res);
     if (req.url === '/slow') return void sendSlowBody(res);
+    if (req.url === '/body.sha256') return void res.writeHead(200).end(bodyHash());
     const script = scripts[req.url ?? ''];
     if (script !== undefined) {
       res.writeHead(200, { 'content-type': 'text/javascript' });
@@ -100,8 +112,8 @@ function startServer(scripts: Record<string, string>): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-type Kind = 'bare' | 'pipeline' | 'onPage';
-const KINDS: Kind[] = ['bare', 'pipeline', 'onPage'];
+type Kind = 'bare' | 'pipeline' | 'hashed' | 'onPage';
+const KINDS: Kind[] = ['bare', 'pipeline', 'hashed', 'onPage'];
 
 interface Measured {
   mbPerSecond: number;
@@ -168,6 +180,7 @@ async function main(): Promise<void> {
     '/page.js': await bundle(dir, 'download.page'),
     '/worker.js': await bundle(dir, 'download.worker'),
     [FILE_WORKER.url]: await bundle(dir, FILE_WORKER.entry),
+    [CHECK_WORKER.url]: await bundle(dir, CHECK_WORKER.entry),
   });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const context = await chromium.launchPersistentContext(join(dir, 'profile'), {
@@ -181,7 +194,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => 'bench' in window);
     const cdp = await context.newCDPSession(page);
     const memory = await MemorySampler.attach(cdp);
-    const runs: Record<Kind, Measured[]> = { bare: [], pipeline: [], onPage: [] };
+    const runs: Record<Kind, Measured[]> = { bare: [], pipeline: [], hashed: [], onPage: [] };
     await measure(page, memory, 'bare', `${origin}/body`); // warm-up
     for (let round = 0; round < ROUNDS; round++) {
       for (const kind of KINDS) {
@@ -208,6 +221,7 @@ async function main(): Promise<void> {
     );
     line('bare', 'bare path (worker, BYOB, sync handle): ');
     line('pipeline', 'pipeline (file worker):                ');
+    line('hashed', 'pipeline, hashed as it arrives:        ');
     line('onPage', 'pipeline, bytes on the page:           ');
     const ratio = ratioOf('pipeline');
     const memoryPeak = median(figures('pipeline', 'memoryPeakMb'));
@@ -217,6 +231,13 @@ async function main(): Promise<void> {
         `(target < ${MEMORY_TARGET_MB} MB) ${memoryPeak < MEMORY_TARGET_MB ? 'OK' : 'ABOVE TARGET'}`,
     );
     console.log(`ratio on the page/bare: ${ratioOf('onPage').toFixed(2)} ${spread(ratios('onPage'), 2)}`);
+    // Time with the hash over time without it: the inverse of the speeds' ratio.
+    const hashCost = median(speeds('pipeline')) / median(speeds('hashed'));
+    const hashCosts = runs.hashed.map((r, i) => runs.pipeline[i]!.mbPerSecond / r.mbPerSecond);
+    console.log(
+      `ratio hashed/unhashed time: ${hashCost.toFixed(2)} ${spread(hashCosts, 2)} (target ≤ ${HASH_TARGET}) ` +
+        `${hashCost <= HASH_TARGET ? 'OK' : 'ABOVE TARGET'}`,
+    );
     await measureSlowLink(page, `${origin}/slow`);
   } finally {
     await context.close();

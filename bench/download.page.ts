@@ -22,15 +22,17 @@ export interface RunResult {
 }
 
 const pipeline = (url: string) => runPipeline(useCase, url);
+/** The pipeline told the body's SHA-256, as where the catalogue names one. */
+const hashed = async (url: string) => runPipeline(useCase, url, await (await fetch(`${url}.sha256`)).text());
 const onPage = (url: string) => runPipeline(onPageUseCase, url);
 
-async function runPipeline(through: TerrariaDataUseCase, url: string): Promise<RunResult> {
+async function runPipeline(through: TerrariaDataUseCase, url: string, sha256?: string): Promise<RunResult> {
   const progress = new DownloadProgress();
   let samples = 0;
   // Sampled the way the progress dialog does it.
   const timer = setInterval(() => (samples += progress.received > 0 ? 1 : 0), 250);
   const start = performance.now();
-  const result = await through.downloadTerrariaFile(url, PIPELINE_PATH, progress);
+  const result = await through.downloadTerrariaFile(url, PIPELINE_PATH, progress, undefined, sha256);
   const ms = performance.now() - start;
   clearInterval(timer);
   if (!result.ok) throw new Error(`pipeline failed: "${result.error}"`);
@@ -57,4 +59,4 @@ async function clean(): Promise<void> {
   await root.removeEntry(BARE_NAME).catch(() => undefined);
 }
 
-Object.assign(window, { bench: { pipeline, onPage, bare, clean } });
+Object.assign(window, { bench: { pipeline, hashed, onPage, bare, clean } });

@@ -24,6 +24,7 @@ async function main(argv: string[]): Promise<void> {
     maps: count('maps', 48),
     players: count('players', 28),
     seed: option('seed') === undefined ? undefined : count('seed', 0),
+    facts: true,
   });
   console.log(`Wrote ${catalogue.maps.length} maps and ${catalogue.players.length} players to ${outDir}`);
 }

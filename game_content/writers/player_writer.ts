@@ -2,7 +2,7 @@ import { ByteWriter } from './byte_writer';
 import { FILE_TYPE } from '../../src/data/game_files/file_tag';
 import { writeFileTag } from './file_tag_writer';
 import { PLAYER_DIFFICULTIES, type PlayerDifficulty } from '../../src/data/game_files/game_file_info';
-import { CURRENT_FORMAT } from '../../src/data/game_files/game_versions';
+import { WRITTEN_FORMAT } from '../../src/data/game_files/game_versions';
 import { encryptPlayer } from '../../src/data/game_files/player_cipher';
 
 type Rgb = readonly [number, number, number];
@@ -31,9 +31,10 @@ function emptySlots(out: ByteWriter, count: number, withStack: boolean, favourit
   }
 }
 
-function writeBody(out: ByteWriter, player: PlayerContent): void {
+function writeBody(out: ByteWriter, player: PlayerContent, format: number): void {
   out.string(player.name).u8(PLAYER_DIFFICULTIES.indexOf(player.difficulty)).i64(0n);
   out.i32(player.hair).u8(0); // hair dye
+  if (format >= 283) out.u8(0); // team
   out.u8(0).u8(0).u8(0); // nothing hidden
   out.u8(player.skinVariant).i32(100).i32(100).i32(20).i32(20);
   for (let i = 0; i < 10 + 1; i++) out.bool(false); // permanent upgrades, old one's army
@@ -57,9 +58,11 @@ function writeBody(out: ByteWriter, player: PlayerContent): void {
   out.bool(false);
   for (let i = 0; i < 13; i++) out.bool(false); // info accessories shown
   out.i32(0);
-  for (let i = 0; i < 4 + 12; i++) out.i32(0); // quick-select bindings, builder toggles
+  for (let i = 0; i < 4; i++) out.i32(-1); // d-pad bindings, unbound
+  for (let i = 0; i < 12; i++) out.i32(0); // builder toggles
   out.i32(0).bool(false); // tavernkeep quests, alive
   out.i64(player.savedAt).i32(0); // golf score
+  if (format >= 282) out.bool(false);
   out.i32(0); // journey research
   out.u8(0); // temporary slots
   out.bool(false); // journey powers
@@ -68,13 +71,20 @@ function writeBody(out: ByteWriter, player: PlayerContent): void {
     emptySlots(out, 20 + 10, true);
     for (let i = 0; i < 10; i++) out.bool(false);
   }
+  if (format >= 280) out.u8(1); // voice
+  if (format >= 281) out.f32(0); // voice pitch
+  if (format >= 300) out.i32(0); // crafting refunds
+  if (format >= 310) out.i32(0); // one-time dialogues seen
 }
 
-/** A whole player file of the current format before its encryption. */
-export function playerPlainText(player: PlayerContent): Uint8Array {
+/**
+ * A whole player file before its encryption, of the format our content is written in, or of a
+ * later one (up to 1.4.5.5) with the fields that format added, for tests of the reader.
+ */
+export function playerPlainText(player: PlayerContent, format = WRITTEN_FORMAT): Uint8Array {
   const out = new ByteWriter();
-  writeFileTag(out, CURRENT_FORMAT, FILE_TYPE.player);
-  writeBody(out, player);
+  writeFileTag(out, format, FILE_TYPE.player);
+  writeBody(out, player, format);
   return out.bytes();
 }
 

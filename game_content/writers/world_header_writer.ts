@@ -1,6 +1,6 @@
 import type { ByteWriter } from './byte_writer';
 import { WORLD_MODES } from '../../src/data/game_files/game_file_info';
-import { CURRENT_FORMAT } from '../../src/data/game_files/game_versions';
+import { WRITTEN_FORMAT } from '../../src/data/game_files/game_versions';
 import type { WorldContent } from './world_content';
 
 /** Counts the game itself writes at this format: monster kinds and tree-top styles. */
@@ -22,7 +22,7 @@ export function writeWorldHeader(out: ByteWriter, world: WorldContent): void {
   out
     .string(world.name)
     .string(world.seedText)
-    .i64((BigInt(CURRENT_FORMAT) << 32n) | 1n)
+    .i64((BigInt(WRITTEN_FORMAT) << 32n) | 1n)
     .raw(world.guid);
   out.i32(world.worldId);
   ints(out, [0, world.width * 16, 0, world.height * 16, world.height, world.width]);

@@ -1,7 +1,7 @@
 import { ByteWriter } from './byte_writer';
 import { FILE_TYPE } from '../../src/data/game_files/file_tag';
 import { writeFileTag } from './file_tag_writer';
-import { CURRENT_FORMAT } from '../../src/data/game_files/game_versions';
+import { WRITTEN_FORMAT } from '../../src/data/game_files/game_versions';
 import { writeWorldHeader } from './world_header_writer';
 import { TILE_MASK, type WorldContent } from './world_content';
 
@@ -53,7 +53,7 @@ function writeTownFolk(out: ByteWriter, world: WorldContent): void {
 /** A whole world file of the current format: tag, section table, then every section in order. */
 export function writeWorldFile(world: WorldContent): Uint8Array {
   const out = new ByteWriter();
-  writeFileTag(out, CURRENT_FORMAT, FILE_TYPE.world);
+  writeFileTag(out, WRITTEN_FORMAT, FILE_TYPE.world);
   out.i16(SECTIONS);
   const table = out.length;
   for (let i = 0; i < SECTIONS; i++) out.i32(0);

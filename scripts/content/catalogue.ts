@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { GENERATED_FILES, recipesText } from '../../game_content/sample_worlds/generated_worlds';
 import { makeMap, makePlayer, slugOf, type CatalogueItem, type ItemPlan, type WorldRecipes } from './items';
 import { MAP_NAMES, nthName, PLAYER_NAMES } from './names';
+import { withFacts } from './catalogue_facts';
+import { readCatalogueFiles } from './catalogue_files';
 import { Prng } from '../../game_content/sample_worlds/prng';
 
 export type { CatalogueItem } from './items';
@@ -12,6 +14,11 @@ export interface CatalogueOptions {
   maps: number;
   players: number;
   seed?: number;
+  /**
+   * Reads every file whole and writes its facts into the catalogue, as `catalog:check --write`
+   * does: the published sample carries them; test fixtures leave them out to start quickly.
+   */
+  facts?: boolean;
 }
 
 export interface Catalogue {
@@ -91,8 +98,13 @@ export async function generateCatalogue(options: CatalogueOptions): Promise<Cata
   for (let i = 0; i < options.players; i++) {
     players.push(await makePlayer(options.outDir, root.fork(`player-${i}`), playerPlan(i, playerSlugs), recipes));
   }
-  const settings = { ...DEFAULT_SETTINGS, maps: JSON.stringify(maps), players: JSON.stringify(players) };
-  await writeFile(join(options.outDir, SETTINGS_FILE), settingsTemplate(settings));
+  let settings: Record<string, string> = {
+    ...DEFAULT_SETTINGS,
+    maps: JSON.stringify(maps),
+    players: JSON.stringify(players),
+  };
   await writeFile(join(options.outDir, GENERATED_FILES), recipesText(recipes));
+  if (options.facts) settings = withFacts(settings, await readCatalogueFiles(options.outDir, settings));
+  await writeFile(join(options.outDir, SETTINGS_FILE), settingsTemplate(settings));
   return { maps, players };
 }

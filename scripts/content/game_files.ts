@@ -46,6 +46,7 @@ export function samplePlayerFile(rng: Prng, name: string, look: PlayerLook, code
     colours: [look.hairColour, look.skin, look.eyes, look.shirt, look.shirt, look.pants, look.boots].map(rgb),
     skinVariant: rng.int(0, 9),
     items: weapon === null ? TOOLS : [...TOOLS, weapon],
-    savedAt: dotNetUtcBinary(Date.UTC(2024, 5, 11)),
+    // Each file saved at its own time within a month, as a played character's would be.
+    savedAt: dotNetUtcBinary(Date.UTC(2024, 5, 11) + rng.int(0, 30 * 86_400_000)),
   });
 }

@@ -51,11 +51,11 @@ export const MAP_NAMES: ReadonlyArray<readonly [name: string, biome: string]> = 
 ];
 
 export const PLAYER_NAMES: readonly string[] = [
-  'Mossbeard the Wanderer',
+  'Mossbeard the Roamer',
   'Captain Brineheart',
   'Ivy Thornweaver',
   'Sir Clanksworth',
-  'Bartholomew Quillsworth the Thrice-Cursed Gravedigger',
+  'Bartholomew Quill',
   'Ember Quickfingers',
   'Frostmantle Sage',
   'Pip the Tinkerer',

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { startApp, type AppHarness } from './support/app_harness';
 import { readCatalogue, replaceCatalogues, servedFile, type ServedItem } from './support/catalogue_file';
@@ -9,6 +11,16 @@ import { startMisbehavingServer, type Behaviour, type MisbehavingServer } from '
 
 /** Padding that makes a file big enough to outgrow a tight quota. */
 const BIG_PADDING = 4 * 1024 * 1024;
+
+function altered(alter: (body: Buffer) => Buffer): Behaviour {
+  return { kind: 'altered', alter };
+}
+
+function edited(body: Buffer, edit: (copy: Buffer) => void): Buffer {
+  const copy = Buffer.from(body);
+  edit(copy);
+  return copy;
+}
 
 describe('downloads from a misbehaving file server', () => {
   let app: AppHarness;
@@ -28,13 +40,17 @@ describe('downloads from a misbehaving file server', () => {
     const moved = await Promise.all(
       maps.map(async (item, index) => {
         const difficulty: Record<string, string> = {};
+        const facts: Record<string, { sha256: string; game_version: string; mode: string }> = {};
         for (const key of Object.keys(item.difficulty)) {
           const bytes = await servedFile(app, item.id, key);
           const path = `/files/${item.id}-${key}.wld`;
           bodies.set(path, index === 1 ? Buffer.concat([bytes, Buffer.alloc(BIG_PADDING)]) : bytes);
           difficulty[key] = path;
+          const sha256 = createHash('sha256').update(bodies.get(path)!).digest('hex');
+          facts[key] = { sha256, game_version: '1.4.4.9', mode: WORLD_MODE_OF_KEY[key]! };
         }
-        return { ...item, difficulty };
+        // The first map's catalogue names its files' hashes; the second's names none.
+        return { ...item, difficulty, ...(index === 0 && { difficulty_facts: facts }) };
       }),
     );
     files = await startMisbehavingServer(bodies);
@@ -95,6 +111,26 @@ describe('downloads from a misbehaving file server', () => {
       /^Download failed: the file /,
     ],
     ['a body cut short of its Content-Length', { kind: 'short', sent: 1000 }, /^Download failed: /],
+    [
+      'a world cut inside its footer',
+      altered((b) => b.subarray(0, b.length - 3)),
+      'Download failed: the file is cut short',
+    ],
+    [
+      'a world whose footer id changed',
+      altered((b) => edited(b, (c) => (c[c.length - 1] ^= 1))),
+      "Download failed: the file's footer does not match its header",
+    ],
+    [
+      'a section pointer off by one',
+      altered((b) => edited(b, (c) => c.writeInt32LE(c.readInt32LE(26 + 12) + 1, 26 + 12))),
+      "Download failed: the file's chests section ends at the wrong place",
+    ],
+    [
+      'a world relabelled 248',
+      altered((b) => edited(b, (c) => c.writeInt32LE(248, 0))),
+      "Download failed: the file's header section ends at the wrong place",
+    ],
   ])('refuses %s and keeps the earlier file', async (_case, behaviour, text) => {
     const { page } = app;
     const good = await downloadGoodCopy(map);
@@ -104,6 +140,12 @@ describe('downloads from a misbehaving file server', () => {
     expect(await page.getByRole('alertdialog', { name: 'Downloaded' }).count()).toBe(0);
     expect(await readDeviceFile(page, classicPath())).toEqual(good);
     expect(await incoming()).toEqual([]);
+  });
+
+  it('shows what a file holds before its download, where the catalogue says', async () => {
+    await openItem(app.page, 'maps', map.id);
+    await app.page.getByRole('button', { name: 'Download', exact: true }).click();
+    await app.page.getByText('Terraria 1.4.4.9 · Classic').waitFor();
   });
 
   it('says so in plain words when the storage is full, and removes the unfinished file at once', async () => {

@@ -20,8 +20,10 @@ export class DeferredRemoteDataSource implements TerrariaDataRemoteDataSource {
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    /** The SHA-256 the catalogue gives for the file: a body with another is refused. */
+    sha256?: string | null,
   ): Promise<AxiosResponse> {
-    return (await this.source()).downloadTerrariaFile(url, savePath, progress, cancel);
+    return (await this.source()).downloadTerrariaFile(url, savePath, progress, cancel, sha256);
   }
 }
 

@@ -13,9 +13,11 @@ export class TerrariaDataRemoteDataSourceImpl extends DioClient implements Terra
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    /** The SHA-256 the catalogue gives for the file: a body with another is refused. */
+    sha256?: string | null,
   ): Promise<AxiosResponse> {
     try {
-      const response = await this.download(url, savePath, progress, cancel);
+      const response = await this.download(url, savePath, progress, cancel, sha256);
       if (response.status >= 200 && response.status <= 300) return response;
       developerLog('download error: ' + response.statusText);
       throw new AxiosError(undefined, undefined, response.config, response.request);

@@ -15,11 +15,15 @@ interface FileHeader {
   gameVersion: string;
   /** How many times the game has saved the file. */
   revision: number;
+  /** Made by a newer game version than this app knows: the header was read, the rest is the game's. */
+  newer?: boolean;
   name: string;
 }
 
 export interface WorldInfo extends FileHeader {
   kind: 'world';
+  /** The seed it was made from, as the game shows it; null before 1.3.3. */
+  seed: string | null;
   /** Where each section of the file starts. */
   sections: number[];
   width: number;
@@ -34,5 +38,9 @@ export interface PlayerInfo extends FileHeader {
 
 export type GameFileInfo = WorldInfo | PlayerInfo;
 
-/** What the reader makes of a file: what it holds, or a plain reason why it is not what was asked for. */
-export type GameFileCheck = { ok: true; info: GameFileInfo } | { ok: false; reason: string };
+/**
+ * What the reader makes of a file: what it holds, or a plain reason why it is not what was asked
+ * for. `unchecked` says why the body past the header was left unread, when it was.
+ */
+export type GameFileCheck =
+  { ok: true; info: GameFileInfo; unchecked?: string } | { ok: false; reason: string };

@@ -1,5 +1,8 @@
-/** The newest file format this app knows: Terraria 1.4.4.9. */
-export const CURRENT_FORMAT = 279;
+/** The newest file format this app knows: Terraria 1.4.5.5. */
+export const CURRENT_FORMAT = 318;
+
+/** The format our own writers produce, and the newest whose every world section the check follows: 1.4.4.9. */
+export const WRITTEN_FORMAT = 279;
 
 /** The first format that carries the "relogic" magic and a file type. */
 export const FIRST_TAGGED_FORMAT = 135;
@@ -37,9 +40,14 @@ const RELEASES: ReadonlyArray<readonly [number, string]> = [
   [277, '1.4.4.8'],
   [278, '1.4.4.8.1'],
   [279, '1.4.4.9'],
+  // 1.4.5.0 to 1.4.5.2 all save 315.
+  [315, '1.4.5'],
+  [316, '1.4.5.3'],
+  [317, '1.4.5.4'],
+  [318, '1.4.5.5'],
 ];
 
-/** The game version a file format belongs to: "1.4.4.9" for 279, "1.3" for formats before 1.3.5.3. */
+/** The game version a file format belongs to: "1.4.5.3" for 316, "1.3" for formats before 1.3.5.3. */
 export function gameVersionOf(format: number): string {
   let found = '1.3';
   for (const [number, release] of RELEASES) if (number <= format) found = release;

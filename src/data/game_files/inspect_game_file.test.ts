@@ -60,7 +60,6 @@ describe('inspectGameFile', () => {
     minimap[11] = 1;
     const shuffledTable = world.slice();
     new DataView(shuffledTable.buffer).setInt32(26, 1_000, true);
-    const newerPlayer = await encryptPlayer(withFormat(playerPlainText(samplePlayer()), 280));
     const html = new TextEncoder().encode('<!doctype html><title>Wi-Fi login</title>'.repeat(20));
     const cases: Array<[string, Uint8Array, number, 'world' | 'player', string]> = [
       ['empty', new Uint8Array(0), 0, 'world', 'the file is empty'],
@@ -70,20 +69,6 @@ describe('inspectGameFile', () => {
       ['captive portal page as a player', html, html.length, 'player', 'not a Terraria player'],
       ['a player read as a world', player, player.length, 'world', 'a player file, not a world'],
       ['a world read as a player', world, world.length, 'player', 'a world file, not a player'],
-      [
-        'newer world',
-        withFormat(world, 280),
-        world.length,
-        'world',
-        'made by a newer game version (file format 280, newer than 1.4.4.9)',
-      ],
-      [
-        'newer player',
-        newerPlayer,
-        newerPlayer.length,
-        'player',
-        'made by a newer game version (file format 280, newer than 1.4.4.9)',
-      ],
       ['sections out of order', shuffledTable, shuffledTable.length, 'world', 'its section table is damaged'],
       [
         'world cut after its header',
@@ -106,6 +91,26 @@ describe('inspectGameFile', () => {
         check: { ok: false, reason },
       });
     }
+  });
+
+  it('reads the header of a format newer than it knows, and says so', async () => {
+    const world = withFormat(writeWorldFile(tinyWorld()), 319);
+    const player = await encryptPlayer(withFormat(playerPlainText(samplePlayer()), 319));
+    expect(await whole(world, 'world')).toMatchObject({
+      ok: true,
+      info: { name: 'Sky Island', mode: 'Expert', format: 319, newer: true },
+    });
+    expect(await whole(player, 'player')).toMatchObject({
+      ok: true,
+      info: { name: 'Knight', difficulty: 'Mediumcore', format: 319, newer: true },
+    });
+    // Where even the header has moved, the file is newer rather than damaged.
+    const moved = world.slice();
+    new DataView(moved.buffer).setInt16(24, 0, true);
+    expect(await whole(moved, 'world')).toEqual({
+      ok: false,
+      reason: 'made by a newer game version (file format 319, newer than 1.4.5.5)',
+    });
   });
 
   it.each([
@@ -149,6 +154,10 @@ describe('inspectGameFile', () => {
 
 describe('gameVersionOf', () => {
   it.each([
+    [318, '1.4.5.5'],
+    [316, '1.4.5.3'],
+    [315, '1.4.5'],
+    [300, '1.4.4.9'],
     [279, '1.4.4.9'],
     [248, '1.4.3.6'],
     [250, '1.4.3.6'],

@@ -15,8 +15,17 @@ const PLAYER_HEAD_BYTES = 512;
 
 class NotAGameFile extends Error {}
 
-function checkFormat(tag: FileTag): void {
-  if (tag.format > CURRENT_FORMAT) {
+/**
+ * Reads the header of a file whose tag is sound. A newer format than this app knows may have
+ * moved the header's fields: what it cannot read there says the file is newer, not damaged.
+ */
+function readTagged<T extends GameFileInfo>(tag: FileTag, read: () => T): T {
+  if (tag.format <= CURRENT_FORMAT) return read();
+  try {
+    return { ...read(), newer: true };
+  } catch (error) {
+    const layout = error instanceof DamagedFile && !error.message.startsWith('the file');
+    if (!(layout || error instanceof RangeError)) throw error;
     throw new DamagedFile(
       `made by a newer game version (file format ${tag.format}, newer than ${gameVersionOf(CURRENT_FORMAT)})`,
     );
@@ -45,10 +54,11 @@ function plainWorld(head: Uint8Array, fileSize: number): GameFileInfo | null {
     throw error;
   }
   if (!tag) return null;
-  checkFormat(tag);
   if (tag.fileType !== FILE_TYPE.world) throw new NotAGameFile();
   const found = tag;
-  return readWhole(head.length >= fileSize, () => readWorldHeader(reader, found, fileSize));
+  return readTagged(found, () =>
+    readWhole(head.length >= fileSize, () => readWorldHeader(reader, found, fileSize)),
+  );
 }
 
 async function encryptedPlayer(head: Uint8Array, fileSize: number): Promise<GameFileInfo | null> {
@@ -66,9 +76,8 @@ async function encryptedPlayer(head: Uint8Array, fileSize: number): Promise<Game
     return null;
   }
   if (!tag || tag.fileType !== FILE_TYPE.player) return null;
-  checkFormat(tag);
   const found = tag;
-  const info = readWhole(wholeFile, () => readPlayerHeader(reader, found));
+  const info = readTagged(found, () => readWhole(wholeFile, () => readPlayerHeader(reader, found)));
   if (fileSize % BLOCK !== 0) throw new DamagedFile('the file is cut short');
   return info;
 }

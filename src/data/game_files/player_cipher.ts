@@ -45,3 +45,16 @@ export async function encryptPlayer(plain: Uint8Array): Promise<Uint8Array> {
     await crypto.subtle.encrypt({ name: 'AES-CBC', iv: KEY_AND_IV }, cryptoKey, plain.slice()),
   );
 }
+
+/** Decrypts a whole player file; null when its padding is not what the game writes. */
+export async function decryptPlayer(file: Uint8Array): Promise<Uint8Array | null> {
+  if (file.length === 0 || file.length % BLOCK !== 0) return null;
+  const cryptoKey = await playerKey();
+  try {
+    return new Uint8Array(
+      await crypto.subtle.decrypt({ name: 'AES-CBC', iv: KEY_AND_IV }, cryptoKey, file.slice()),
+    );
+  } catch {
+    return null;
+  }
+}

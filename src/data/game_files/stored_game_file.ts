@@ -1,4 +1,7 @@
+import { PieceCopier } from '../../platform/storage/piece_copy';
 import type { Storage } from '../../platform/storage/storage';
+import { startBodyInspector } from './body_inspector';
+import { gameFileKindOfPath } from './game_file_path';
 import type { GameFileCheck, GameFileKind } from './game_file_info';
 import { GAME_FILE_HEAD_BYTES, inspectGameFile } from './inspect_game_file';
 
@@ -37,4 +40,30 @@ export async function inspectStoredFile(
   ]);
   if (size === null || stream === null) return { ok: false, reason: 'the file is missing' };
   return inspectGameFile(await readHead(stream), size, kind);
+}
+
+/**
+ * Reads a file on the device whole, as the game would load it, off the page where there are
+ * workers. Null when the file cannot be judged here: no game file, or a player on a page without
+ * Web Crypto.
+ */
+export async function checkStoredFile(storage: Storage, path: string): Promise<GameFileCheck | null> {
+  const kind = gameFileKindOfPath(path);
+  if (kind === null) return null;
+  const stream = await storage.openRead(path).catch(() => null);
+  if (stream === null) return { ok: false, reason: 'the file is missing' };
+  const inspector = await startBodyInspector({ kind });
+  try {
+    const copier = new PieceCopier(inspector.port!);
+    const reader = stream.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await copier.copy(value);
+    }
+    copier.end();
+    return (await inspector.verdict).check;
+  } finally {
+    inspector.stop();
+  }
 }

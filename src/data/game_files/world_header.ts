@@ -30,9 +30,9 @@ export function readWorldHeader(reader: ByteReader, tag: FileTag, fileSize: numb
   const { format } = tag;
   const sections = readSections(reader, fileSize);
   const name = reader.string();
+  let seed: string | null = null;
   if (format >= 179) {
-    if (format === 179) reader.i32();
-    else reader.string();
+    seed = format === 179 ? String(reader.i32()) : reader.string();
     reader.skip(8);
   }
   if (format >= 181) reader.skip(16);
@@ -51,6 +51,7 @@ export function readWorldHeader(reader: ByteReader, tag: FileTag, fileSize: numb
     gameVersion: gameVersionOf(format),
     revision: tag.revision,
     name,
+    seed,
     sections,
     width,
     height,

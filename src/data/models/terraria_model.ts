@@ -1,4 +1,5 @@
 import { formatLongDateTime, isCreateTime, parseCreateTime } from './create_time';
+import { factsField } from './file_facts';
 import { parseJsonKeepingOrder, type JsonObject } from './json_text';
 import { asRecord, kindOf, member, RecordFormatError, type JsonObjectLike } from './record_fields';
 import {
@@ -57,6 +58,8 @@ const FIELDS = {
   createTime: createTimeField,
   /** Difficulty code to its file's size in bytes (a text, like every number of the catalogue), when given. */
   difficultySize: textMapField('difficulty_size', { leftOutWhenEmpty: true }),
+  /** Difficulty code to what its file holds (hash, game version, size, mode, seed), when given. */
+  difficultyFacts: factsField,
 };
 
 export type TerrariaModelFields = FieldValues<typeof FIELDS>;

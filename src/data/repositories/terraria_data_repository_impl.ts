@@ -12,9 +12,17 @@ export class TerrariaDataRepositoryImpl implements TerrariaDataRepository {
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    /** The SHA-256 the catalogue gives for the file: a body with another is refused. */
+    sha256?: string | null,
   ): Promise<DownloadResult> {
     try {
-      const response = await this.remoteDataSource.downloadTerrariaFile(url, savePath, progress, cancel);
+      const response = await this.remoteDataSource.downloadTerrariaFile(
+        url,
+        savePath,
+        progress,
+        cancel,
+        sha256,
+      );
       return { ok: true, status: response.status };
     } catch (error) {
       return { ok: false, error: ApiErrorHandler.getMessage(error) };

@@ -9,6 +9,8 @@ export interface TerrariaDataRepository {
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    /** The SHA-256 the catalogue gives for the file: a body with another is refused. */
+    sha256?: string | null,
   ): Promise<DownloadResult>;
 }
 

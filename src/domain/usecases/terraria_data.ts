@@ -15,7 +15,9 @@ export class TerrariaDataUseCase {
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    /** The SHA-256 the catalogue gives for the file: a body with another is refused. */
+    sha256?: string | null,
   ): Promise<DownloadResult> {
-    return this.repository.downloadTerrariaFile(url, savePath, progress, cancel);
+    return this.repository.downloadTerrariaFile(url, savePath, progress, cancel, sha256);
   }
 }

@@ -4,6 +4,7 @@
  * page; the page hears the headers, the count a few times a second, and the file's first bytes.
  */
 import type { FetchJob, FromWorker, ToWorker } from './file_worker_protocol';
+import { PieceCopier } from './piece_copy';
 import type { SyncAccessHandle, SyncFileHandle } from './sync_access_handle';
 
 const BUFFER_BYTES = 1 << 20;
@@ -84,8 +85,14 @@ function writeAll(handle: SyncAccessHandle, piece: Uint8Array, at: number): void
     throw new DOMException('The file could not take the whole piece', 'QuotaExceededError');
 }
 
-async function write(file: SyncFileHandle, headBytes: number, reportMs: number): Promise<void> {
+async function write(
+  file: SyncFileHandle,
+  headBytes: number,
+  reportMs: number,
+  copyTo: MessagePort | undefined,
+): Promise<void> {
   const handle = await file.createSyncAccessHandle();
+  const copier = copyTo && new PieceCopier(copyTo);
   try {
     const head = new Uint8Array(headBytes);
     let at = 0;
@@ -93,6 +100,7 @@ async function write(file: SyncFileHandle, headBytes: number, reportMs: number):
     for await (const piece of readBody(body!)) {
       if (at < headBytes) head.set(piece.subarray(0, headBytes - at), at);
       writeAll(handle, piece, at);
+      await copier?.copy(piece);
       at += piece.byteLength;
       const now = performance.now();
       if (now - reported >= reportMs) {
@@ -100,6 +108,7 @@ async function write(file: SyncFileHandle, headBytes: number, reportMs: number):
         send({ type: 'received', received: at });
       }
     }
+    copier?.end();
     const accepted = new Promise<void>((accept, refuse) => (verdict = { accept, refuse }));
     send({ type: 'ended', received: at, head: head.slice(0, Math.min(at, headBytes)) });
     await accepted;
@@ -125,7 +134,12 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     case 'cancel':
       return void (pieces ?? body)?.cancel().catch(() => undefined);
     case 'write':
-      return void write(message.file as SyncFileHandle, message.headBytes, message.reportMs).catch(fail);
+      return void write(
+        message.file as SyncFileHandle,
+        message.headBytes,
+        message.reportMs,
+        message.copyTo,
+      ).catch(fail);
     case 'commit':
       return verdict?.accept();
     case 'abort':

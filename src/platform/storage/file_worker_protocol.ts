@@ -16,8 +16,17 @@ export type ToWorker =
   /** The page reads the body itself: the next piece, please. */
   | { type: 'pull' }
   | { type: 'cancel' }
-  /** Write the whole body into `file`, keeping its first `headBytes` bytes for the page. */
-  | { type: 'write'; file: FileSystemFileHandle; headBytes: number; reportMs: number }
+  /**
+   * Write the whole body into `file`, keeping its first `headBytes` bytes for the page, and a copy
+   * of every piece for `copyTo`, when given.
+   */
+  | {
+      type: 'write';
+      file: FileSystemFileHandle;
+      headBytes: number;
+      reportMs: number;
+      copyTo?: MessagePort;
+    }
   /** The page accepts the finished body: flush and let go of the file. */
   | { type: 'commit' }
   | { type: 'abort' };

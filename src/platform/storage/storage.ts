@@ -38,6 +38,11 @@ export interface Storage {
 export interface BodyWriteHooks {
   /** How many of the body's first bytes `beforeCommit` is given. */
   readonly headBytes: number;
+  /**
+   * Where a copy of every piece goes as it arrives, then null once the body has ended: a reader
+   * of the whole body off the page (see piece_copy.ts). None: the pieces go nowhere else.
+   */
+  readonly copyTo?: MessagePort;
   /** The bytes received so far, called as they keep coming (not necessarily once per piece). */
   onReceived(received: number): void;
   /** The whole body has arrived: throwing refuses it, and nothing is committed. */

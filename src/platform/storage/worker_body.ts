@@ -57,7 +57,8 @@ export class WorkerBody {
     const talk = this.talk;
     talk.onReceived = hooks.onReceived;
     try {
-      talk.post({ type: 'write', file, headBytes: hooks.headBytes, reportMs: REPORT_MS });
+      const { headBytes, copyTo } = hooks;
+      talk.post({ type: 'write', file, headBytes, reportMs: REPORT_MS, copyTo }, copyTo ? [copyTo] : []);
       const ended = await talk.next();
       if (ended.type !== 'ended') throw this.failure(ended);
       hooks.onReceived(ended.received);

@@ -30,8 +30,8 @@ export class WorkerConversation {
     signal.addEventListener('abort', this.onAbort);
   }
 
-  post(message: ToWorker): void {
-    this.worker.postMessage(message);
+  post(message: ToWorker, transfer: Transferable[] = []): void {
+    this.worker.postMessage(message, { transfer });
   }
 
   next(): Promise<Answer> {

@@ -6,7 +6,8 @@ import { useModalFrame } from '../../platform/toolkit/modal_frame';
 import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import { SizeApp } from '../../utils/size_app';
 import { titleLarge } from '../widgets/title_styles';
-import { formatFileSize, useFileSize } from './file_size';
+import { factsLine, journeyNote } from './facts_line';
+import { useFileSize } from './file_size';
 import { difficultConvert } from './target_path';
 import './difficulty_sheet.css';
 
@@ -32,9 +33,17 @@ export function rowLabel(key: string, typeId: string | null): string {
 
 const labelStyle: CSSProperties = { ...titleLarge, color: 'var(--on-surface)' };
 
-function FileSize({ model, entryKey, url }: { model: TerrariaModel; entryKey: string; url: string }) {
-  const bytes = useFileSize(model, entryKey, url);
-  return bytes === null ? null : <span className="difficulty-size">{formatFileSize(bytes)}</span>;
+/** The file's facts, or its size alone, once known. */
+function FileFacts({ model, entryKey, url }: { model: TerrariaModel; entryKey: string; url: string }) {
+  const line = factsLine(model, entryKey, useFileSize(model, entryKey, url));
+  if (line === null) return null;
+  const full = model.difficultyFacts.has(entryKey);
+  return <span className={full ? 'difficulty-facts' : 'difficulty-size'}>{line}</span>;
+}
+
+function JourneyNote({ model, entryKey }: { model: TerrariaModel; entryKey: string }) {
+  const note = journeyNote(model, entryKey);
+  return note === null ? null : <span className="difficulty-facts">{note}</span>;
 }
 
 function DifficultyRow(props: {
@@ -100,7 +109,12 @@ export function DifficultySheet(props: {
               label={rowLabel(key, model.typeId)}
               enabled={isEntryEnabled(kind, model, key)}
               onPressed={() => onPick(key, url)}
-              size={<FileSize model={model} entryKey={key} url={url} />}
+              size={
+                <>
+                  <FileFacts model={model} entryKey={key} url={url} />
+                  <JourneyNote model={model} entryKey={key} />
+                </>
+              }
             />
           ),
         )}

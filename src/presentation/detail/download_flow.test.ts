@@ -101,6 +101,8 @@ describe('the download flow', () => {
       `${EXTERNAL_STORAGE_PATH}/Sky Island_expert.wld`,
       expect.anything(),
       expect.any(AbortSignal),
+      // No SHA-256 in this catalogue: any body of the right kind will do.
+      undefined,
     );
     expect(openKinds()).toEqual(['dialog']);
     expect(state._indexUnlocked).toBe(0);

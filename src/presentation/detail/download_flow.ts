@@ -70,7 +70,8 @@ export class DetailPageState {
     if (this._downloadCount % 2 === 0) void AdsUtil.getInstance().showInterstitialAds();
     this._downloadCount += 1;
     const replacing = await getIt.get(StoragePort).exists(path);
-    const result = await this._useCase.downloadTerrariaFile(url, path, progress, cancel.signal);
+    const sha256 = this.model.difficultyFacts.get(key)?.sha256;
+    const result = await this._useCase.downloadTerrariaFile(url, path, progress, cancel.signal, sha256);
     if (!result.ok) {
       launch.hideDownload();
       showSnackBar({
@@ -105,7 +106,14 @@ export class DetailPageState {
       catalogue: this.catalogue,
       key,
       url,
-      download: (fileUrl, savePath) => this._useCase.downloadTerrariaFile(fileUrl, savePath),
+      download: (fileUrl, savePath) =>
+        this._useCase.downloadTerrariaFile(
+          fileUrl,
+          savePath,
+          undefined,
+          undefined,
+          this.model.difficultyFacts.get(key)?.sha256,
+        ),
     });
   }
 }

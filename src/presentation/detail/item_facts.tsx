@@ -1,5 +1,6 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { TagChip } from '../widgets/tag_chip';
+import { worldFactsLine } from './facts_line';
 import './item_facts.css';
 
 const counts = new Intl.NumberFormat('en-US');
@@ -11,12 +12,17 @@ export function downloadCountText(count: string): string {
   return `${counts.format(value)} ${value === 1 ? 'download' : 'downloads'}`;
 }
 
-/** Who made the item, how often it was downloaded, and its tags; each only when the catalogue gives it. */
+/**
+ * Who made the item, how often it was downloaded, the world's size and seed, and its tags; each
+ * only when the catalogue gives it.
+ */
 export function ItemFacts({ model }: { model: TerrariaModel }) {
   const { authorName, downloadCount, tags } = model;
-  if (!authorName && !downloadCount && tags.length === 0) return null;
+  const world = worldFactsLine(model);
+  if (!authorName && !downloadCount && !world && tags.length === 0) return null;
   return (
     <section className="item-facts" aria-label="About this item">
+      {world && <p className="item-facts-line item-facts-world">{world}</p>}
       {(authorName || downloadCount) && (
         <p className="item-facts-line">
           {authorName && <span className="item-facts-author">By {authorName}</span>}

@@ -17,12 +17,20 @@ export function entryName(entry: DownloadEntry): string {
 export function installEntry(entry: DownloadEntry): Promise<InstallOutcome> {
   if (!entry.item) return installStoredFile(entry.path ?? '', kindOfTypeId(entry.typeId));
   const useCase = getIt.get(TerrariaDataUseCase);
+  const item = entry.item;
   return installItem({
-    item: entry.item,
+    item,
     catalogue: entry.catalogue,
     key: entry.key,
     url: entry.item.difficulty.get(entry.key) ?? '',
-    download: (url, savePath) => useCase.downloadTerrariaFile(url, savePath),
+    download: (url, savePath) =>
+      useCase.downloadTerrariaFile(
+        url,
+        savePath,
+        undefined,
+        undefined,
+        item.difficultyFacts.get(entry.key)?.sha256,
+      ),
   });
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerInfo, WorldInfo } from '../../data/game_files/game_file_info';
-import { downloadedSummary, sizeClass } from './game_file_summary';
+import { sizeClass } from '../../data/game_files/world_size';
+import { downloadedSummary } from './game_file_summary';
 
 const world = (width: number, height: number, mode: WorldInfo['mode']): WorldInfo => ({
   kind: 'world',
@@ -8,6 +9,7 @@ const world = (width: number, height: number, mode: WorldInfo['mode']): WorldInf
   gameVersion: '1.4.4.9',
   revision: 0,
   name: 'Sky Island',
+  seed: '12345',
   sections: [],
   width,
   height,
@@ -46,6 +48,14 @@ describe('what the "Downloaded" dialog says arrived', () => {
       'Master',
       ['Sky Island', 'Medium · Classic · Terraria 1.4.4.9'],
       'This world is Classic, not Master as picked.',
+    ],
+    [
+      'a world of a newer game',
+      { ...world(4200, 1200, 'Expert'), format: 400, newer: true },
+      '2',
+      'Expert',
+      ['Sky Island', 'Small · Expert · made by a newer game version than this app knows'],
+      null,
     ],
     // The game's "Mediumcore" reads as the sheets' label.
     ['a player as picked', player('Mediumcore'), '2', 'Medium-core', ['Knight', 'Medium-core'], null],

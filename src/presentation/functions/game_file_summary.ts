@@ -1,39 +1,34 @@
 import { PLAYER_DIFFICULTY_OF_KEY, WORLD_MODE_OF_KEY } from '../../data/game_files/difficulty_keys';
-import type { GameFileCheck, GameFileInfo } from '../../data/game_files/game_file_info';
+import type { GameFileCheck, GameFileInfo, GameFileKind } from '../../data/game_files/game_file_info';
+import { sizeClass } from '../../data/game_files/world_size';
 import { difficultyLabel } from '../../domain/difficulty_label';
 import { kindOfGameFile } from '../../domain/item_kind';
-
-/** The sizes the game offers when it creates a world. */
-const WORLD_SIZES: ReadonlyArray<readonly [number, number, string]> = [
-  [4200, 1200, 'Small'],
-  [6400, 1800, 'Medium'],
-  [8400, 2400, 'Large'],
-];
 
 /** What each difficulty key of the catalogue promises inside the file. */
 const PROMISED = { world: WORLD_MODE_OF_KEY, player: PLAYER_DIFFICULTY_OF_KEY };
 
-/** The file's mode in the app's own words ("Medium-core", as the sheets say, not the game's "Mediumcore"). */
-function modeLabel(info: GameFileInfo): string {
-  const actual = info.kind === 'world' ? info.mode : info.difficulty;
-  const key = Object.keys(PROMISED[info.kind]).find((k) => PROMISED[info.kind][k] === actual);
-  return (key !== undefined && difficultyLabel(key, kindOfGameFile(info.kind))) || actual;
+/** A mode in the app's own words ("Medium-core", as the sheets say, not the game's "Mediumcore"). */
+export function modeLabelOf(kind: GameFileKind, mode: string): string {
+  const key = Object.keys(PROMISED[kind]).find((k) => PROMISED[kind][k] === mode);
+  return (key !== undefined && difficultyLabel(key, kindOfGameFile(kind))) || mode;
 }
 
-export function sizeClass(width: number, height: number): string {
-  const known = WORLD_SIZES.find(([w, h]) => w === width && h === height);
-  return known ? known[2] : `${width} × ${height} tiles`;
+function modeLabel(info: GameFileInfo): string {
+  return modeLabelOf(info.kind, info.kind === 'world' ? info.mode : info.difficulty);
+}
+
+export const NEWER_GAME_TEXT = 'made by a newer game version than this app knows';
+
+function versionText(info: GameFileInfo): string {
+  return info.newer ? NEWER_GAME_TEXT : `Terraria ${info.gameVersion}`;
 }
 
 /** What arrived, in a line or two under the path: "Sky Island" and "Small · Expert · Terraria 1.4.4.9". */
 export function summaryLines(info: GameFileInfo): string[] {
   if (info.kind === 'world') {
-    return [
-      info.name,
-      `${sizeClass(info.width, info.height)} · ${modeLabel(info)} · Terraria ${info.gameVersion}`,
-    ];
+    return [info.name, `${sizeClass(info.width, info.height)} · ${modeLabel(info)} · ${versionText(info)}`];
   }
-  return [info.name, modeLabel(info)];
+  return [info.name, info.newer ? `${modeLabel(info)} · ${NEWER_GAME_TEXT}` : modeLabel(info)];
 }
 
 /** One line when the file's mode is not the difficulty that was picked; null when they agree. */

@@ -18,7 +18,11 @@ import { pageRoute } from '../../platform/toolkit/route';
 import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
 import { resetApp } from '../../test_support/reset_app';
 import { DialogScript, DISMISS } from '../../test_support/dialog_script';
+import { samplePlayer, tinyWorld } from '../../test_support/game_file_fixtures';
+import { writePlayerFile } from '../../../game_content/writers/player_writer';
+import { writeWorldFile } from '../../../game_content/writers/world_writer';
 import {
+  damagedText,
   INSTALL_FAILED_TEXT,
   LAUNCH_DECLINED_TEXT,
   installItem,
@@ -39,7 +43,12 @@ let apps: FakeAppLauncher;
 let urls: FakeUrlLauncher;
 let crashes: FakeCrashReporter;
 let dialogs: DialogScript;
-const download = vi.fn(async (_url: string, path: string) => storage.putFile(path, 'fresh'));
+const WORLD = writeWorldFile(tinyWorld());
+const PLAYER_FILE = await writePlayerFile(samplePlayer());
+/** Files the game would load, of the kind the path names. */
+const gameFileFor = (path: string) =>
+  path.endsWith('.wld') ? WORLD : path.endsWith('.plr') ? PLAYER_FILE : 'fresh';
+const download = vi.fn(async (_url: string, path: string) => storage.putFile(path, gameFileFor(path)));
 
 beforeEach(() => {
   resetApp();
@@ -151,10 +160,11 @@ describe('installItem', () => {
     dialogs.answer('Launch Game', 'LAUNCH', 'LAUNCH');
     await installMap();
     expect(download).toHaveBeenCalledWith(URL, MAP_PATH);
-    storage.putFile(MAP_PATH, 'old');
+    const old = writeWorldFile(tinyWorld({ name: 'Old Island' }));
+    storage.putFile(MAP_PATH, old);
     await installMap();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(storage.text(MAP_PATH)).toBe('old');
+    expect(storage.text(MAP_PATH)).toBe(new TextDecoder().decode(old));
     expect(dialogs.shown).toEqual(['Launch Game', 'Launch Game']);
   });
 
@@ -166,6 +176,14 @@ describe('installItem', () => {
     dialogs.answer('Launch Game', 'LAUNCH');
     await installMap(item);
     expect(host.sent).toEqual([{ uri, destination }]);
+  });
+
+  it('installs nothing the game could not load, on any host, and says why', async () => {
+    storage.putFile(MAP_PATH, WORLD.subarray(0, WORLD.length - 3));
+    expect(await installMap()).toBe('damaged');
+    expect(host.sent).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
+    expect(scaffoldMessenger.current).toMatchObject({ content: damagedText('the file is cut short') });
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { storageDirectory } from '../../app_values';
+import { gameFileObjection } from '../../data/datasources/dio/game_file_check';
 import { STORAGE_FULL_TEXT } from '../../data/exception/rejected_download';
+import { checkStoredFile } from '../../data/game_files/stored_game_file';
 import { kindOfTypeId, type ItemKind } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
@@ -39,7 +41,19 @@ export interface InstallRequest {
 
 /** How a run ended; a missing storage, refused access and a failed send are told in a snack bar. */
 export type InstallOutcome =
-  'installed' | 'noStorage' | 'gameMissing' | 'accessRefused' | 'launchDeclined' | 'sendFailed' | 'failed';
+  | 'installed'
+  | 'noStorage'
+  | 'damaged'
+  | 'gameMissing'
+  | 'accessRefused'
+  | 'launchDeclined'
+  | 'sendFailed'
+  | 'failed';
+
+/** What the user reads when the file would not load in the game. */
+export function damagedText(objection: string): string {
+  return `Nothing was installed: ${objection}.`;
+}
 
 /** Makes sure the host may write into the game's folder, asking the user and the host when not. */
 async function ensureAccess(launch: LaunchFunction): Promise<boolean> {
@@ -76,6 +90,12 @@ async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
 }
 
 async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome> {
+  // Read whole first: a file the game cannot load never reaches its folder, whatever the host.
+  const objection = gameFileObjection(await checkStoredFile(getIt.get(StoragePort), path));
+  if (objection !== null) {
+    tell(damagedText(objection));
+    return 'damaged';
+  }
   const launch = LaunchFunction.getInstance();
   if (!(await launch.checkExistsGame())) return 'gameMissing';
   if (!(await ensureAccess(launch))) {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../../scripts/chromium_path';
-import { FILE_WORKER } from './file_worker_script';
+import { WORKERS } from './file_worker_script';
 
 export interface BundledPage {
   page: Page;
@@ -27,7 +27,7 @@ export async function openBundledPage(
 ): Promise<BundledPage> {
   const work = await mkdtemp(join(tmpdir(), 'mosscrate-page-'));
   const bundle = await build({
-    entryPoints: { page: entry, [FILE_WORKER.name]: FILE_WORKER.entry },
+    entryPoints: { page: entry, ...Object.fromEntries(WORKERS.map((w) => [w.name, w.entry])) },
     bundle: true,
     format: 'esm',
     jsx: 'automatic',
@@ -38,7 +38,7 @@ export async function openBundledPage(
   const script = (name: string) => bundle.outputFiles.find((f) => f.path.endsWith(`/${name}.js`))!.text;
   const scripts: Record<string, string> = {
     '/page.js': script('page'),
-    [FILE_WORKER.url]: script(FILE_WORKER.name),
+    ...Object.fromEntries(WORKERS.map((w) => [w.url, script(w.name)])),
   };
   const server = http.createServer((req, res) => {
     const found = scripts[req.url ?? ''];

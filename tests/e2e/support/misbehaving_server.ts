@@ -14,7 +14,9 @@ export type Behaviour =
   /** Content-Length of the whole file, `sent` bytes, then the connection is dropped. */
   | { kind: 'short'; sent: number }
   /** No Content-Length: `sent` bytes, then a clean close, as a cut that the length cannot show. */
-  | { kind: 'unsized'; sent: number };
+  | { kind: 'unsized'; sent: number }
+  /** The file as `alter` makes it, sent whole: damaged on the server, or on its way. */
+  | { kind: 'altered'; alter: (body: Buffer) => Buffer };
 
 export interface MisbehavingServer {
   url: string;
@@ -62,6 +64,10 @@ function answer(res: http.ServerResponse, body: Buffer, behaviour: Behaviour): v
       return void res.write(body.subarray(0, behaviour.sent), () =>
         setTimeout(() => res.socket?.destroy(), 50),
       );
+    case 'altered': {
+      const altered = behaviour.alter(body);
+      return void res.writeHead(200, { ...sized, 'content-length': altered.length }).end(altered);
+    }
     case 'unsized':
       res.writeHead(200, { ...cors, 'content-type': 'application/octet-stream', connection: 'close' });
       return void res.end(body.subarray(0, behaviour.sent));

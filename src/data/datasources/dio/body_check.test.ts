@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RejectedDownload } from '../../exception/rejected_download';
-import { announcedLength, BodyCheck } from './body_check';
+import { announcedLength, BodyCheck, NOT_THE_NAMED_FILE } from './body_check';
 
-// No extension: the game-file check has tests of its own.
-const path = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files/Thing_journey';
-
+// No game file: the game-file check has tests of its own.
 async function verdict(announced: number | null, received: number): Promise<string | null> {
   try {
-    await new BodyCheck(announced).verify(path, new Uint8Array(Math.min(received, 64)), received);
+    new BodyCheck(announced).verify(received, { check: null });
     return null;
   } catch (error) {
     expect(error).toBeInstanceOf(RejectedDownload);
@@ -25,6 +23,16 @@ describe('BodyCheck', () => {
     ['a longer body', 10, 11, 'the download was longer than announced (11 of 10 bytes)'],
   ])('%s: %j', async (_case, announced, received, reason) => {
     expect(await verdict(announced, received)).toBe(reason);
+  });
+
+  it('refuses a body whose SHA-256 is not the one the catalogue names, and takes any when it names none', () => {
+    const named = 'ab'.repeat(32);
+    const check = new BodyCheck(10);
+    expect(() => check.verify(10, { check: null, sha256: 'cd'.repeat(32) }, named)).toThrow(
+      NOT_THE_NAMED_FILE,
+    );
+    expect(() => check.verify(10, { check: null, sha256: named }, named)).not.toThrow();
+    expect(() => check.verify(10, { check: null }, null)).not.toThrow();
   });
 
   it.each<[Record<string, unknown>, number | null]>([

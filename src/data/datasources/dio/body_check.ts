@@ -1,19 +1,23 @@
 import { RejectedDownload } from '../../exception/rejected_download';
-import { gameFileObjection, GAME_FILE_HEAD_BYTES } from './game_file_check';
+import type { BodyVerdict } from '../../game_files/body_inspection';
+import { gameFileObjection } from './game_file_check';
+
+/** A body that is well-formed but not the bytes the catalogue names: altered or replaced. */
+export const NOT_THE_NAMED_FILE = 'the file is not the one the catalogue names';
 
 /**
  * What a finished body must be before it may replace a file: as long as the response announced,
- * not empty, and a game file of the kind its path names, judged from its first bytes.
+ * not empty, and, read whole, a game file of the kind its path names.
  */
 export class BodyCheck {
-  /** How many of the body's first bytes `verify` needs. */
-  static readonly HEAD_BYTES = GAME_FILE_HEAD_BYTES;
-
   /** `announced` is the Content-Length, or null when the length cannot be compared. */
   constructor(readonly announced: number | null) {}
 
-  /** Throws a RejectedDownload that says why the body cannot become the file at `savePath`. */
-  async verify(savePath: string, head: Uint8Array, received: number): Promise<void> {
+  /**
+   * Throws a RejectedDownload that says why the body cannot become its file; `sha256` is the
+   * digest the catalogue names, which the verdict's must match.
+   */
+  verify(received: number, verdict: BodyVerdict, sha256: string | null = null): void {
     const { announced } = this;
     if (announced !== null && received < announced)
       throw new RejectedDownload(`the download ended early (${received} of ${announced} bytes)`);
@@ -22,8 +26,10 @@ export class BodyCheck {
         `the download was longer than announced (${received} of ${announced} bytes)`,
       );
     if (received === 0) throw new RejectedDownload('the file is empty');
-    const objection = await gameFileObjection(head, received, savePath);
+    const objection = gameFileObjection(verdict.check);
     if (objection !== null) throw new RejectedDownload(objection);
+    // After the reading: a damaged file is better told by what is wrong with it.
+    if (sha256 !== null && verdict.sha256 !== sha256) throw new RejectedDownload(NOT_THE_NAMED_FILE);
   }
 }
 

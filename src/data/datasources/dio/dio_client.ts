@@ -6,6 +6,8 @@ import type { BodyWriteHooks, Storage } from '../../../platform/storage/storage'
 import type { DownloadProgress } from '../../../domain/download_progress';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { announcedLength, BodyCheck } from './body_check';
+import { startBodyInspector } from '../../game_files/body_inspector';
+import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
 import { BackupShelf, DOWNLOADS_ORIGIN } from '../../../platform/storage/backup_shelf';
 import { streamToFile } from './stream_to_file';
@@ -101,12 +103,14 @@ export class DioClient {
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    /** The SHA-256 the body must have, where the catalogue gives one. */
+    sha256?: string | null,
   ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
     // The storage's own fetch lets a body go straight into its file, off the page, where it can.
     const client = this._init(this.storage.downloadFetch);
     const watch = new TransferWatch(this.apiConfig, this.clock, cancel);
     try {
-      return await this.transfer(client, watch, url, savePath, progress);
+      return await this.transfer(client, watch, url, savePath, progress, sha256 ?? null);
     } finally {
       watch.finish();
     }
@@ -118,6 +122,7 @@ export class DioClient {
     url: string,
     savePath: string,
     progress: DownloadProgress | undefined,
+    sha256: string | null,
   ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
     let response: AxiosResponse<ReadableStream<Uint8Array>>;
     try {
@@ -137,14 +142,17 @@ export class DioClient {
       progress.total = check.announced;
       progress.received = 0;
     }
+    // The body is read whole off the page as it arrives, and judged before it replaces anything.
+    const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath), sha256 });
     const hooks: BodyWriteHooks = {
-      headBytes: BodyCheck.HEAD_BYTES,
+      headBytes: 0,
+      copyTo: inspector.port,
       onReceived: (received) => {
         watch.pieceArrived();
         if (progress) progress.received = received;
       },
-      beforeCommit: async (head, size) => {
-        await check.verify(savePath, head, size);
+      beforeCommit: async (_head, size) => {
+        check.verify(size, await inspector.verdict, sha256);
         // The file this one replaces is kept first; failing to keep it keeps it in place instead.
         await this.shelf.keepFile(DOWNLOADS_ORIGIN, savePath);
       },
@@ -155,6 +163,8 @@ export class DioClient {
       const stopped = watch.stopError(response.config, response);
       if (stopped) throw stopped;
       throw error instanceof BodyReadError ? receiveError(error, response) : error;
+    } finally {
+      inspector.stop();
     }
     return response;
   }

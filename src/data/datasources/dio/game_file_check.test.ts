@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { samplePlayer, tinyWorld } from '../../../test_support/game_file_fixtures';
 import { writePlayerFile } from '../../../../game_content/writers/player_writer';
 import { writeWorldFile } from '../../../../game_content/writers/world_writer';
+import { WholeFileCheck } from '../../game_files/whole_file_check';
+import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { gameFileObjection } from './game_file_check';
 
 const world = writeWorldFile(tinyWorld());
@@ -40,6 +42,13 @@ describe('gameFileObjection', () => {
     ['anything for an unknown kind', () => portal, 'Thing_journey', null],
   ])('%s: %j', async (_case, bytes, name, objection) => {
     const file = await bytes();
-    expect(await gameFileObjection(file.subarray(0, 4096), file.length, `/files/${name}`)).toBe(objection);
+    const kind = gameFileKindOfPath(`/files/${name}`);
+    let check = null;
+    if (kind) {
+      const whole = new WholeFileCheck(kind);
+      whole.push(file);
+      check = await whole.finish();
+    }
+    expect(gameFileObjection(check)).toBe(objection);
   });
 });

@@ -1,8 +1,4 @@
-import { kindOfPath } from '../../../domain/item_kind';
-import { inspectGameFile } from '../../game_files/inspect_game_file';
-import { canDecryptPlayers } from '../../game_files/player_cipher';
-
-export { GAME_FILE_HEAD_BYTES } from '../../game_files/inspect_game_file';
+import type { GameFileCheck } from '../../game_files/game_file_info';
 
 /** A file of a newer game than the reader knows may be sound: the game that made it reads it. */
 const NEWER_FORMAT = 'made by a newer game version';
@@ -14,20 +10,8 @@ function aboutTheFile(reason: string): string {
   return `the file is ${reason}`;
 }
 
-/**
- * Why a finished download cannot be the game file its path names (a world for ".wld", a player
- * for ".plr"), in plain words, or null when it can. `head` holds the file's first bytes. Where the
- * header cannot be read here (players need Web Crypto, which only secure pages have), only size
- * and length have been checked.
- */
-export async function gameFileObjection(
-  head: Uint8Array,
-  size: number,
-  savePath: string,
-): Promise<string | null> {
-  const kind = kindOfPath(savePath)?.gameFileKind ?? null;
-  if (kind === null || (kind === 'player' && !canDecryptPlayers())) return null;
-  const check = await inspectGameFile(head, size, kind);
-  if (check.ok || check.reason.startsWith(NEWER_FORMAT)) return null;
+/** Why a file cannot be the game file its path names, in plain words, or null when it can. */
+export function gameFileObjection(check: GameFileCheck | null): string | null {
+  if (check === null || check.ok || check.reason.startsWith(NEWER_FORMAT)) return null;
   return aboutTheFile(check.reason);
 }

@@ -1,4 +1,5 @@
 import { BodyReadError } from '../../../platform/storage/body_read_error';
+import { PieceCopier } from '../../../platform/storage/piece_copy';
 import type { BodyWriteHooks } from '../../../platform/storage/storage';
 
 /**
@@ -23,6 +24,7 @@ export async function streamToFile(
   const writer = file.getWriter();
   const head = new Uint8Array(hooks.headBytes);
   let received = 0;
+  const copier = hooks.copyTo && new PieceCopier(hooks.copyTo);
   const spare = { buffer: new Uint8Array(WRITE_SIZE), written: Promise.resolve() };
   let buffer = new Uint8Array(WRITE_SIZE);
   let filled = 0;
@@ -54,6 +56,7 @@ export async function streamToFile(
       if (received < head.length) head.set(piece.subarray(0, head.length - received), received);
       received += piece.byteLength;
       hooks.onReceived(received);
+      await copier?.copy(piece);
       if (filled + piece.byteLength > WRITE_SIZE) await flush();
       if (piece.byteLength >= WRITE_SIZE) {
         await write(piece);
@@ -63,6 +66,7 @@ export async function streamToFile(
         if (filled === WRITE_SIZE) await flush();
       }
     }
+    copier?.end();
     await flush();
     await spare.written;
     await hooks.beforeCommit(head.subarray(0, Math.min(received, head.length)), received);

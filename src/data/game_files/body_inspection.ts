@@ -1,0 +1,45 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { readCopies } from '../../platform/storage/piece_copy';
+import type { GameFileCheck, GameFileKind } from './game_file_info';
+import { WholeFileCheck } from './whole_file_check';
+
+/**
+ * What to make of a body: read it whole as a game file of `kind`, when it is one, and hash it
+ * when a digest to compare with is given.
+ */
+export interface BodyInspectionJob {
+  kind: GameFileKind | null;
+  sha256?: string | null;
+}
+
+/** The whole check's verdict (null when the body is no game file) and its SHA-256 when asked. */
+export interface BodyVerdict {
+  check: GameFileCheck | null;
+  sha256?: string;
+}
+
+/**
+ * Reads a body's pieces from `port` (see PieceCopier) until the null that ends it, and gives
+ * the verdict. A failure of the reader itself is a verdict too: it never leaves the body unjudged.
+ */
+export function inspectBody(port: MessagePort, job: BodyInspectionJob): Promise<BodyVerdict> {
+  const check = job.kind ? new WholeFileCheck(job.kind) : null;
+  const hash = job.sha256 ? sha256.create() : null;
+  return new Promise((resolve) => {
+    const read = (piece: Uint8Array) => {
+      hash?.update(piece);
+      check?.push(piece);
+    };
+    readCopies(port, read, () => {
+      port.close();
+      const digest = hash ? { sha256: bytesToHex(hash.digest()) } : {};
+      if (!check) return resolve({ check: null, ...digest });
+      check.finish().then(
+        (found) => resolve({ check: found, ...digest }),
+        (error: unknown) =>
+          resolve({ check: { ok: false, reason: `it could not be read (${String(error)})` }, ...digest }),
+      );
+    });
+  });
+}

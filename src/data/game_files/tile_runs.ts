@@ -1,0 +1,155 @@
+import { OutOfBytes } from './byte_reader';
+import { DamagedFile } from './damaged_file';
+import type { PieceBuffer } from './piece_buffer';
+
+/** The longest run the format has: four flag bytes, tile, frame, paint, wall, liquid, high wall byte, count. */
+const LONGEST_RUN = 17;
+
+const OVERRUN = 'its tiles are damaged (a run of tiles overruns its column)';
+
+/** What the format holds for the tiles: the world's size, and which flag bytes and fields exist. */
+interface TileShape {
+  readonly width: number;
+  readonly height: number;
+  /** Per tile kind, from `tileKindsOf`: whether its cells keep their frame (4 bytes more). */
+  readonly kinds: Uint8Array;
+  /** Formats from 1.4.4 have a fourth flag byte; from 1.4.0 a wall's high byte. */
+  readonly fourthFlags: boolean;
+  readonly highWalls: boolean;
+}
+
+/** Where decoding stands: the column and the cell inside it. A class, so its shape never changes. */
+class TileWalk implements TileShape {
+  x = 0;
+  y = 0;
+  /** The last flagged run's repeats. */
+  repeats = 0;
+  readonly width: number;
+  readonly height: number;
+  readonly kinds: Uint8Array;
+  readonly fourthFlags: boolean;
+  readonly highWalls: boolean;
+
+  constructor(shape: TileShape) {
+    this.width = shape.width;
+    this.height = shape.height;
+    this.kinds = shape.kinds;
+    this.fourthFlags = shape.fourthFlags;
+    this.highWalls = shape.highWalls;
+  }
+}
+
+/** Per first flag byte, for runs without further flag bytes: bytes up to the counter, frame aside. */
+const UP_TO_COUNTER = new Uint8Array(256);
+/** Masks that read the tile's high byte, and the counter's one or two bytes, without branches. */
+const WIDE_TILE = new Uint16Array(256);
+const HAS_TILE = new Uint8Array(256);
+const COUNTER_LOW = new Uint16Array(256);
+const COUNTER_HIGH = new Uint16Array(256);
+const COUNTER_BYTES = new Uint8Array(256);
+for (let h = 0; h < 256; h++) {
+  const tile = h & 2 ? (h & 0x20 ? 2 : 1) : 0;
+  UP_TO_COUNTER[h] = 1 + tile + (h & 4 ? 1 : 0) + (h & 0x18 ? 1 : 0);
+  WIDE_TILE[h] = tile === 2 ? 0xff00 : 0;
+  HAS_TILE[h] = h & 2 ? 3 : 0;
+  const counter = h >> 6;
+  COUNTER_LOW[h] = counter > 0 ? 0xff : 0;
+  COUNTER_HIGH[h] = counter > 1 ? 0xff00 : 0;
+  COUNTER_BYTES[h] = Math.min(counter, 2);
+}
+
+/** Per tile kind: 1 when its cells keep a frame, 2 when the file names no such kind. */
+export function tileKindsOf(framed: Uint8Array): Uint8Array {
+  const kinds = new Uint8Array(1 << 16).fill(2);
+  kinds.set(framed);
+  return kinds;
+}
+
+/** A run with further flag bytes (wires, slopes, paint, actuators): read field by field. */
+function readFlaggedRun(b: Uint8Array, i: number, walk: TileWalk): number {
+  const h1 = b[i++]!;
+  let h3 = 0;
+  const h2 = b[i++]!;
+  if (h2 & 1) {
+    h3 = b[i++]!;
+    if (walk.fourthFlags && h3 & 1) i++;
+  }
+  if (h1 & 2) {
+    let type = b[i++]!;
+    if (h1 & 0x20) type |= b[i++]! << 8;
+    if (walk.kinds[type]! & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
+    if (walk.kinds[type]) i += 4;
+    if (h3 & 0x08) i++;
+  }
+  if (h1 & 0x04) {
+    i++;
+    if (h3 & 0x10) i++;
+  }
+  if (h1 & 0x18) i++;
+  if (walk.highWalls && h3 & 0x40) i++;
+  const counter = h1 >> 6;
+  walk.repeats = 0;
+  if (counter === 1) walk.repeats = b[i++]!;
+  else if (counter > 1) {
+    walk.repeats = b[i]! | (b[i + 1]! << 8);
+    i += 2;
+  }
+  return i;
+}
+
+/**
+ * Reads runs from `i` while they start at or before `last`, moving the walk past their cells;
+ * gives where the next run starts. This is the check's hot path (millions of runs in a large
+ * world): one loop over local values, and the common run (one flag byte) read through tables.
+ */
+function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): number {
+  const { width, height, kinds } = walk;
+  let { x, y } = walk;
+  while (i <= last && x < width) {
+    const h1 = b[i]!;
+    let repeats: number;
+    if (h1 & 1) {
+      i = readFlaggedRun(b, i, walk);
+      repeats = walk.repeats;
+    } else {
+      const kind = kinds[b[i + 1]! | ((b[i + 2]! << 8) & WIDE_TILE[h1]!)]! & HAS_TILE[h1]!;
+      if (kind & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
+      const at = i + UP_TO_COUNTER[h1]! + (kind << 2);
+      repeats = (b[at]! & COUNTER_LOW[h1]!) | ((b[at + 1]! << 8) & COUNTER_HIGH[h1]!);
+      i = at + COUNTER_BYTES[h1]!;
+    }
+    // The counter is signed: the game repeats nothing for a negative one.
+    if (repeats > 0x7fff) repeats = 0;
+    y += 1 + repeats;
+    if (y >= height) {
+      if (y > height) throw new DamagedFile(OVERRUN);
+      y = 0;
+      x++;
+    }
+  }
+  walk.x = x;
+  walk.y = y;
+  return i;
+}
+
+/**
+ * Decodes the tile section as it arrives, column by column, until exactly width × height cells
+ * are read. Yields whenever it needs more bytes.
+ */
+export function* readTiles(buffer: PieceBuffer, shape: TileShape): Generator<void, void, void> {
+  const walk = new TileWalk(shape);
+  while (walk.x < walk.width) {
+    if (buffer.available < LONGEST_RUN && !buffer.ended) {
+      yield;
+      continue;
+    }
+    if (buffer.available === 0) throw new OutOfBytes();
+    const b = buffer.front(LONGEST_RUN);
+    const start = buffer.at;
+    // Near the stream's end a run may be cut: read one at a time, each inside the bytes.
+    const tail = start > b.length - LONGEST_RUN;
+    const i = readRuns(b, start, tail ? start : b.length - LONGEST_RUN, walk);
+    if (i > b.length) throw new OutOfBytes();
+    buffer.moveTo(i);
+  }
+}

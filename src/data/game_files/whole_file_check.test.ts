@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { samplePlayer, tinyWorld } from '../../test_support/game_file_fixtures';
+import type { GameFileKind } from './game_file_info';
+import { encryptPlayer } from './player_cipher';
+import { playerPlainText } from '../../../game_content/writers/player_writer';
+import { WholeFileCheck } from './whole_file_check';
+import { writeWorldFile } from '../../../game_content/writers/world_writer';
+
+/** Feeds the file in pieces of `step` bytes, as a download would. */
+async function check(bytes: Uint8Array, kind: GameFileKind, step = bytes.length || 1) {
+  const whole = new WholeFileCheck(kind);
+  for (let at = 0; at < bytes.length; at += step) whole.push(bytes.slice(at, at + step));
+  return whole.finish();
+}
+
+async function reason(bytes: Uint8Array, kind: GameFileKind): Promise<string | null> {
+  const result = await check(bytes, kind);
+  return result.ok ? null : result.reason;
+}
+
+function edited(bytes: Uint8Array, edit: (copy: Uint8Array, view: DataView) => void): Uint8Array {
+  const copy = bytes.slice();
+  edit(copy, new DataView(copy.buffer));
+  return copy;
+}
+
+const world = writeWorldFile(tinyWorld());
+const pointer = (i: number) => new DataView(world.buffer).getInt32(26 + 4 * i, true);
+const plainPlayer = playerPlainText(samplePlayer());
+
+describe('WholeFileCheck', () => {
+  it('accepts a sound world and player whatever the pieces it arrives in', async () => {
+    const player = await encryptPlayer(plainPlayer);
+    for (const step of [1, 7, 100, 1 << 20]) {
+      expect({ step, check: await check(world, 'world', step) }).toMatchObject({
+        step,
+        check: { ok: true, info: { name: 'Sky Island', width: 12, height: 10 } },
+      });
+      expect({ step, check: await check(player, 'player', step) }).toMatchObject({
+        step,
+        check: { ok: true, info: { name: 'Knight' } },
+      });
+    }
+  });
+
+  it.each<[string, (copy: Uint8Array, view: DataView) => void, string]>([
+    ['a run of tiles made longer than its column', (c) => (c[pointer(1) + 1] = 0x13), 'overruns its column'],
+    ['a tile of a kind the file does not name', (c) => (c[pointer(1) + 2] |= 0x20), 'unknown tile kind'],
+    ['the footer name changed', (c) => (c[c.length - 6] ^= 1), 'its footer does not match its header'],
+    ['the footer id changed', (c) => (c[c.length - 1] ^= 1), 'its footer does not match its header'],
+    [
+      'the tiles pointer off by one',
+      (_, v) => v.setInt32(26 + 8, pointer(2) + 1, true),
+      'its tiles section ends at the wrong place',
+    ],
+    [
+      'the chests pointer off by one',
+      (_, v) => v.setInt32(26 + 12, pointer(3) + 1, true),
+      'its chests section ends at the wrong place',
+    ],
+    ['relabelled 248', (_, v) => v.setInt32(0, 248, true), 'its header section ends at the wrong place'],
+    ['relabelled 194', (_, v) => v.setInt32(0, 194, true), 'its header section ends at the wrong place'],
+  ])('refuses a world with %s', async (_case, edit, expected) => {
+    expect(await reason(edited(world, edit), 'world')).toContain(expected);
+  });
+
+  it('refuses a world cut anywhere after its header, and accepts one with trailing bytes', async () => {
+    for (let cut = pointer(1); cut < world.length; cut++) {
+      const found = await reason(world.subarray(0, cut), 'world');
+      expect({ cut, found }).toEqual({ cut, found: expect.stringMatching(/^the file is cut short/) });
+    }
+    const trailing = new Uint8Array(world.length + 9);
+    trailing.set(world);
+    expect(await reason(trailing, 'world')).toBeNull();
+  });
+
+  it('reads a 1.4.5.3 player whole, with the fields 1.4.5 added, and its world by its header', async () => {
+    const player = await encryptPlayer(playerPlainText(samplePlayer(), 316));
+    expect(await check(player, 'player', 64)).toEqual({
+      ok: true,
+      info: expect.objectContaining({ format: 316, gameVersion: '1.4.5.3', difficulty: 'Mediumcore' }),
+    });
+    // Without those fields a file labelled 316 ends early.
+    const relabelled = await encryptPlayer(edited(plainPlayer, (_, v) => v.setInt32(0, 316, true)));
+    expect(await reason(relabelled, 'player')).toMatch(/^its fields (are damaged|do not fit its format)/);
+    expect(
+      await check(
+        edited(world, (_, v) => v.setInt32(0, 316, true)),
+        'world',
+      ),
+    ).toEqual({
+      ok: true,
+      info: expect.objectContaining({ format: 316, gameVersion: '1.4.5.3', mode: 'Expert', seed: '12345' }),
+      unchecked: 'the sections of a Terraria 1.4.5.3 world are not checked yet',
+    });
+  });
+
+  it('refuses a player cut on a block boundary or relabelled, and accepts extra bytes before its padding', async () => {
+    const player = await encryptPlayer(plainPlayer);
+    for (const cut of [512, 1024, 1600, 2400, player.length - 16]) {
+      const found = await reason(player.subarray(0, cut), 'player');
+      expect({ cut, found }).toEqual({ cut, found: expect.stringMatching(/^the file is cut short/) });
+    }
+    const relabelled = await encryptPlayer(edited(plainPlayer, (_, v) => v.setInt32(0, 225, true)));
+    expect(await reason(relabelled, 'player')).toMatch(/^its fields (are damaged|do not fit its format)/);
+    const extra = new Uint8Array(plainPlayer.length + 5);
+    extra.set(plainPlayer);
+    expect(await reason(await encryptPlayer(extra), 'player')).toBeNull();
+  });
+});

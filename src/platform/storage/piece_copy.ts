@@ -1,0 +1,59 @@
+/** A copied piece: the first `length` bytes of `buffer`. */
+export interface CopiedPiece {
+  buffer: ArrayBuffer;
+  length: number;
+}
+
+/** Room for a piece of the sizes the writers read (1 MiB at most in a file worker). */
+const BUFFER_BYTES = 1 << 20;
+
+/**
+ * A body's pieces, copied to a port as they arrive, for a reader of the whole body elsewhere
+ * (see BodyWriteHooks.copyTo). The writer reads the next piece into the same memory, so the port
+ * gets a copy in a buffer of its own, handed over rather than cloned again; the reader hands each
+ * buffer back once it is done with it. At most `limit` are out at once: a reader slower than the
+ * download holds the writer back instead of piling copies up in memory. A null ends the body.
+ */
+export class PieceCopier {
+  private readonly free: ArrayBuffer[] = [];
+  private out = 0;
+  private wake: (() => void) | null = null;
+
+  constructor(
+    private readonly port: MessagePort,
+    private readonly limit = 4,
+  ) {
+    port.onmessage = (event: MessageEvent<ArrayBuffer>) => {
+      this.free.push(event.data);
+      this.out--;
+      this.wake?.();
+      this.wake = null;
+    };
+  }
+
+  async copy(piece: Uint8Array): Promise<void> {
+    if (piece.byteLength === 0) return;
+    while (this.out >= this.limit) await new Promise<void>((resolve) => (this.wake = resolve));
+    let buffer = this.free.pop();
+    if (!buffer || buffer.byteLength < piece.byteLength)
+      buffer = new ArrayBuffer(Math.max(piece.byteLength, BUFFER_BYTES));
+    new Uint8Array(buffer).set(piece);
+    this.out++;
+    const copied: CopiedPiece = { buffer, length: piece.byteLength };
+    this.port.postMessage(copied, [buffer]);
+  }
+
+  end(): void {
+    this.port.postMessage(null);
+  }
+}
+
+/** The reader's side: each piece as bytes, its buffer handed back once `read` has returned. */
+export function readCopies(port: MessagePort, read: (piece: Uint8Array) => void, ended: () => void): void {
+  port.onmessage = (event: MessageEvent<CopiedPiece | null>) => {
+    const copied = event.data;
+    if (copied === null) return ended();
+    read(new Uint8Array(copied.buffer, 0, copied.length));
+    port.postMessage(copied.buffer, [copied.buffer]);
+  };
+}
