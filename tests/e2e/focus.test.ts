@@ -53,12 +53,14 @@ describe('focus in sight', () => {
     await expect.poll(() => page.locator('.page-view-page:not([data-offscreen])').count()).toBe(1);
     await page.getByRole('tab', { name: 'MAPS' }).focus();
     const stops = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       stops.push(await active(page));
     }
-    expect(stops.map((s) => s.role)).toEqual(['select', 'button', 'button']);
-    expect(stops[2]!.cell).toBe('0');
+    // The sort, the Favourites chip, the tag row, the grid.
+    expect(stops.map((s) => s.role)).toEqual(['select', 'button', 'button', 'button']);
+    expect(stops[1]!.text).toBe('Favourites');
+    expect(stops[3]!.cell).toBe('0');
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('ArrowRight');
@@ -98,6 +100,8 @@ describe('focus in sight', () => {
     const sort = page.getByRole('combobox', { name: 'Sort by' });
     const toSort = async () => {
       await last.focus();
+      // Back past the Favourites chip.
+      await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Shift+Tab');
     };
     expect(await ringShare(page, sort, toSort)).toBeGreaterThan(0.9);

@@ -10,6 +10,10 @@ export interface ShareRect {
 
 export interface ShareOptions {
   subject?: string;
+  /** A link shared beside the text, which targets that know links open. */
+  url?: string;
+  /** A picture sent with it, where the target takes files. */
+  imageUrl?: string;
   /** Where the sheet is placed on platforms that anchor it to its origin. */
   sharePositionOrigin?: ShareRect;
 }

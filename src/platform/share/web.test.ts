@@ -15,6 +15,28 @@ describe('WebShare', () => {
     expect(calls).toEqual([{ text, title: 'Get it!' }]);
   });
 
+  it.each([
+    ['takes files', true, 1],
+    ['takes no files', false, 0],
+  ])('shares a link and, where the target %s, its picture', async (_name, takesFiles, files) => {
+    const calls: ShareData[] = [];
+    const picture = new File([new Uint8Array([1])], 'picture.png', { type: 'image/png' });
+    const share = new WebShare(
+      {
+        share: async (data) => void calls.push(data),
+        canShare: (data) => takesFiles || data.files === undefined,
+      },
+      async () => picture,
+    );
+    const url = 'https://app.example/maps/map-1';
+    expect(await share.share('Sky', { subject: 'Sky', url, imageUrl: 'https://cdn.example/p.png' })).toBe(
+      'success',
+    );
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ text: 'Sky', title: 'Sky', url });
+    expect(calls[0]!.files ?? []).toHaveLength(files);
+  });
+
   it('a sheet the user closes is dismissed', async () => {
     const share = new WebShare({ share: () => Promise.reject(new DOMException('closed', 'AbortError')) });
     expect(await share.share(text)).toBe('dismissed');

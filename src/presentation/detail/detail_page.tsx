@@ -10,6 +10,7 @@ import { AppBar } from '../widgets/app_bar';
 import { BtnWidget } from '../widgets/btn_widget';
 import { PrimaryBtnPainter, SecondaryBtnPainter } from '../widgets/canvas/btn_painter';
 import { DescriptionWidget } from './description_widget';
+import { DetailActions } from './detail_actions';
 import { openDifficultySheet } from './difficulty_sheet';
 import { DetailPageState } from './download_flow';
 import { Gallery } from './gallery';
@@ -82,6 +83,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
             {shownName(model.name ?? '')}
           </p>
         )}
+        <DetailActions model={model} />
         {model.description ? <DescriptionWidget text={model.description} /> : null}
         <ItemFacts model={model} />
         {isWorld ? (

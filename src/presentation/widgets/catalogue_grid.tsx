@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHeldFocus } from '../../platform/toolkit/held_focus';
 import { LiveRegion } from '../../platform/toolkit/live_region';
 import type { TerrariaModel } from '../../data/models/terraria_model';
@@ -16,6 +16,7 @@ import type { GridStyle, ItemKind } from '../../domain/item_kind';
 import { catalogueProviderOf } from '../catalogue_providers';
 import { CatalogueOrderBar } from './catalogue_order_bar';
 import { CatalogueCells } from './catalogue_cells';
+import { FavouritesView } from '../favourites/favourites_view';
 import { HomeProvider } from '../home/home_provider';
 import { checkDownloadedFiles } from '../downloads/downloaded_files_check';
 import './catalogue_grid.css';
@@ -88,6 +89,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   const items = useSelect(type, (p) => p.visibleData, sameItems);
   const order = useSelect(type, (p) => p.order);
   const resultCount = useSelect(type, (p) => p.resultCount);
+  const [favouritesOnly, setFavouritesOnly] = useState(false);
 
   const home = useRead(HomeProvider);
   useEffect(() => {
@@ -108,6 +110,15 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
     void provider.retry();
   };
 
+  const orderBar = (
+    <CatalogueOrderBar
+      order={order}
+      tags={provider.tags}
+      onChange={(next) => provider.setOrder(next)}
+      favouritesOnly={favouritesOnly}
+      onFavouritesOnly={setFavouritesOnly}
+    />
+  );
   let content: ReactNode;
   if (isLoading) {
     content = (
@@ -117,6 +128,13 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
     );
   } else if (failure) {
     content = <CatalogueFailed provider={provider} failure={failure} testId={testId} onRetry={retry} />;
+  } else if (favouritesOnly) {
+    content = (
+      <div data-testid={testId} style={column}>
+        {orderBar}
+        <FavouritesView kind={kind} items={provider.allData} order={order} />
+      </div>
+    );
   } else {
     const noMatches = items.length === 0 && provider.catalogueLength > 0;
     content = (
@@ -139,11 +157,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
             footerHeight={60}
           >
             {/* Scrolls away with the grid, leaving a phone's screen to the cells. */}
-            <CatalogueOrderBar
-              order={order}
-              tags={provider.tags}
-              onChange={(next) => provider.setOrder(next)}
-            />
+            {orderBar}
             {/* A new order starts at the top of the list. */}
             <ScrollToTopOn value={orderKey(order)} />
             <Cells items={items} style={kind.gridStyle} />

@@ -15,6 +15,9 @@ export interface CatalogueOrderBarProps {
   order: CatalogueOrder;
   tags: readonly string[];
   onChange: (order: CatalogueOrder) => void;
+  /** Whether only the favourites show, and the chip that switches it. */
+  favouritesOnly: boolean;
+  onFavouritesOnly: (on: boolean) => void;
 }
 
 function toggled(tags: readonly string[], tag: string): string[] {
@@ -41,7 +44,13 @@ function TagFilterNote({ tags, onClear }: { tags: readonly string[]; onClear: ()
 }
 
 /** A catalogue tab's sort order and tag filter, in one row above its grid. */
-export function CatalogueOrderBar({ order, tags, onChange }: CatalogueOrderBarProps) {
+export function CatalogueOrderBar({
+  order,
+  tags,
+  onChange,
+  favouritesOnly,
+  onFavouritesOnly,
+}: CatalogueOrderBarProps) {
   const row = useRef<HTMLDivElement>(null);
   const chips = chipOrder(tags, order.tags);
   const roving = useRovingFocus(chips);
@@ -69,6 +78,12 @@ export function CatalogueOrderBar({ order, tags, onChange }: CatalogueOrderBarPr
             </option>
           ))}
         </select>
+        {/* Not a tag: a Tab stop of its own, before the row of tags. */}
+        <TagChip
+          label="Favourites"
+          selected={favouritesOnly}
+          onToggle={() => onFavouritesOnly(!favouritesOnly)}
+        />
         {tags.length > 0 && (
           // Scrolls on its own, without handing the swipe on to the tab pages around it.
           <div

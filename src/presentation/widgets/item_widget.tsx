@@ -1,15 +1,19 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import { useId, type CSSProperties, type KeyboardEvent } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { shownName } from '../../domain/shown_name';
 import { CubeTransitionLoading } from '../../platform/toolkit/loading_animation';
 import { useNavigator } from '../../platform/toolkit/navigator';
+import { useLongPress } from '../../platform/toolkit/long_press';
 import { NetworkImage } from '../../platform/toolkit/network_image';
 import { useRead, useSelect } from '../../platform/toolkit/provider';
 import { isMobile } from '../../utils/size_app';
+import { toggleFavourite } from '../favourites/toggle_favourite';
+import { FavouritesProvider } from '../favourites/favourites_provider';
 import { HomeProvider } from '../home/home_provider';
 import { MainProvider } from '../main_provider';
 import { CardPainter } from './canvas/card_painter';
 import { CustomPaint } from './canvas/custom_paint';
+import { HeartFilledPainter } from './canvas/app_bar_icon_painters';
 import { DownloadedMarkPainter } from './canvas/downloaded_mark_painter';
 import { onItemTapped } from './item_tap';
 import './item_widget.css';
@@ -23,6 +27,10 @@ export interface ItemWidgetProps {
 const cardStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const pictureStyle: CSSProperties = { position: 'absolute' };
 const markStyle: CSSProperties = { width: '100%', height: '100%' };
+const favouriteHint = {
+  off: 'Press F or hold to add to favourites',
+  on: 'Favourite. Press F or hold to remove from favourites',
+};
 
 function PictureLoading() {
   return (
@@ -39,11 +47,18 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
   const main = useRead(MainProvider);
   const navigator = useNavigator();
   const downloaded = useSelect(HomeProvider, (p) => p.hasDownloadedFile(model.typeId, model.id));
+  const favourites = useRead(FavouritesProvider);
+  const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
+  const hintId = useId();
   const tap = () => void onItemTapped(model, replaceRoute, { home, main }, navigator);
+  const longPress = useLongPress(() => toggleFavourite(favourites, model));
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       tap();
+    } else if (event.key.toLowerCase() === 'f' && !event.ctrlKey && !event.metaKey && !event.altKey) {
+      event.preventDefault();
+      toggleFavourite(favourites, model);
     }
   };
   return (
@@ -53,8 +68,10 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
       tabIndex={0}
       data-testid="item-cell"
       data-item-id={model.id ?? ''}
+      aria-describedby={hintId}
       onClick={tap}
       onKeyDown={onKey}
+      {...longPress}
     >
       <CustomPaint painter={CardPainter} style={cardStyle} />
       <NetworkImage
@@ -69,6 +86,14 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
           <CustomPaint painter={DownloadedMarkPainter} style={markStyle} />
         </span>
       )}
+      {favourite && (
+        <span className="item-favourite-mark" role="img" aria-label="Favourite" title="Favourite">
+          <CustomPaint painter={HeartFilledPainter} style={markStyle} />
+        </span>
+      )}
+      <span id={hintId} hidden>
+        {favourite ? favouriteHint.on : favouriteHint.off}
+      </span>
       <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
         <span className="item-name">{shownName(model.name ?? '')}</span>
       </div>

@@ -1,0 +1,71 @@
+import { useMemo, useState } from 'react';
+import type { TerrariaModel } from '../../data/models/terraria_model';
+import { orderCatalogue, type CatalogueOrder } from '../../domain/catalogue/catalogue_order';
+import type { ItemKind } from '../../domain/item_kind';
+import { useRead, useSelect } from '../../platform/toolkit/provider';
+import { CatalogueCells } from '../widgets/catalogue_cells';
+import { FavouritesProvider, type Favourite } from './favourites_provider';
+import './favourites_view.css';
+
+const sameEntries = (a: readonly Favourite[], b: readonly Favourite[]) =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
+
+/** The favourites that the catalogue still holds, found by id, and those it no longer does. */
+export function splitFavourites(
+  favourites: readonly Favourite[],
+  items: readonly TerrariaModel[],
+): { present: TerrariaModel[]; gone: Favourite[] } {
+  const byId = new Map<string, TerrariaModel>();
+  for (const item of items) if (item.id !== null && !byId.has(item.id)) byId.set(item.id, item);
+  const present: TerrariaModel[] = [];
+  const gone: Favourite[] = [];
+  for (const entry of favourites) {
+    const item = byId.get(entry.id);
+    if (item) present.push(item);
+    else gone.push(entry);
+  }
+  return { present, gone };
+}
+
+export interface FavouritesViewProps {
+  kind: ItemKind;
+  /** The whole catalogue of the kind. */
+  items: readonly TerrariaModel[];
+  order: CatalogueOrder;
+}
+
+/** A tab's favourites in the chosen order, then those that left the catalogue, each with Remove. */
+export function FavouritesView({ kind, items, order }: FavouritesViewProps) {
+  const favourites = useRead(FavouritesProvider);
+  const entries = useSelect(FavouritesProvider, (p) => p.favouritesOf(kind), sameEntries);
+  const { present, gone } = useMemo(() => splitFavourites(entries, items), [entries, items]);
+  const shown = useMemo(() => orderCatalogue(present, order), [present, order]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setScroller} className="favourites-view" data-testid={`${kind.remoteKey}-favourites`}>
+      {entries.length === 0 && (
+        <p className="favourites-note">No favourites yet. Hold an item, or tap the heart on its page.</p>
+      )}
+      {present.length > 0 && shown.length === 0 && <p className="favourites-note">No results</p>}
+      <CatalogueCells items={shown} style={kind.gridStyle} scroller={scroller} />
+      {gone.length > 0 && (
+        <section className="favourites-gone" aria-label="No longer in the catalogue">
+          <h2 className="favourites-gone-title">No longer in the catalogue</h2>
+          {gone.map((entry) => (
+            <div key={entry.id} className="favourites-gone-row" data-testid="gone-favourite">
+              <span className="favourites-gone-name">{entry.name ?? entry.id}</span>
+              <button
+                type="button"
+                className="favourites-gone-remove"
+                aria-label={`Remove ${entry.name ?? entry.id} from favourites`}
+                onClick={() => favourites.remove(entry.kind, entry.id)}
+              >
+                Remove
+              </button>
+            </div>
+          ))}
+        </section>
+      )}
+    </div>
+  );
+}
