@@ -127,6 +127,11 @@ describe('downloads from a misbehaving file server', () => {
       "Download failed: the file's chests section ends at the wrong place",
     ],
     [
+      'a sound world that is not the one the catalogue names',
+      altered((b) => Buffer.concat([b, Buffer.from('trailing bytes the game would read past')])),
+      'Download failed: the file is not the one the catalogue names',
+    ],
+    [
       'a world relabelled 248',
       altered((b) => edited(b, (c) => c.writeInt32LE(248, 0))),
       "Download failed: the file's header section ends at the wrong place",

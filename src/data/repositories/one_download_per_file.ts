@@ -20,10 +20,11 @@ export class OneDownloadPerFile implements TerrariaDataRepository {
     savePath: string,
     progress?: DownloadProgress,
     cancel?: AbortSignal,
+    sha256?: string | null,
   ): Promise<DownloadResult> {
     const name = `download ${savePath}`;
     const before = (await this.storage.modifiedTime(savePath))?.getTime() ?? null;
-    const download = () => this.inner.downloadTerrariaFile(url, savePath, progress, cancel);
+    const download = () => this.inner.downloadTerrariaFile(url, savePath, progress, cancel, sha256);
     return this.locks.exclusive(name, download, async () => {
       const after = (await this.storage.modifiedTime(savePath))?.getTime() ?? null;
       // The other tab's download arrived. Had it failed, this request downloads after all.
