@@ -96,7 +96,8 @@ export function DifficultySheet(props: {
       style={{ minWidth: SizeApp.widthScreen }}
       {...frame}
     >
-      <div className="difficulty-rows" style={{ height: SizeApp.heightScreen * 0.3 }}>
+      {/* At least the sheet's given height; rows that carry their files' facts may need more. */}
+      <div className="difficulty-rows" style={{ minHeight: SizeApp.heightScreen * 0.3 }}>
         {nothingToInstall && <p className="difficulty-hint">{DOWNLOAD_FIRST_TEXT}</p>}
         {entries.map(([key, url]) =>
           // An entry without a file keeps its place in the spacing but shows nothing.
