@@ -9,7 +9,14 @@ import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { startApp, type AppHarness } from './support/app_harness';
 import { readCatalogue, replaceCatalogues, servedFile, type ServedItem } from './support/catalogue_file';
 import { listDeviceFolder, readDeviceFile } from './support/device_files';
-import { closeDownloaded, openFirstItem, openItem, openTab, pickDifficulty } from './support/journey';
+import {
+  closeDownloaded,
+  grantFolderAccess,
+  openFirstItem,
+  openItem,
+  openTab,
+  pickDifficulty,
+} from './support/journey';
 
 describe('files and words on the detail screen', () => {
   let app: AppHarness;
@@ -61,11 +68,7 @@ describe('files and words on the detail screen', () => {
     await page.getByRole('button', { name: 'Install', exact: true }).click();
     expect(await page.getByTestId('install-sheet').getByText(DOWNLOAD_FIRST_TEXT).count()).toBe(0);
     await page.getByRole('button', { name: 'INSTALL Journey' }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Files access permission !!!' })
-      .getByRole('button', { name: 'ACCESS' })
-      .click();
-    await page.getByRole('button', { name: 'USE THIS FOLDER' }).click();
+    await grantFolderAccess(page);
     await page.getByText(NO_ACCESS_TEXT).waitFor();
   });
 
@@ -76,11 +79,7 @@ describe('files and words on the detail screen', () => {
     await pickDifficulty(page, 'Download', 'Classic');
     await closeDownloaded(page);
     await pickDifficulty(page, 'Install', 'Classic');
-    await page
-      .getByRole('alertdialog', { name: 'Files access permission !!!' })
-      .getByRole('button', { name: 'ACCESS' })
-      .click();
-    await page.getByRole('button', { name: 'USE THIS FOLDER' }).click();
+    await grantFolderAccess(page);
     await page
       .getByRole('alertdialog', { name: 'Launch Game' })
       .getByRole('button', { name: 'CANCEL' })

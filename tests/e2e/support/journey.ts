@@ -77,14 +77,19 @@ export async function installFirstMap(page: Page): Promise<{ id: string; name: s
   await pickDifficulty(page, 'Download', 'Classic');
   await closeDownloaded(page);
   await pickDifficulty(page, 'Install', 'Classic');
+  await grantFolderAccess(page);
+  const fileName = `${safeFileName(name)}_classic.wld`;
+  await launchAndFindInGame(page, fileName);
+  return { id, name, fileName };
+}
+
+/** Answers ACCESS on the access question, then USE THIS FOLDER in the folder picker. */
+export async function grantFolderAccess(page: Page): Promise<void> {
   await page
     .getByRole('alertdialog', { name: 'Files access permission !!!' })
     .getByRole('button', { name: 'ACCESS' })
     .click();
   await page.getByRole('button', { name: 'USE THIS FOLDER' }).click();
-  const fileName = `${safeFileName(name)}_classic.wld`;
-  await launchAndFindInGame(page, fileName);
-  return { id, name, fileName };
 }
 
 /** Answers LAUNCH on the "Launch Game" question. */
