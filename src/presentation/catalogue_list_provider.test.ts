@@ -12,6 +12,7 @@ import { sortKey } from './kept_sort';
 import type { TerrariaModel } from '../data/models/terraria_model';
 import { MapsProvider } from './maps/maps_provider';
 import { PlayersProvider } from './players/players_provider';
+import { scaffoldMessenger } from '../platform/toolkit/snack_bar';
 
 let config: FakeRemoteConfig;
 let crashes: FakeCrashReporter;
@@ -72,7 +73,7 @@ describe('MapsProvider paging', () => {
     expect(provider.refreshController.loadStatus).toBe('noMoreData');
     expect(listener).toHaveBeenCalledTimes(calls);
 
-    provider.onRefresh();
+    await provider.onRefresh();
     expect([provider.mapsData.length, provider.loadedCount]).toEqual([Math.min(n, 20), 20]);
     expect(provider.refreshController.refreshStatus).toBe('completed');
     expect(listener).toHaveBeenCalledTimes(calls + 1);
@@ -149,7 +150,7 @@ describe('catalogue fetch', () => {
     config.fetchError = null;
     config.remote = { maps: catalogue(25) };
     // A pull-down in this state is a retry too.
-    provider.onRefresh();
+    await provider.onRefresh();
     expect(provider.refreshController.refreshStatus).toBe('completed');
     await vi.waitFor(() => expect(provider.isLoading).toBe(false));
     expect([provider.loadFailed, provider.mapsData.length, config.fetchCount]).toEqual([false, 20, 3]);
@@ -200,7 +201,7 @@ describe('sort and filter with paging', () => {
     provider.onLoading();
     expect(provider.refreshController.loadStatus).toBe('noMoreData');
 
-    provider.onRefresh();
+    await provider.onRefresh();
     expect(provider.mapsData).toHaveLength(20);
     expect(provider.mapsData[0].id).toBe('99');
     // The whole catalogue stays as it came, for related items and search.
@@ -218,7 +219,7 @@ describe('sort and filter with paging', () => {
     const status = () => provider.refreshController.loadStatus;
     provider.setOrder({ sort: 'name', tags: ['snow'] });
     expect([provider.mapsData.length, status()]).toEqual([10, 'noMoreData']);
-    provider.onRefresh();
+    await provider.onRefresh();
     expect(status()).toBe('noMoreData');
     provider.setOrder({ sort: 'name', tags: [] });
     expect([provider.mapsData.length, status()]).toEqual([20, 'idle']);
@@ -257,5 +258,30 @@ describe('sort and filter with paging', () => {
     await Promise.all([provider.ensureLoaded(), provider.getMapsData()]);
     await provider.ensureLoaded();
     expect(config.fetchCount).toBe(1);
+  });
+});
+
+describe('a pull-down', () => {
+  const ids = (list: readonly TerrariaModel[]) => list.map((item) => item.id);
+
+  it('asks the service again and says what changed; an unchanged catalogue or a failed ask keeps the list', async () => {
+    const { provider } = await loadedMaps(3);
+    const fetches = config.fetchCount;
+    const renamed = JSON.parse(catalogue(4)) as Array<Record<string, string>>;
+    renamed[1]!.name = 'Renamed';
+    config.remote = { maps: JSON.stringify(renamed.filter((item) => item.id !== '2')) };
+    await provider.onRefresh();
+    expect(config.fetchCount).toBe(fetches + 1);
+    expect(ids(provider.mapsData)).toEqual(['0', '1', '3']);
+    expect(provider.mapsData[1]!.name).toBe('Renamed');
+    expect(scaffoldMessenger.current?.content).toBe('Catalogue refreshed: 1 new, 1 updated, 1 gone');
+    scaffoldMessenger.hide();
+
+    await provider.onRefresh();
+    expect(scaffoldMessenger.current).toBeNull();
+    config.fetchError = new Error('offline');
+    await provider.onRefresh();
+    expect(ids(provider.mapsData)).toEqual(['0', '1', '3']);
+    expect(provider.refreshController.refreshStatus).toBe('completed');
   });
 });

@@ -15,6 +15,8 @@ import type { ItemKind } from '../domain/item_kind';
 import { BaseProvider } from './widgets/base_provider';
 import { keepSort, keptSort } from './kept_sort';
 import { writeErrorLine } from '../platform/errors/error_line';
+import { showSnackBar } from '../platform/toolkit/snack_bar';
+import { catalogueChange } from './catalogue_change';
 
 export const pageSize = 20;
 
@@ -80,16 +82,10 @@ export class CatalogueListProvider extends BaseProvider {
       writeErrorLine('fetchAndActivate ', error);
       fetched = false;
     }
-    let pieces = 0;
     try {
-      const records: TerrariaModel[] = [];
-      // Piece by piece, so that the page paints while a catalogue of tens of thousands is read.
-      for await (const piece of config.readArray(this.kind.remoteKey)) {
-        pieces++;
-        records.push(...terrariaModelFromJson(piece, records.length));
-      }
-      if (!fetched && pieces === 0) return this.fail('unreachable');
-      this.allData = records;
+      const records = await this.readRecords();
+      if (!fetched && records === null) return this.fail('unreachable');
+      this.allData = records ?? [];
       this.tagList = null;
     } catch (error) {
       getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
@@ -102,6 +98,17 @@ export class CatalogueListProvider extends BaseProvider {
     this.failure = null;
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** The activated catalogue, piece by piece so that the page paints in between; null when none. */
+  private async readRecords(): Promise<TerrariaModel[] | null> {
+    const records: TerrariaModel[] = [];
+    let pieces = 0;
+    for await (const piece of getIt.get(RemoteConfigPort).readArray(this.kind.remoteKey)) {
+      pieces++;
+      records.push(...terrariaModelFromJson(piece, records.length));
+    }
+    return pieces === 0 ? null : records;
   }
 
   private fail(failure: CatalogueFailure): void {
@@ -160,16 +167,44 @@ export class CatalogueListProvider extends BaseProvider {
     return this.fetchCatalogue();
   }
 
-  /** Pull-down: back to the first page, with no new fetch; after a failed load, fetches again. */
-  onRefresh(): void {
+  /**
+   * Pull-down: asks the service for this catalogue again (a conditional request, so an unchanged
+   * one costs a 304), then back to the first page, saying what changed; a failed ask or an answer
+   * that does not read keeps the list. After a failed load, fetches again.
+   */
+  async onRefresh(): Promise<void> {
     if (this.loadFailed) {
       this.refreshController.refreshCompleted();
-      void this.retry();
-      return;
+      return this.retry();
     }
+    const change = await this.fetchAgain();
     if (this.orderedData.length > 0) this.showFirstPage();
     this.refreshController.refreshCompleted();
     this.notifyListeners();
+    if (change) showSnackBar({ content: change, durationMs: 4000, dismissDirection: 'down' });
+  }
+
+  /** The catalogue fetched anew; what changed, in words, or null when nothing did. */
+  private async fetchAgain(): Promise<string | null> {
+    try {
+      await getIt.get(RemoteConfigPort).fetchAndActivate([this.kind.remoteKey]);
+    } catch (error) {
+      writeErrorLine('fetchAndActivate ', error);
+      return null;
+    }
+    let records: TerrariaModel[] | null;
+    try {
+      records = await this.readRecords();
+    } catch (error) {
+      getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
+      return null;
+    }
+    if (records === null) return null;
+    const change = catalogueChange(this.allData, records);
+    this.allData = records;
+    this.tagList = null;
+    this.orderedData = orderCatalogue(this.allData, this.order);
+    return change;
   }
 
   /** Pull-up: the next page; a remainder of up to 21 records is shown whole. */
