@@ -80,10 +80,20 @@ export class ConfigDocument {
     sendBody(req, res, headers, encoding, encoding ? await this.encoded(built, encoding) : built.body);
   }
 
+  /**
+   * The named keys alone; tagged by the document's tag and the keys, so that asking again for an
+   * unchanged catalogue (a pull-down) costs a 304, not the catalogue.
+   */
   private async sendPart(req: IncomingMessage, res: ServerResponse, keys: string): Promise<void> {
+    const keysTag = createHash('sha256').update(keys).digest('base64url').slice(0, 11);
+    const etag = `${this.current().etag.slice(0, -1)}.${keysTag}"`;
+    const headers = { ...CORS, 'Cache-Control': 'no-cache', ETag: etag, Vary: 'Accept-Encoding' };
+    if (matchesTag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     const json = Buffer.from(configJson(onlyKeys(this.settings.current, keys), this.publicUrl));
     const encoding = pickEncoding(req.headers['accept-encoding'], ENCODINGS);
-    const headers = { ...CORS, 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
     sendBody(req, res, headers, encoding, encoding ? await compress(json, encoding, 'fast') : json);
   }
 }

@@ -103,6 +103,16 @@ describe('GET /config', () => {
     expect(Object.keys(values)).toEqual(expected);
   });
 
+  it('tags an answer of some keys, so that asking again for an unchanged one costs a 304', async () => {
+    const t = await start({ count_of_visible_ads: '3', maps: catalogue, players: '[]' });
+    const url = new URL('config?keys=maps', t.service.url);
+    const etag = (await fetch(url)).headers.get('etag')!;
+    const other = (await fetch(new URL('config?keys=players', t.service.url))).headers.get('etag');
+    expect(etag).toBeTruthy();
+    expect(other).not.toBe(etag);
+    expect((await fetch(url, { headers: { 'If-None-Match': etag } })).status).toBe(304);
+  });
+
   it('refuses methods it does not take', async () => {
     const t = await start({});
     for (const [method, path] of [
