@@ -7,19 +7,12 @@
  * played world's. Prints the medians and their ratio (at most 1.5).
  * Run: npx tsx bench/whole_check.bench.ts
  */
-import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { cell } from '../game_content/writers/world_content';
 import { writeWorldFile } from '../game_content/writers/world_writer';
 import { Prng } from '../game_content/sample_worlds/prng';
 import { worldContentOf } from '../game_content/sample_worlds/world_terrain';
-import { findChromium } from '../scripts/chromium_path';
 import { CHECK_WORKER } from '../tests/e2e/support/file_worker_script';
+import { bundle, withBenchPage } from './opfs_bench_page';
 import { median, spread } from './stats';
 
 const ROUNDS = 9;
@@ -44,44 +37,12 @@ function largeWorld(): Uint8Array {
   });
 }
 
-async function bundle(entry: string): Promise<string> {
-  const result = await build({
-    entryPoints: [entry],
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    write: false,
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0]!.text;
-}
-
-const work = mkdtempSync(join(tmpdir(), 'mosscrate-bench-whole-'));
 const world = largeWorld();
 const scripts: Record<string, string> = {
   '/page.js': await bundle(new URL('./whole_check.page.ts', import.meta.url).pathname),
   [CHECK_WORKER.url]: await bundle(CHECK_WORKER.entry),
 };
-const server = http.createServer((req, res) => {
-  if (req.url === '/large.wld') return void res.writeHead(200).end(world);
-  const script = scripts[req.url ?? ''];
-  if (script) return void res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-  res
-    .writeHead(200, { 'content-type': 'text/html' })
-    .end('<!doctype html><script type="module" src="/page.js"></script>');
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-// A persistent profile keeps OPFS on disk, as a phone does; an incognito one keeps it in memory.
-const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-  executablePath: findChromium(),
-});
-try {
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-  await page.waitForFunction(() => 'bench' in window);
+await withBenchPage({ files: { '/large.wld': world }, scripts }, async (page) => {
   type Bench = { setup(): Promise<number>; round(): Promise<{ read: number; check: number }> };
   const size = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.setup());
   console.log(`large world: 8400 × 2400 tiles, ${(size / 1024 / 1024).toFixed(1)} MiB in OPFS`);
@@ -99,8 +60,4 @@ try {
   console.log(`read and check whole: ${median(checks).toFixed(1)} ms ${spread(checks, 1)}`);
   console.log(`ratio check/read: ${ratio.toFixed(2)} (at most 1.5)`);
   process.exitCode = ratio <= 1.5 ? 0 : 1;
-} finally {
-  await context.close();
-  server.close();
-  rmSync(work, { recursive: true, force: true });
-}
+});
