@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressBuild } from './server/precompress';
 import { compileEagerly } from './vite_plugins/compile_eagerly';
+import { compileMessages } from './vite_plugins/compile_messages';
 import { settingsPreloadHref } from './src/platform/cloud/service_address';
 import { START_SETTINGS_KEYS } from './src/service/remote_settings_keys';
 
@@ -44,7 +45,8 @@ function preloadFonts(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.keys(bundle ?? {})
-          .filter((name) => name.endsWith('.woff2'))
+          // The Latin faces draw the splash in every language; the others come as their letters show.
+          .filter((name) => /-latin-\d+-normal-[\w-]+\.woff2$/.test(name))
           .map((name) => ({
             tag: 'link',
             attrs: { rel: 'preload', href: `/${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
@@ -76,6 +78,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
+      compileMessages(),
       react(),
       appTitle(env.VITE_APP_TITLE || 'Mosscrate'),
       preloadSettings(env.VITE_CONTENT_SERVICE_URL ?? ''),

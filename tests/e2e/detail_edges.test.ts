@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DOWNLOAD_FIRST_TEXT } from '../../src/presentation/detail/difficulty_sheet';
 import {
   LAUNCH_DECLINED_TEXT,
   NO_ACCESS_TEXT,
@@ -61,12 +60,12 @@ describe('files and words on the detail screen', () => {
     await app.open({ ads: 'off', network: 'online', access: 'deny' });
     await openFirstItem(page, 'PLAYERS');
     await page.getByRole('button', { name: 'Install', exact: true }).click();
-    await page.getByTestId('install-sheet').getByText(DOWNLOAD_FIRST_TEXT).waitFor();
+    await page.getByTestId('install-sheet').getByText('Download a difficulty first').waitFor();
     await page.goBack();
     await pickDifficulty(page, 'Download', 'Journey');
     await closeDownloaded(page);
     await page.getByRole('button', { name: 'Install', exact: true }).click();
-    expect(await page.getByTestId('install-sheet').getByText(DOWNLOAD_FIRST_TEXT).count()).toBe(0);
+    expect(await page.getByTestId('install-sheet').getByText('Download a difficulty first').count()).toBe(0);
     await page.getByRole('button', { name: 'INSTALL Journey' }).click();
     await grantFolderAccess(page);
     await page.getByText(NO_ACCESS_TEXT).waitFor();

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../platform/toolkit/network_image';
 import { CardPainter } from '../widgets/canvas/card_painter';
 import { CustomPaint } from '../widgets/canvas/custom_paint';
-import { formatFileSize } from '../detail/file_size';
+import { formatFileSize } from '../../utils/i18n/formats';
 import { isMissing, type DownloadEntry } from './download_library';
 import { entryName } from './download_actions';
 import type { GameCopies } from './game_copies';

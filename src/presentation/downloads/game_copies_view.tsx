@@ -1,4 +1,4 @@
-import { formatFileSize } from '../detail/file_size';
+import { formatFileSize } from '../../utils/i18n/formats';
 import { DOWNLOADS_ORIGIN } from '../../platform/storage/backup_shelf';
 import { backupDates, deleteBackup, removeEntryFromGame, restoreEntryBackup } from './backup_actions';
 import type { GameCopies } from './game_copies';

@@ -55,7 +55,7 @@ describe('the settings page', () => {
   it('lists its entries, About once the version is known, which its dialog shows', async () => {
     showSettings();
     await screen.findByRole('button', { name: /^About/ });
-    expect(titles()).toEqual(['Tutorial', 'My downloads', 'Share', 'Rate this app', 'About']);
+    expect(titles()).toEqual(['Tutorial', 'My downloads', 'Language', 'Share', 'Rate this app', 'About']);
     await userEvent.setup().click(screen.getByRole('button', { name: /^About/ }));
     const dialog = await screen.findByRole('alertdialog', { name: 'About' });
     expect(within(dialog).getByText('Version: 1.0.3')).toBeTruthy();
@@ -66,7 +66,14 @@ describe('the settings page', () => {
     consent.status = 'required';
     showSettings();
     await screen.findByRole('button', { name: /^Privacy choices/ });
-    expect(titles()).toEqual(['Tutorial', 'My downloads', 'Share', 'Rate this app', 'Privacy choices']);
+    expect(titles()).toEqual([
+      'Tutorial',
+      'My downloads',
+      'Language',
+      'Share',
+      'Rate this app',
+      'Privacy choices',
+    ]);
   });
 
   it('shares the listing and opens it for rating', async () => {
@@ -79,7 +86,7 @@ describe('the settings page', () => {
       /^Get it on Play Store\nhttps:\/\/[^/]+\/store\/apps\/details\?id=com\.kzrm\.mosscrate$/,
     );
     expect(share.shared[0]!.options).toMatchObject({
-      subject: shareSubject,
+      subject: shareSubject(),
       sharePositionOrigin: { left: 0, top: 0, width: 360, height: 370 },
     });
     expect(urls.launched).toEqual([rateLink]);
