@@ -18,6 +18,10 @@ import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import { pageRoute } from '../../platform/toolkit/route';
 import { resetApp } from '../../test_support/reset_app';
 import { SizeApp } from '../../utils/size_app';
+import { FakeDeviceLocale } from '../../platform/locale/fake';
+import { DeviceLocalePort } from '../../platform/locale/locale';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { PreferencesPort } from '../../platform/preferences/preferences';
 import { SettingsPage } from './settings_page';
 import { rateLink, shareSubject } from './store_listing';
 
@@ -90,5 +94,29 @@ describe('the settings page', () => {
       sharePositionOrigin: { left: 0, top: 0, width: 360, height: 370 },
     });
     expect(urls.launched).toEqual([rateLink]);
+  });
+
+  it('switches every text to the language chosen, keeps the choice, and says it under the entry', async () => {
+    const preferences = new FakePreferences();
+    getIt.registerSingleton(PreferencesPort, preferences);
+    getIt.registerSingleton(DeviceLocalePort, new FakeDeviceLocale());
+    const user = userEvent.setup();
+    showSettings();
+    await user.click(screen.getByRole('button', { name: /^Language System language/ }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Language' });
+    expect(within(dialog).getByRole('radio', { name: 'System language' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    await user.click(within(dialog).getByRole('radio', { name: 'Русский' }));
+    await screen.findByRole('button', { name: /^Язык Русский/ });
+    expect(titles()).toEqual([
+      'Обучение',
+      'Мои загрузки',
+      'Язык',
+      'Поделиться',
+      'Оценить приложение',
+      'О приложении',
+    ]);
+    expect(await preferences.read('LANGUAGE')).toEqual({ type: 'string', value: 'ru' });
   });
 });

@@ -1,0 +1,62 @@
+import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
+import { describe, expect, it } from 'vitest';
+import { ITEM_KINDS } from '../../domain/item_kind';
+import en from './messages/en.json';
+import es from './messages/es.json';
+import ptBR from './messages/pt-BR.json';
+import ru from './messages/ru.json';
+
+type Catalogue = Record<string, string>;
+
+const TRANSLATIONS: [string, Catalogue][] = [
+  ['pt-BR', ptBR],
+  ['es', es],
+  ['ru', ru],
+];
+
+/** The placeholders a message fills in, and the categories of each of its plurals. */
+function shapeOf(message: CompiledMessage, shape = { names: new Set<string>(), plurals: [] as string[][] }) {
+  for (const token of message) {
+    if (typeof token === 'string') continue;
+    const [name, type, format] = token;
+    shape.names.add(name);
+    if (type === 'plural' && format && typeof format === 'object') {
+      const cases = Object.entries(format as Record<string, CompiledMessage>).filter(
+        ([key]) => key !== 'offset',
+      );
+      shape.plurals.push(cases.map(([key]) => key).sort());
+      for (const [, branch] of cases) shapeOf(branch, shape);
+    }
+  }
+  return shape;
+}
+
+describe.each(TRANSLATIONS)('the %s catalogue', (language, catalogue) => {
+  const categories = [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort();
+
+  it('has every English message and no other', () => {
+    expect(Object.keys(catalogue).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it("fills in each message's placeholders and gives its plurals every form of the language", () => {
+    const problems = Object.entries(en as Catalogue).flatMap(([id, message]) => {
+      const english = shapeOf(compileMessageOrThrow(message));
+      const translated = shapeOf(compileMessageOrThrow(catalogue[id] ?? ''));
+      const names = (shape: typeof english) => [...shape.names].sort().join(', ');
+      return [
+        names(translated) !== names(english) && `${id}: placeholders ${names(translated)}`,
+        JSON.stringify(translated.plurals) !== JSON.stringify(english.plurals.map(() => categories)) &&
+          `${id}: plural forms ${JSON.stringify(translated.plurals)}`,
+      ].filter((problem) => problem !== false);
+    });
+    expect(problems).toEqual([]);
+  });
+});
+
+it('names every kind and every difficulty label the kinds give', () => {
+  const ids = ITEM_KINDS.flatMap((kind) => [
+    ...['tab', 'title', 'one', 'count'].map((text) => `kind.${kind.remoteKey}.${text}`),
+    ...Object.values(kind.difficultyLabels).map((label) => `difficulty.${label}`),
+  ]);
+  expect(ids.filter((id) => !Object.hasOwn(en, id))).toEqual([]);
+});
