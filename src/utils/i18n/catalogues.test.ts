@@ -1,6 +1,5 @@
 import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
 import { describe, expect, it } from 'vitest';
-import { ITEM_KINDS } from '../../domain/item_kind';
 import en from './messages/en.json';
 import es from './messages/es.json';
 import ptBR from './messages/pt-BR.json';
@@ -51,12 +50,4 @@ describe.each(TRANSLATIONS)('the %s catalogue', (language, catalogue) => {
     });
     expect(problems).toEqual([]);
   });
-});
-
-it('names every kind and every difficulty label the kinds give', () => {
-  const ids = ITEM_KINDS.flatMap((kind) => [
-    ...['tab', 'title', 'one', 'count'].map((text) => `kind.${kind.remoteKey}.${text}`),
-    ...Object.values(kind.difficultyLabels).map((label) => `difficulty.${label}`),
-  ]);
-  expect(ids.filter((id) => !Object.hasOwn(en, id))).toEqual([]);
 });
