@@ -91,6 +91,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1024,
+      // A font part stays a file: inlined, every language would carry every part in its CSS.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // Every browser the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {
