@@ -8,6 +8,8 @@ import { AUTHORS } from './names';
 import type { Pixmap } from '../../game_content/sample_worlds/pixmap';
 import { drawPlayer, PLAYER_VIEWS, type PlayerView } from './player_art';
 import { randomLook } from './player_look';
+import { armourNames, figureOf } from './player_figure';
+import { readPlayerFile } from '../../src/data/game_files/player_whole';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 import { drawWorld, WORLD_VIEWS, type WorldView } from './world_art';
 import { worldFactsOf, type WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
@@ -147,24 +149,28 @@ export async function makeMap(
   };
 }
 
-/** A character, its pictures and its files. */
+/** A character, its files, and its pictures and description drawn from its first file, so they cannot drift from it. */
 export async function makePlayer(outDir: string, rng: Prng, plan: ItemPlan, recipes: WorldRecipes): Promise<CatalogueItem> {
   const id = `player-${String(plan.index + 1).padStart(3, '0')}`;
   const look = randomLook(rng.fork('look'));
+  const files = new Map<string, Uint8Array>();
+  for (const code of plan.codes) files.set(code, await samplePlayerFile(rng.fork(code), plan.name, look, code));
+  const figure = figureOf((await readPlayerFile(files.values().next().value!)).fields);
   const backdrop = (): Biome => rng.pick(BIOMES);
   const every: PlayerView[] = ['stand', ...shuffled<PlayerView>(rng, PLAYER_VIEWS.filter((v) => v !== 'stand'))];
   const gallery = every.slice(0, rng.int(2, 4));
-  const thumb = drawPlayer(look, backdrop(), rng.fork('thumb'), 'stand');
-  const pictures = gallery.map((view, i) => drawPlayer(look, backdrop(), rng.fork(`gallery-${i}`), view));
-  const files = await writeItemFiles(
+  const thumb = drawPlayer(figure, backdrop(), rng.fork('thumb'), 'stand');
+  const pictures = gallery.map((view, i) => drawPlayer(figure, backdrop(), rng.fork(`gallery-${i}`), view));
+  const written = await writeItemFiles(
     outDir, 'players', PLAYER_KIND.typeId, plan, { thumb, gallery: pictures, scale: SCALE.player },
-    async (code) => ({ bytes: await samplePlayerFile(rng.fork(code), plan.name, look, code) }), recipes,
+    async (code) => ({ bytes: files.get(code)! }), recipes,
   );
   const meta = common(rng, plan);
-  const description = describe(plan, (long) => playerDescription(rng.fork('text'), look, long));
-  const tags = [look.armour ? `${look.armour.name} armour` : 'casual', look.weapon === 'none' ? 'pacifist' : look.weapon];
+  const description = describe(plan, (long) => playerDescription(rng.fork('text'), figure, long));
+  const sets = armourNames(figure);
+  const tags = [sets.length > 0 ? `${sets.join(' and ')} armour` : 'casual', figure.held === 'none' ? 'pacifist' : figure.held];
   return {
-    id, type_id: PLAYER_KIND.typeId, name: plan.name, ...files, author_name: meta.author_name, ...description, tags,
+    id, type_id: PLAYER_KIND.typeId, name: plan.name, ...written, author_name: meta.author_name, ...description, tags,
     hot_priority: meta.hot_priority, download_count: meta.download_count, createTime: meta.createTime,
   };
 }
