@@ -8,7 +8,7 @@ import { playerPlainText } from '../../game_content/writers/player_writer';
 import { worldFileOf } from '../../game_content/sample_worlds/generated_worlds';
 import { startApp, type AppHarness } from './support/app_harness';
 import { listDeviceFolder, writeDeviceFile } from './support/device_files';
-import { closeDownloaded, openFirstItem, pickDifficulty } from './support/journey';
+import { closeDownloaded, launchGame, openFirstItem, pickDifficulty } from './support/journey';
 
 /** The folder the simulated desktop's folder picker hands over, in the page's private file system. */
 const GAME = 'Terraria';
@@ -41,15 +41,30 @@ async function grantGameFolder(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'CHOOSE FOLDER' }).click();
 }
 
-describe('the desktop host and the saves already in the game', () => {
+/** LAUNCH, then OK on the desktop's word that the game starts through its store client. */
+async function launchOnDesktop(page: Page): Promise<void> {
+  await launchGame(page);
+  await page
+    .getByRole('alertdialog', { name: 'Starting Terraria' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+}
+
+/** An app of its own for the tests of a block, in a desktop-sized window. */
+function desktopApp(): () => AppHarness {
   let app: AppHarness;
   beforeAll(async () => {
     app = await startApp({ viewport: { width: 1280, height: 800 } });
   });
   afterAll(() => app.close());
+  return () => app;
+}
+
+describe('the desktop host and the saves already in the game', () => {
+  const desktop = desktopApp();
 
   it('asks before installing a world newer than every save, and installs it only when told to', async () => {
-    const page = await openDesktop(app);
+    const page = await openDesktop(desktop());
     // Saved by 1.4.4.1; a backup of a newer one is the game's own and says nothing of it.
     await writeDeviceFile(page, `${GAME}/Players/Old.plr`, await playerSave(270));
     await writeDeviceFile(page, `${GAME}/Players/Old.plr.bak`, await playerSave(279));
@@ -73,36 +88,22 @@ describe('the desktop host and the saves already in the game', () => {
 
     await pickDifficulty(page, 'Install', 'Classic');
     await question.getByRole('button', { name: 'INSTALL ANYWAY' }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Launch Game' })
-      .getByRole('button', { name: 'LAUNCH' })
-      .click();
-    await page
-      .getByRole('alertdialog', { name: 'Starting Terraria' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await launchOnDesktop(page);
     expect(await listDeviceFolder(page, `${GAME}/Worlds`)).toEqual([fileName, 'readme.txt']);
 
     // Now a save is as new as the file: installing it again asks nothing of the kind.
     await pickDifficulty(page, 'Install', 'Classic');
-    await page
-      .getByRole('alertdialog', { name: 'Launch Game' })
-      .getByRole('button', { name: 'LAUNCH' })
-      .click();
+    await launchGame(page);
     await page.getByRole('alertdialog', { name: 'Starting Terraria' }).waitFor();
     expect(await question.count()).toBe(0);
   });
 });
 
 describe('"Your worlds" on the desktop host', () => {
-  let app: AppHarness;
-  beforeAll(async () => {
-    app = await startApp({ viewport: { width: 1280, height: 800 } });
-  });
-  afterAll(() => app.close());
+  const desktop = desktopApp();
 
   it("lists the worlds in the game's folder with their maps and facts, and opens each map whole", async () => {
-    const page = await openDesktop(app);
+    const page = await openDesktop(desktop());
     const worlds = [
       { name: 'Amber Dunes', mode: 'Expert', biome: 'desert', seed: 41, size: 'large' },
       { name: 'Frostvale', mode: 'Classic', biome: 'snow', seed: 7, size: 'small' },
@@ -123,14 +124,7 @@ describe('"Your worlds" on the desktop host', () => {
     await closeDownloaded(page);
     await pickDifficulty(page, 'Install', 'Classic');
     await grantGameFolder(page);
-    await page
-      .getByRole('alertdialog', { name: 'Launch Game' })
-      .getByRole('button', { name: 'LAUNCH' })
-      .click();
-    await page
-      .getByRole('alertdialog', { name: 'Starting Terraria' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await launchOnDesktop(page);
     await page.goBack();
     await page.getByRole('button', { name: 'My downloads', exact: true }).click();
 
