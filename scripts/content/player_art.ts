@@ -7,6 +7,8 @@ import { drawSky } from '../../game_content/sample_worlds/terrain';
 
 export const PLAYER_WIDTH = 48;
 export const PLAYER_HEIGHT = 36;
+/** How many screen pixels a pixel of a player's picture takes in the catalogue's PNGs. */
+export const PLAYER_SCALE = 5;
 const CLEAR = 0xff00ff;
 const OUTLINE = 0x1a1420;
 
