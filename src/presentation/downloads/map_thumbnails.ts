@@ -26,6 +26,26 @@ async function shrink(map: WorldMap): Promise<MapThumb> {
   return { state: 'drawn', picture, width: THUMB_WIDTH, height };
 }
 
+/** A thumbnail being drawn from a world's bytes; `stop` ends it and frees its memory. */
+export interface ThumbDrawing {
+  readonly thumb: Promise<MapThumb>;
+  stop(): void;
+}
+
+export type ThumbDrawer = (
+  stream: ReadableStream<Uint8Array>,
+  onRead: (bytes: number) => void,
+) => ThumbDrawing;
+
+/** The map drawn in the map worker, then shrunk; the whole map is let go once shrunk. */
+export function drawThumbnail(
+  stream: ReadableStream<Uint8Array>,
+  onRead: (bytes: number) => void,
+): ThumbDrawing {
+  const drawing = startMapDrawing(stream, onRead);
+  return { thumb: drawing.map.then(shrink), stop: drawing.stop };
+}
+
 /**
  * The small map of each world that reads, drawn off the page one world after another, so that
  * the page never holds more than one world's map; `paused` (a full map is open) stops the one
@@ -34,6 +54,7 @@ async function shrink(map: WorldMap): Promise<MapThumb> {
 export function useMapThumbnails(
   worlds: readonly YourWorld[] | null,
   paused: boolean,
+  draw: ThumbDrawer = drawThumbnail,
 ): ReadonlyMap<string, MapThumb> {
   const done = useRef(new Map<string, MapThumb>());
   const [shown, setShown] = useState<ReadonlyMap<string, MapThumb>>(new Map());
@@ -56,11 +77,11 @@ export function useMapThumbnails(
         try {
           const { stream, size } = await world.source.open();
           if (stopped) return void stream.cancel();
-          const drawing = startMapDrawing(stream, (read) =>
+          const drawing = draw(stream, (read) =>
             show(key, { state: 'drawing', percent: size > 0 ? Math.floor((read * 100) / size) : 0 }),
           );
           stop = drawing.stop;
-          const thumb = await shrink(await drawing.map);
+          const thumb = await drawing.thumb;
           if (stopped) return thumb.state === 'drawn' && thumb.picture.close();
           show(key, thumb);
         } catch (error) {
@@ -78,7 +99,7 @@ export function useMapThumbnails(
       stop();
       setShown(new Map(kept));
     };
-  }, [worlds, paused]);
+  }, [worlds, paused, draw]);
   useEffect(() => {
     const pictures = done.current;
     return () => {
