@@ -97,16 +97,17 @@ export function newerThanSavesText(
   fileVersion: string,
   savesVersion: string,
 ): string {
-  return `This ${kind} was saved by Terraria ${fileVersion}; your saves are from ${savesVersion}. Update the game first, or install anyway.`;
+  return t(kind === 'world' ? 'launch.newerWorld' : 'launch.newerPlayer', { fileVersion, savesVersion });
 }
 
 export function NewerThanSavesDialog({ text, answer }: { text: string; answer: (install: boolean) => void }) {
+  const t = useTranslate();
   return (
     <Question
-      title="Saved by a newer game"
+      title={t('launch.newerTitle')}
       content={text}
-      negative="Cancel"
-      positive="Install anyway"
+      negative={t('common.cancel')}
+      positive={t('launch.installAnyway')}
       answer={answer}
     />
   );
