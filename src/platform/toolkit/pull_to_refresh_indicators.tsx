@@ -10,7 +10,9 @@ export type FooterState = LoadStatus | 'canLoading';
 export function ClassicHeader({ state, text }: { state: HeaderState; text: string }) {
   return (
     <div className="pull-refresh-classic">
-      {state === 'refreshing' && <CircularProgressIndicator size={20} strokeWidth={2} color="currentColor" />}
+      {state === 'refreshing' && (
+        <CircularProgressIndicator label={text} size={20} strokeWidth={2} color="currentColor" />
+      )}
       <span>{text}</span>
     </div>
   );

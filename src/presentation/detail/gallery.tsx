@@ -35,9 +35,10 @@ function GalleryDots({ count, current }: { count: number; current: ValueNotifier
 }
 
 function PictureLoading() {
+  const t = useTranslate();
   return (
     <div className="gallery-picture-loading">
-      <CubeTransitionLoading color="var(--on-surface-variant)" size={50} />
+      <CubeTransitionLoading color="var(--on-surface-variant)" size={50} label={t('common.loading')} />
     </div>
   );
 }

@@ -65,7 +65,7 @@ export function ItemAddressPage({ kind, id, show }: ItemAddressPageProps) {
       <AppBar title="" onBack={() => navigator.pop()} />
       <main className="item-address-body">
         {lookup === null ? (
-          <CircularProgressIndicator />
+          <CircularProgressIndicator label={t('common.loading')} />
         ) : (
           <>
             <p className="catalogue-failed-text">{missingItemText(kind, lookup)}</p>

@@ -107,7 +107,7 @@ export function MyDownloadsPage() {
       <main className="my-downloads-body" ref={body}>
         {entries === null && (
           <div className="my-downloads-loading">
-            <CircularProgressIndicator />
+            <CircularProgressIndicator label={t('common.loading')} />
           </div>
         )}
         {entries?.length === 0 && <p className="my-downloads-empty">{t('downloads.empty')}</p>}

@@ -56,7 +56,11 @@ function CatalogueFooter({ state }: { state: FooterState }) {
   return (
     // The pull hints speak of a touch gesture; the keyboard and screen readers load by moving on.
     <div style={footerBox} data-testid="grid-footer" aria-hidden={touchHints.has(state) || undefined}>
-      {state === 'loading' ? <CircularProgressIndicator size={24} strokeWidth={3} /> : text && t(text)}
+      {state === 'loading' ? (
+        <CircularProgressIndicator label={t('common.loading')} size={24} strokeWidth={3} />
+      ) : (
+        text && t(text)
+      )}
     </div>
   );
 }
@@ -129,7 +133,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   if (isLoading) {
     content = (
       <div className="catalogue-loading" data-testid={`${testId}-loading`} style={centred}>
-        <CircularProgressIndicator />
+        <CircularProgressIndicator label={t('common.loading')} />
       </div>
     );
   } else if (failure) {

@@ -30,9 +30,14 @@ const pictureStyle: CSSProperties = { position: 'absolute' };
 const markStyle: CSSProperties = { width: '100%', height: '100%' };
 
 function PictureLoading() {
+  const t = useTranslate();
   return (
     <div className="item-picture-loading">
-      <CubeTransitionLoading color="var(--on-surface-variant, var(--on-surface))" size={50} />
+      <CubeTransitionLoading
+        color="var(--on-surface-variant, var(--on-surface))"
+        size={50}
+        label={t('common.loading')}
+      />
       <div style={{ height: 48 }} />
     </div>
   );
