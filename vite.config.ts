@@ -6,6 +6,7 @@ import { compileEagerly } from './vite_plugins/compile_eagerly';
 import { compileMessages } from './vite_plugins/compile_messages';
 import { settingsPreloadHref } from './src/platform/cloud/service_address';
 import { START_SETTINGS_KEYS } from './src/service/remote_settings_keys';
+import { isFirstScreenMessage } from './src/utils/i18n/first_screen';
 
 const htmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
@@ -78,7 +79,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
-      compileMessages(),
+      compileMessages(isFirstScreenMessage),
       react(),
       appTitle(env.VITE_APP_TITLE || 'Mosscrate'),
       preloadSettings(env.VITE_CONTENT_SERVICE_URL ?? ''),

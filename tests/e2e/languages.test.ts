@@ -1,10 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
 import { readCatalogue } from './support/catalogue_file';
 import { openItem } from './support/journey';
+
+// A message shown before its catalogue came would read as its id.
+const MESSAGE_IDS = Object.keys(
+  JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../src/utils/i18n/messages/en.json'), 'utf8'),
+  ) as object,
+);
 
 // Set SHOTS_DIR to keep a picture of each screen in each language.
 const shotsDir = process.env.SHOTS_DIR;
@@ -107,6 +115,9 @@ describe('the app in the device language', () => {
         const missing = await lettersWithoutFont(page);
         if (missing) problems.push(`${screen}: no pixel font for ${missing}`);
         for (const text of await clippedTexts(page)) problems.push(`${screen}: "${text}" is cut`);
+        const shown = await page.evaluate(() => document.body.innerText);
+        for (const id of MESSAGE_IDS.filter((id) => shown.includes(id)))
+          problems.push(`${screen}: shows ${id}`);
         if (shotsDir) await page.screenshot({ path: join(shotsDir, `${language.locale}-${screen}.png`) });
       };
       try {

@@ -21,6 +21,7 @@ import { homeFirstFrameMark } from './first_frame_mark';
 import { HomeProvider } from './home_provider';
 import { HomeTabBar, shownTabTitles, tabTitles } from './home_tab_bar';
 import { useTranslate } from '../../utils/i18n/use_translate';
+import { loadAllMessages } from '../../utils/i18n/translations';
 import './home_page.css';
 import { InitData } from '../../service/init_data';
 import { adsThemeContext } from '../widgets/ads/ads_theme_context';
@@ -36,7 +37,7 @@ export async function startAdvertisingAndConsent(): Promise<void> {
 
 /** Off screen at start: its code comes after home's first frame, with the other pages'. */
 export const settingsTab = deferredComponent(() =>
-  import('../settings/settings_page').then((m) => m.SettingsPage),
+  Promise.all([import('../settings/settings_page'), loadAllMessages()]).then(([m]) => m.SettingsPage),
 );
 
 // The maps' and players' tabs have views of their own names; a kind added later shows its grid.

@@ -1,17 +1,17 @@
 import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import en from './messages/en.json';
-import es from './messages/es.json';
-import ptBR from './messages/pt-BR.json';
-import ru from './messages/ru.json';
-
 type Catalogue = Record<string, string>;
 
-const TRANSLATIONS: [string, Catalogue][] = [
-  ['pt-BR', ptBR],
-  ['es', es],
-  ['ru', ru],
-];
+// As written: an import would hand the test the build's compiled messages.
+const catalogue = (language: string): Catalogue =>
+  JSON.parse(readFileSync(join(import.meta.dirname, 'messages', `${language}.json`), 'utf8')) as Catalogue;
+const en = catalogue('en');
+const TRANSLATIONS: [string, Catalogue][] = ['pt-BR', 'es', 'ru'].map((language) => [
+  language,
+  catalogue(language),
+]);
 
 /** The placeholders a message fills in, and the categories of each of its plurals. */
 function shapeOf(message: CompiledMessage, shape = { names: new Set<string>(), plurals: [] as string[][] }) {
@@ -38,7 +38,7 @@ describe.each(TRANSLATIONS)('the %s catalogue', (language, catalogue) => {
   });
 
   it("fills in each message's placeholders and gives its plurals every form of the language", () => {
-    const problems = Object.entries(en as Catalogue).flatMap(([id, message]) => {
+    const problems = Object.entries(en).flatMap(([id, message]) => {
       const english = shapeOf(compileMessageOrThrow(message));
       const translated = shapeOf(compileMessageOrThrow(catalogue[id] ?? ''));
       const names = (shape: typeof english) => [...shape.names].sort().join(', ');
