@@ -1,5 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import {
   WORKER_OPTIONS_ENV,
   type PrimaryNews,
@@ -40,6 +40,7 @@ export async function startClusteredService(
   const sink = localCrashSink(...crashLogAndRate(options));
   const settings = await SettingsPublisher.start(
     join(options.contentDir, SETTINGS_FILE_NAME),
+    dirname(options.crashLogFile),
     (line) => console.log(line),
     options.publicUrl,
   );
@@ -59,10 +60,14 @@ export async function startClusteredService(
         id: message.id,
         published: settings.current,
       } satisfies PrimaryReply);
-    if (message.kind === 'config-copy') {
-      const reply: PrimaryReply = await settings.copy(message.version, message.encoding).then(
-        (copy) => ({ kind: 'config-copy', id: message.id, copy }),
-        (error: unknown) => ({ kind: 'config-copy', id: message.id, error: String(error) }),
+    if (message.kind === 'config-copy' || message.kind === 'config-part') {
+      const made =
+        message.kind === 'config-copy'
+          ? settings.copy(message.version, message.encoding)
+          : settings.part(message.version, message.keys, message.encoding);
+      const reply: PrimaryReply = await made.then(
+        (copy) => ({ kind: message.kind, id: message.id, copy }),
+        (error: unknown) => ({ kind: message.kind, id: message.id, error: String(error) }),
       );
       return void worker.send(reply);
     }

@@ -68,6 +68,17 @@ async function expectSameAnswers(): Promise<void> {
   }
 }
 
+it('answers any list of names as a single process does, past the answers the primary keeps', async () => {
+  const others = ['count_of_visible_ads', 'is_show_banner_detail', 'players', 'missing'];
+  const lists = others.flatMap((other) => [`maps,${other}`, `${other},maps`, `maps,${other},maps`]);
+  for (const list of lists)
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const path = `/config?keys=${list}`;
+      const headers = { 'accept-encoding': encoding };
+      expect(await seen(cluster.url, path, headers), path).toEqual(await seen(single.url, path, headers));
+    }
+}, 30_000);
+
 it('answers the settings as a single process does, before and after the file changes, and streams the change', async () => {
   await expectSameAnswers();
   const stream = await new Promise<IncomingMessage>((resolve) =>

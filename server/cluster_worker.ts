@@ -45,13 +45,21 @@ const sink: CrashSink = {
   },
 };
 
-const { published } = await ask({ kind: 'settings' });
-heard.settings = new SharedConfig(published, async (version, encoding) => {
-  const { copy, error } = await ask({ kind: 'config-copy', version, encoding });
-  if (!copy) throw new Error(`The settings could not be compressed: ${error}`);
-  return copy;
-});
-if (heard.latest) heard.settings.update(heard.latest);
 const options = JSON.parse(process.env[WORKER_OPTIONS_ENV] ?? '{}') as ContentServiceOptions;
+const made = (reply: Extract<PrimaryReply, { copy?: unknown }>) => {
+  if (!reply.copy) throw new Error(`The primary could not make the settings file: ${reply.error}`);
+  return reply.copy;
+};
+const { published } = await ask({ kind: 'settings' });
+heard.settings = new SharedConfig(
+  published,
+  {
+    copy: async (version, encoding) => made(await ask({ kind: 'config-copy', version, encoding })),
+    part: async (version, keys, encoding) =>
+      made(await ask({ kind: 'config-part', version, keys: [...keys], encoding })),
+  },
+  options.publicUrl,
+);
+if (heard.latest) heard.settings.update(heard.latest);
 const service = await startContentService({ ...options, crashSink: sink, settings: heard.settings });
 process.send!({ kind: 'listening', url: service.url } satisfies WorkerRequest);

@@ -17,6 +17,25 @@ export function documentTag(body: Buffer): string {
   return `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
+/** The answer naming some keys, plain or in `encoding`, built for the request. */
+export async function partBody(
+  values: Readonly<Record<string, string>>,
+  publicUrl: string | undefined,
+  encoding: Encoding | null,
+): Promise<Buffer> {
+  const json = Buffer.from(configJson(values, publicUrl));
+  return encoding ? compress(json, encoding, 'fast') : json;
+}
+
+/** The values of those of `keys` that have one, as `{key: value}` in the order asked. */
+export function pickValues(
+  has: (key: string) => boolean,
+  value: (key: string) => string,
+  keys: readonly string[],
+): Record<string, string> {
+  return Object.fromEntries(keys.flatMap((key) => (has(key) ? [[key, value(key)]] : [])));
+}
+
 /** A body held in memory, or a file of `size` bytes to send. */
 export type ConfigBody = Buffer | { path: string; size: number };
 
@@ -27,17 +46,14 @@ export interface ConfigSource {
   tag(): string;
   /** The whole document, plain or in `encoding`. */
   whole(encoding: Encoding | null): Promise<ConfigBody>;
-  /** The values of the keys that have one, as `{key: value}` in the order asked: a live update asks for those alone. */
-  values(keys: readonly string[]): Promise<Record<string, string>>;
+  /** The answer naming `keys`, plain or in `encoding`: a live update asks for those alone. */
+  part(keys: readonly string[], encoding: Encoding | null): Promise<ConfigBody>;
   close(): void;
 }
 
 /** The `/config` answers: the whole document, or the keys asked for, each with its tag. */
 export class ConfigDocument {
-  constructor(
-    private readonly source: ConfigSource,
-    private readonly publicUrl?: string,
-  ) {}
+  constructor(private readonly source: ConfigSource) {}
 
   /**
    * Answers GET and HEAD: 304 to a matching If-None-Match, else the body in the best encoding
@@ -74,10 +90,8 @@ export class ConfigDocument {
       res.writeHead(304, headers).end();
       return;
     }
-    const values = await this.source.values(keys.split(','));
-    const json = Buffer.from(configJson(values, this.publicUrl));
     const encoding = pickEncoding(req.headers['accept-encoding'], CONFIG_ENCODINGS);
-    await sendBody(req, res, headers, encoding, encoding ? await compress(json, encoding, 'fast') : json);
+    await sendBody(req, res, headers, encoding, await this.source.part(keys.split(','), encoding));
   }
 }
 

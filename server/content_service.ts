@@ -60,7 +60,7 @@ export async function startContentService(options: ContentServiceOptions): Promi
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const settings = options.settings ?? (await settingsOfFolder(options.contentDir, log, options.publicUrl));
-  const config = new ConfigDocument(settings, options.publicUrl);
+  const config = new ConfigDocument(settings);
   const stream = new ConfigStream(
     settings,
     new ClientSlots(limits.maxStreams, limits.maxStreamsPerClient),

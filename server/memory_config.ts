@@ -1,5 +1,5 @@
 import { compress, type Encoding } from './encoding';
-import { configJson, documentTag, type ConfigSource } from './config_document';
+import { configJson, documentTag, partBody, pickValues, type ConfigSource } from './config_document';
 import type { SettingsStore } from './settings_store';
 
 interface Built {
@@ -48,11 +48,14 @@ export class MemoryConfig implements ConfigSource {
     return pending;
   }
 
-  values(keys: readonly string[]): Promise<Record<string, string>> {
+  part(keys: readonly string[], encoding: Encoding | null): Promise<Buffer> {
     const values = this.settings.current;
-    return Promise.resolve(
-      Object.fromEntries(keys.flatMap((key) => (Object.hasOwn(values, key) ? [[key, values[key]!]] : []))),
+    const picked = pickValues(
+      (key) => Object.hasOwn(values, key),
+      (key) => values[key]!,
+      keys,
     );
+    return partBody(picked, this.publicUrl, encoding);
   }
 
   close(): void {

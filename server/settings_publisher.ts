@@ -1,8 +1,9 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { configJson, documentTag } from './config_document';
+import { configJson, documentTag, partBody, pickValues } from './config_document';
 import { compress, ENCODED_SUFFIX, type Encoding } from './encoding';
+import { isRunning } from './process_alive';
 import { SettingsStore } from './settings_store';
 
 export interface SettingsFile {
@@ -24,10 +25,50 @@ export interface PublishedSettings {
   changed: string[];
 }
 
+/** The values of those of `keys` that `published` has, in the order asked; large ones read from their files. */
+export async function valuesOf(
+  published: PublishedSettings,
+  keys: readonly string[],
+): Promise<Record<string, string>> {
+  const kept = new Map(published.small);
+  const files = new Map(published.large);
+  const read = new Map<string, string>();
+  for (const key of keys) {
+    const file = files.get(key);
+    if (file !== undefined && !read.has(key)) read.set(key, await readFile(file, 'utf8'));
+  }
+  return pickValues(
+    (key) => kept.has(key) || read.has(key),
+    (key) => kept.get(key) ?? read.get(key)!,
+    keys,
+  );
+}
+
+/** Whether an answer naming `keys` holds a large value: then it is made once, by the primary. */
+export function namesLarge(published: PublishedSettings, keys: readonly string[]): boolean {
+  return published.large.some(([key]) => keys.includes(key));
+}
+
+/** Answers naming some keys made and kept per version; asked for more, a worker makes its own. */
+const PARTS_PER_VERSION = 16;
 /** Values up to this many characters are kept by every worker: the settings home needs, not catalogues. */
 const KEPT_CHARS = 64 * 1024;
+/** The folder of a primary's versions, by its process id. */
+const OWN_FOLDER = /^mosscrate-settings\.(\d+)$/;
 /** A replaced version's files stay this long for the answers already under way. */
 const LINGER_MS = 60_000;
+
+/** This primary's folder of versions in `parent`, once what primaries that are gone left there is removed. */
+async function ownFolder(parent: string): Promise<string> {
+  for (const name of await readdir(parent).catch(() => [])) {
+    const pid = Number(OWN_FOLDER.exec(name)?.[1]);
+    if (pid && (pid === process.pid || !isRunning(pid)))
+      await rm(join(parent, name), { recursive: true, force: true });
+  }
+  const dir = join(parent, `mosscrate-settings.${process.pid}`);
+  await mkdir(dir, { recursive: true });
+  return dir;
+}
 
 /**
  * The settings of a cluster, read and watched by its primary alone and written to files, so the
@@ -37,6 +78,7 @@ export class SettingsPublisher {
   private published: PublishedSettings | null = null;
   private publishing: Promise<void> = Promise.resolve();
   private readonly copies = new Map<string, Promise<SettingsFile>>();
+  private readonly versions = new Map<number, { published: PublishedSettings; parts: number }>();
   private readonly listeners = new Set<(published: PublishedSettings) => void>();
   private readonly timers = new Set<NodeJS.Timeout>();
 
@@ -47,12 +89,14 @@ export class SettingsPublisher {
     private readonly publicUrl?: string,
   ) {}
 
+  /** Writes into `dataDir` (the system's temporary folder when that cannot be written). */
   static async start(
     file: string,
+    dataDir: string,
     log: (line: string) => void,
     publicUrl?: string,
   ): Promise<SettingsPublisher> {
-    const dir = await mkdtemp(join(tmpdir(), 'mosscrate-settings-'));
+    const dir = await ownFolder(dataDir).catch(() => ownFolder(tmpdir()));
     const publisher = new SettingsPublisher(new SettingsStore(file, log), dir, log, publicUrl);
     await publisher.store.start();
     await publisher.publish([]);
@@ -88,6 +132,34 @@ export class SettingsPublisher {
     return pending;
   }
 
+  /**
+   * The answer naming `keys` in `version`, made once and kept while the version is; refused past
+   * a few different ones, as any list of names may be asked for.
+   */
+  part(version: number, keys: readonly string[], encoding: Encoding | null): Promise<SettingsFile> {
+    const known = this.versions.get(version);
+    if (!known) return Promise.reject(new Error(`settings version ${version} is gone`));
+    const key = `${version} ${encoding} ${JSON.stringify(keys)}`;
+    let pending = this.copies.get(key);
+    if (!pending) {
+      if (known.parts >= PARTS_PER_VERSION) return Promise.reject(new Error('too many kinds of answer'));
+      const path = join(
+        this.dir,
+        String(version),
+        `part-${known.parts++}.json${encoding ? ENCODED_SUFFIX[encoding] : ''}`,
+      );
+      pending = valuesOf(known.published, keys)
+        .then((values) => partBody(values, this.publicUrl, encoding))
+        .then(async (body) => {
+          await writeFile(path, body);
+          return { path, size: body.length };
+        });
+      this.copies.set(key, pending);
+      pending.catch(() => this.copies.delete(key));
+    }
+    return pending;
+  }
+
   async close(): Promise<void> {
     this.store.close();
     this.timers.forEach(clearTimeout);
@@ -116,6 +188,7 @@ export class SettingsPublisher {
       }
       const previous = this.published;
       this.published = { version, etag: documentTag(body), whole, small, large, changed };
+      this.versions.set(version, { published: this.published, parts: 0 });
       if (previous) this.retire(previous.version);
     } catch (error) {
       // The workers go on with the version they have, as a single process keeps its last good settings.
@@ -129,7 +202,9 @@ export class SettingsPublisher {
   private retire(version: number): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      for (const encoding of Object.values(ENCODED_SUFFIX)) this.copies.delete(`${version}${encoding}`);
+      this.versions.delete(version);
+      for (const key of this.copies.keys())
+        if (key.startsWith(`${version}.`) || key.startsWith(`${version} `)) this.copies.delete(key);
       void rm(join(this.dir, String(version)), { recursive: true, force: true });
     }, LINGER_MS);
     timer.unref();

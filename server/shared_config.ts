@@ -1,39 +1,35 @@
-import { readFile } from 'node:fs/promises';
 import type { ConfigBody, ConfigSource } from './config_document';
+import { partBody } from './config_document';
 import type { Encoding } from './encoding';
-import type { PublishedSettings, SettingsFile } from './settings_publisher';
+import { namesLarge, valuesOf, type PublishedSettings, type SettingsFile } from './settings_publisher';
+
+/** What a worker asks of its primary: files it makes once per version of the settings. */
+export interface PrimaryFiles {
+  copy(version: number, encoding: Encoding): Promise<SettingsFile>;
+  part(version: number, keys: readonly string[], encoding: Encoding | null): Promise<SettingsFile>;
+}
 
 /**
- * The settings of a cluster's worker: the small values in memory, the whole document and the
- * large values (catalogues) in files of the primary's, read when asked for.
+ * The settings of a cluster's worker: the small values in memory; the whole document, and any
+ * answer holding a large value (a catalogue), in files the primary makes once.
  */
 export class SharedConfig implements ConfigSource {
-  private small = new Map<string, string>();
-  private large = new Map<string, string>();
   private copies = new Map<Encoding, Promise<SettingsFile>>();
   private readonly listeners = new Set<(keys: string[]) => void>();
 
   constructor(
     private published: PublishedSettings,
-    /** The primary's compressed copy of a version's document. */
-    private readonly askCopy: (version: number, encoding: Encoding) => Promise<SettingsFile>,
-  ) {
-    this.take(published);
-  }
+    private readonly primary: PrimaryFiles,
+    private readonly publicUrl?: string,
+  ) {}
 
   /** A new version from the primary; listeners hear its changed keys. One already had is ignored. */
   update(published: PublishedSettings): void {
     if (published.version <= this.published.version) return;
-    this.take(published);
+    this.published = published;
+    this.copies = new Map();
     if (published.changed.length === 0) return;
     for (const listener of this.listeners) listener(published.changed);
-  }
-
-  private take(published: PublishedSettings): void {
-    this.published = published;
-    this.small = new Map(published.small);
-    this.large = new Map(published.large);
-    this.copies = new Map();
   }
 
   onChange(listener: (keys: string[]) => void): () => void {
@@ -49,23 +45,24 @@ export class SharedConfig implements ConfigSource {
     if (!encoding) return Promise.resolve(this.published.whole);
     let pending = this.copies.get(encoding);
     if (!pending) {
-      pending = this.askCopy(this.published.version, encoding);
+      pending = this.primary.copy(this.published.version, encoding);
       this.copies.set(encoding, pending);
       pending.catch(() => this.copies.get(encoding) === pending && this.copies.delete(encoding));
     }
     return pending;
   }
 
-  async values(keys: readonly string[]): Promise<Record<string, string>> {
-    const { small, large } = this;
-    const entries: [string, string][] = [];
-    for (const key of keys) {
-      const kept = small.get(key);
-      const file = large.get(key);
-      if (kept !== undefined) entries.push([key, kept]);
-      else if (file !== undefined) entries.push([key, await readFile(file, 'utf8')]);
+  async part(keys: readonly string[], encoding: Encoding | null): Promise<ConfigBody> {
+    const published = this.published;
+    // The same answer, however often a name is repeated or a missing one named.
+    const named = [...new Set(keys)].filter(
+      (key) => published.small.some(([k]) => k === key) || published.large.some(([k]) => k === key),
+    );
+    if (namesLarge(published, named)) {
+      const made = await this.primary.part(published.version, named, encoding).catch(() => null);
+      if (made) return made;
     }
-    return Object.fromEntries(entries);
+    return partBody(await valuesOf(published, keys), this.publicUrl, encoding);
   }
 
   close(): void {
