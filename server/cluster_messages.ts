@@ -1,5 +1,5 @@
 import type { Encoding } from './encoding';
-import type { PublishedSettings, SettingsFile } from './settings_publisher';
+import type { PublishedSettings, SettingsFile } from './published_settings';
 
 /** What the primary hands its workers, and what they ask of it. */
 export const WORKER_OPTIONS_ENV = 'MOSSCRATE_SERVICE_OPTIONS';

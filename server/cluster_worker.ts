@@ -8,7 +8,7 @@ import {
 } from './cluster_messages';
 import { startContentService, type ContentServiceOptions } from './content_service';
 import type { CrashSink } from './crash_reports';
-import type { PublishedSettings } from './settings_publisher';
+import type { PublishedSettings } from './published_settings';
 import { SharedConfig } from './shared_config';
 
 type Asked = Exclude<WorkerRequest, { kind: 'listening' }>;

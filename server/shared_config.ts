@@ -1,7 +1,7 @@
 import type { ConfigBody, ConfigSource } from './config_document';
 import { partBody } from './config_document';
 import type { Encoding } from './encoding';
-import { namesLarge, valuesOf, type PublishedSettings, type SettingsFile } from './settings_publisher';
+import { namesLarge, valuesOf, type PublishedSettings, type SettingsFile } from './published_settings';
 
 /** What a worker asks of its primary: files it makes once per version of the settings. */
 export interface PrimaryFiles {
