@@ -1,6 +1,6 @@
 // The content service against nginx serving the same folder on loopback, in one run: throughput
 // of 200 parallel downloads of a 50 MB file, and the time to first byte of a small file while
-// they run, each as a ratio to nginx's in the same round. nginx is also run with a quarter of the
+// they run, each as a ratio to nginx's in the same round. nginx is also run with half the
 // client processes: when that takes as much, the clients are not what limits the figures.
 //   npx tsx bench/serve.bench.ts
 // With MOSSCRATE_BASELINE_SERVICE=DIR (an older tree, node_modules linked in), that tree's
@@ -73,7 +73,7 @@ try {
   const nginxChild = await startNginx(nginx.path, work, contentDir, port);
   const nginxUrl = `http://127.0.0.1:${port}/`;
   servers.push({ name: 'nginx', url: nginxUrl, processes: DOWNLOADS, child: nginxChild, results: [] });
-  const fewer = DOWNLOADS / 4;
+  const fewer = DOWNLOADS / 2;
   servers.push({
     name: `nginx, ${fewer} clients`,
     url: nginxUrl,
