@@ -2,14 +2,18 @@ import { loadAppFont } from '../platform/toolkit/fonts';
 import { RemoteConfigService } from '../service/remote_config_service';
 import { writeErrorLine } from '../platform/errors/error_line';
 import { BASE_LANGUAGE, LANGUAGE_NAMES } from '../utils/i18n/languages';
-import { startingLanguage } from '../utils/i18n/language_choice';
+import { followDeviceLanguages, startingLanguage } from '../utils/i18n/language_choice';
 import { applyLanguage } from '../utils/i18n/translations';
 import { singleInstance } from '../utils/single_instance';
 
 // The language's messages and the part of the font that draws its letters come together. A
 // language that cannot load leaves the app in English: no reason to keep home away.
 async function startLanguage(): Promise<void> {
-  const language = await startingLanguage().catch((error: unknown) => {
+  const following = startingLanguage().then((language) => {
+    followDeviceLanguages();
+    return language;
+  });
+  const language = await following.catch((error: unknown) => {
     writeErrorLine('in start language: ', error);
     return BASE_LANGUAGE;
   });

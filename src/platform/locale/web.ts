@@ -7,4 +7,9 @@ export class WebDeviceLocale implements DeviceLocale {
     if (languages?.length) return [...languages];
     return language ? [language] : [];
   }
+
+  onChange(listener: () => void): () => void {
+    globalThis.addEventListener('languagechange', listener);
+    return () => globalThis.removeEventListener('languagechange', listener);
+  }
 }

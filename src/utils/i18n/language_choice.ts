@@ -1,5 +1,6 @@
 import { getIt } from '../../injection';
 import { DeviceLocalePort } from '../../platform/locale/locale';
+import { writeErrorLine } from '../../platform/errors/error_line';
 import { PreferencesPort } from '../../platform/preferences/preferences';
 import { isLanguage, matchLanguage, type Language } from './languages';
 import { applyLanguage } from './translations';
@@ -23,4 +24,15 @@ export async function chooseLanguage(choice: Language | null): Promise<void> {
   const preferences = getIt.get(PreferencesPort);
   void (choice === null ? preferences.remove(LANGUAGE_KEY) : preferences.setString(LANGUAGE_KEY, choice));
   await applyLanguage(choice ?? matchLanguage(getIt.get(DeviceLocalePort).preferredLanguages()));
+}
+
+/** While the player has chosen no language, the app's follows the device's when the user changes it. */
+export function followDeviceLanguages(): () => void {
+  const device = getIt.get(DeviceLocalePort);
+  const follow = async () => {
+    if ((await chosenLanguage()) === null) await applyLanguage(matchLanguage(device.preferredLanguages()));
+  };
+  return device.onChange(
+    () => void follow().catch((error: unknown) => writeErrorLine('in device language: ', error)),
+  );
 }

@@ -6,7 +6,13 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { PreferencesPort } from '../../platform/preferences/preferences';
 import { resetApp } from '../../test_support/reset_app';
 import { formatDate, formatFileSize, formatNumber } from './formats';
-import { chooseLanguage, chosenLanguage, LANGUAGE_KEY, startingLanguage } from './language_choice';
+import {
+  chooseLanguage,
+  chosenLanguage,
+  followDeviceLanguages,
+  LANGUAGE_KEY,
+  startingLanguage,
+} from './language_choice';
 import { activeLanguage, applyLanguage, shownWord, t } from './translations';
 
 let preferences: FakePreferences;
@@ -85,6 +91,16 @@ describe('the language choice', () => {
     expect(await startingLanguage()).toBe('ru');
     await chooseLanguage(null);
     expect(await preferences.containsKey(LANGUAGE_KEY)).toBe(false);
+    expect(activeLanguage()).toBe('es');
+  });
+
+  it("follows a change of the device's languages only while the player has chosen none", async () => {
+    followDeviceLanguages();
+    device.change(['ru']);
+    await expect.poll(activeLanguage).toBe('ru');
+    await chooseLanguage('es');
+    device.change(['pt-BR']);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(activeLanguage()).toBe('es');
   });
 
