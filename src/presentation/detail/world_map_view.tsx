@@ -3,6 +3,7 @@ import type { WorldMap } from '../../data/game_files/world_map';
 import { startMapDrawing } from '../../data/game_files/world_map_drawer';
 import { fitView, panBy, pinch, zoomAbout, type MapView } from './map_view';
 import { MapGestures, type Point } from './map_gestures';
+import { useOverlayFocus } from '../../platform/toolkit/overlay_focus';
 import './world_map_view.css';
 
 type Drawing = { state: 'drawing'; read: number; size: number } | { state: 'failed'; reason: string };
@@ -57,6 +58,9 @@ export function WorldMapView({
   onClose: () => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const close = useRef<HTMLButtonElement>(null);
+  useOverlayFocus(box, close);
   const [drawing, setDrawing] = useState<Drawing | null>({ state: 'drawing', read: 0, size: 0 });
   const [view, setView] = useState<MapView | null>(null);
   const shown = useRef<{ map: WorldMap; picture: ImageBitmap; fit: MapView } | null>(null);
@@ -144,11 +148,17 @@ export function WorldMapView({
     drawing?.state === 'drawing' && drawing.size > 0 ? Math.floor((drawing.read * 100) / drawing.size) : 0;
   return (
     <div
+      ref={box}
       className="world-map-view"
       role="dialog"
       aria-modal="true"
       aria-label={`Map of ${name}`}
-      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        // Handled here: the page's back handling would close the page under the map too.
+        event.preventDefault();
+        onClose();
+      }}
     >
       <canvas
         ref={canvas}
@@ -174,7 +184,7 @@ export function WorldMapView({
           {MAP_FAILED_TEXT}: {drawing.reason}
         </div>
       ) : null}
-      <button type="button" className="world-map-close" onClick={onClose} autoFocus>
+      <button ref={close} type="button" className="world-map-close" onClick={onClose}>
         Close
       </button>
     </div>
