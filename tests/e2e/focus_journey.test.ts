@@ -63,11 +63,12 @@ describe('focus on a control in sight after every action', () => {
   });
   afterAll(() => app.close());
 
-  it('on home, its tabs, the retry of a failed catalogue, and the detail page with its sheets and dialogs', async () => {
+  it('on home, its tabs and favourites, the retry of a failed catalogue, and the detail page with its sheets and dialogs', async () => {
     const { page } = app;
     const failed = page.getByTestId('players-grid-failed');
     const detail = page.getByTestId('detail');
     const sheet = page.locator('dialog.route-sheet');
+    const mapsGrid = page.getByTestId('maps-grid');
     // The download waits until the progress dialog has been looked at.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -166,6 +167,22 @@ describe('focus on a control in sight after every action', () => {
       ],
       ['back from the game', () => page.goBack().then(() => detail.waitFor())],
       ['detail closed', () => page.keyboard.press('Escape').then(() => gone(detail))],
+      [
+        'favourites shown',
+        () =>
+          enter(
+            button(mapsGrid, 'Favourites'),
+            mapsGrid.getByRole('button', { name: 'Favourites', pressed: true }),
+          ),
+      ],
+      [
+        'favourites left',
+        () =>
+          enter(
+            button(mapsGrid, 'Favourites'),
+            mapsGrid.getByRole('button', { name: 'Favourites', pressed: false }),
+          ),
+      ],
     ]);
     expect(found).toEqual({});
   });
