@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { orderCatalogue, type CatalogueOrder } from '../../domain/catalogue/catalogue_order';
 import type { ItemKind } from '../../domain/item_kind';
@@ -41,8 +41,24 @@ export function FavouritesView({ kind, items, order }: FavouritesViewProps) {
   const { present, gone } = useMemo(() => splitFavourites(entries, items), [entries, items]);
   const shown = useMemo(() => orderCatalogue(present, order), [present, order]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // A removed row takes its button with it: focus goes to the row that took its place, or the
+  // one before it, else to the first favourite or the view, never to the page's body.
+  const removedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const at = removedAt.current;
+    if (at === null || !scroller) return;
+    removedAt.current = null;
+    const removes = scroller.querySelectorAll<HTMLElement>('.favourites-gone-remove');
+    const next = removes[Math.min(at, removes.length - 1)];
+    (next ?? scroller.querySelector<HTMLElement>('.grid-view-cell [tabindex="0"]') ?? scroller).focus();
+  }, [gone, scroller]);
   return (
-    <div ref={setScroller} className="favourites-view" data-testid={`${kind.remoteKey}-favourites`}>
+    <div
+      ref={setScroller}
+      tabIndex={-1}
+      className="favourites-view"
+      data-testid={`${kind.remoteKey}-favourites`}
+    >
       {entries.length === 0 && (
         <p className="favourites-note">No favourites yet. Hold an item, or tap the heart on its page.</p>
       )}
@@ -51,14 +67,17 @@ export function FavouritesView({ kind, items, order }: FavouritesViewProps) {
       {gone.length > 0 && (
         <section className="favourites-gone" aria-label="No longer in the catalogue">
           <h2 className="favourites-gone-title">No longer in the catalogue</h2>
-          {gone.map((entry) => (
+          {gone.map((entry, index) => (
             <div key={entry.id} className="favourites-gone-row" data-testid="gone-favourite">
               <span className="favourites-gone-name">{entry.name ?? entry.id}</span>
               <button
                 type="button"
                 className="favourites-gone-remove"
                 aria-label={`Remove ${entry.name ?? entry.id} from favourites`}
-                onClick={() => favourites.remove(entry.kind, entry.id)}
+                onClick={() => {
+                  removedAt.current = index;
+                  favourites.remove(entry.kind, entry.id);
+                }}
               >
                 Remove
               </button>
