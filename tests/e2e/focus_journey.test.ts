@@ -63,7 +63,7 @@ describe('focus on a control in sight after every action', () => {
   });
   afterAll(() => app.close());
 
-  it('on home, its tabs and favourites, the retry of a failed catalogue, and the detail page with its sheets and dialogs', async () => {
+  it('on home, its tabs, favourites, tags and sort, the retry of a failed catalogue, and the detail page with its sheets and dialogs', async () => {
     const { page } = app;
     const failed = page.getByTestId('players-grid-failed');
     const detail = page.getByTestId('detail');
@@ -182,6 +182,27 @@ describe('focus on a control in sight after every action', () => {
             button(mapsGrid, 'Favourites'),
             mapsGrid.getByRole('button', { name: 'Favourites', pressed: false }),
           ),
+      ],
+      [
+        'tag chosen',
+        () =>
+          enter(
+            mapsGrid.getByRole('toolbar', { name: 'Filter by tag' }).getByRole('button').first(),
+            button(mapsGrid, 'Clear tags'),
+          ),
+      ],
+      [
+        'tags cleared',
+        () => enter(button(mapsGrid, 'Clear tags')).then(() => gone(button(mapsGrid, 'Clear tags'))),
+      ],
+      [
+        'sort changed',
+        async () => {
+          const sort = mapsGrid.getByRole('combobox', { name: 'Sort by' });
+          await sort.focus();
+          await page.keyboard.press('ArrowDown');
+          await expect.poll(() => sort.inputValue()).not.toBe('catalogue');
+        },
       ],
     ]);
     expect(found).toEqual({});
