@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHarness } from './support/app_harness';
+import { safeFileName } from '../../src/presentation/detail/file_name';
+import { writeDeviceFile } from './support/device_files';
 import { openTab } from './support/journey';
 
 const FILES = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files';
@@ -292,6 +294,30 @@ describe('focus on a control in sight after every action', () => {
         },
       ],
       ['My downloads closed', () => enter(button(downloads, 'Back')).then(() => gone(downloads))],
+      [
+        'Undo of a download that replaced a file',
+        async () => {
+          await enter(
+            page.getByTestId('players-grid').getByTestId('item-cell').first(),
+            page.getByTestId('detail'),
+          );
+          const name = (await page.getByTestId('detail').locator('.app-bar-title').textContent())!.trim();
+          await writeDeviceFile(
+            page,
+            `${FILES}/${safeFileName(name)}_journey.plr`,
+            Buffer.from('an earlier one'),
+          );
+          await enter(button(page, 'Download'), page.locator('dialog.route-sheet'));
+          await enter(button(page, 'DOWNLOAD Journey'), dialog(page, 'Downloaded'));
+          await enter(button(dialog(page, 'Downloaded'), 'DONE'), button(page, 'UNDO'));
+          await enter(button(page, 'UNDO'));
+          await gone(button(page, 'UNDO'));
+        },
+      ],
+      [
+        'detail closed after the undo',
+        () => page.keyboard.press('Escape').then(() => gone(page.getByTestId('detail'))),
+      ],
     ]);
     expect(found).toEqual({});
   });
