@@ -168,6 +168,22 @@ describe('focus on a control in sight after every action', () => {
         },
       ],
       ['back from the game', () => page.goBack().then(() => detail.waitFor())],
+      [
+        'marked as a favourite',
+        () =>
+          enter(
+            button(detail, 'Favourite'),
+            detail.getByRole('button', { name: 'Favourite', pressed: true }),
+          ),
+      ],
+      [
+        'related item opened',
+        async () => {
+          const related = detail.getByRole('list').last().getByRole('button').first();
+          const id = await related.getAttribute('data-item-id');
+          await enter(related, page.locator(`[data-testid="detail"][data-item-id="${id}"]`));
+        },
+      ],
       ['detail closed', () => page.keyboard.press('Escape').then(() => gone(detail))],
       [
         'favourites shown',
@@ -381,6 +397,14 @@ describe('focus on a control in sight after every action', () => {
         },
       ],
       ['game-missing question answered', () => enter(button(missing, 'LATER')).then(() => gone(missing))],
+      [
+        'home from an address with no item',
+        async () => {
+          // A page just loaded has focus on its body, as any page has: the check starts at Home.
+          await page.goto(`${app.url}players/no-such-player?ads=off`);
+          await enter(button(page, 'Home'), page.getByTestId('home'));
+        },
+      ],
       [
         'consent form',
         () => app.open({ ads: 'fill', network: 'online', consent: 'required' }).then(() => consent.waitFor()),
