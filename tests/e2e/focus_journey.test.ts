@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHarness } from './support/app_harness';
+import { playerPlainText } from '../../game_content/writers/player_writer';
+import { encryptPlayer } from '../../src/data/game_files/player_cipher';
 import { safeFileName } from '../../src/presentation/detail/file_name';
+import { samplePlayer } from '../../src/test_support/game_file_fixtures';
 import { writeDeviceFile } from './support/device_files';
 import { openTab } from './support/journey';
 
@@ -414,7 +417,7 @@ describe('focus on a control in sight after every action', () => {
     expect(found).toEqual({});
   });
 
-  it('on the desktop host: the folder question, a wrong folder, and the game starting', async () => {
+  it('on the desktop host: the folder question, a wrong folder, saves of an older game, the game starting and Your worlds', async () => {
     const { page } = app;
     // The system's folder picker: first a folder that is not the game's, then the game's.
     await page.addInitScript(() => {
@@ -435,11 +438,14 @@ describe('focus on a control in sight after every action', () => {
     });
     const folderDialog = dialog(page, "Choose the game's folder");
     const starting = dialog(page, 'Starting Terraria');
+    const newer = dialog(page, 'Saved by a newer game');
     const found = await walk(page, [
       [
         'access question',
         async () => {
           await app.open({ ads: 'off', network: 'online', consent: 'notRequired', host: 'desktop' });
+          // A save of an older game in its folder: the install asks first.
+          await writeDeviceFile(page, 'computer/Terraria/Players/Old.plr', await playerSave(270));
           await downloadAndInstall(page);
           await dialog(page, 'Files access permission !!!').waitFor();
         },
@@ -449,16 +455,44 @@ describe('focus on a control in sight after every action', () => {
         () => enter(button(dialog(page, 'Files access permission !!!'), 'ACCESS'), folderDialog),
       ],
       ['a wrong folder', () => enter(button(folderDialog, 'CHOOSE FOLDER'), folderDialog.getByRole('alert'))],
+      ['newer than the saves', () => enter(button(folderDialog, 'CHOOSE FOLDER'), newer)],
       [
         'Launch Game? on a desktop',
-        () => enter(button(folderDialog, 'CHOOSE FOLDER'), dialog(page, 'Launch Game')),
+        () => enter(button(newer, 'INSTALL ANYWAY'), dialog(page, 'Launch Game')),
       ],
       ['game starting', () => enter(button(dialog(page, 'Launch Game'), 'LAUNCH'), starting)],
       ['game starting closed', () => enter(button(starting, 'OK')).then(() => gone(starting))],
+      [
+        'your worlds',
+        async () => {
+          await page.keyboard.press('Escape');
+          await gone(page.getByTestId('detail'));
+          await enter(button(page, 'My downloads'), page.getByTestId('your-world').first());
+        },
+      ],
+      [
+        "map of a world in the game's folder",
+        () =>
+          enter(
+            page
+              .getByTestId('your-world')
+              .first()
+              .getByRole('button', { name: /^Map of / }),
+            page.getByTestId('world-map'),
+          ),
+      ],
+      ['map closed', () => page.keyboard.press('Escape').then(() => gone(page.getByTestId('world-map')))],
     ]);
     expect(found).toEqual({});
   });
 });
+
+/** A player save the game wrote at format `format`. */
+async function playerSave(format: number): Promise<Buffer> {
+  const plain = playerPlainText(samplePlayer());
+  new DataView(plain.buffer).setInt32(0, format, true);
+  return Buffer.from(await encryptPlayer(plain));
+}
 
 /** Downloads the first item of a tab as its first difficulty, and comes back home. */
 async function downloadFirst(page: Page, tab: 'MAPS' | 'PLAYERS'): Promise<void> {
