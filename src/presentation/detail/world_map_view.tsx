@@ -3,7 +3,7 @@ import type { WorldMap } from '../../data/game_files/world_map';
 import { startMapDrawing } from '../../data/game_files/world_map_drawer';
 import { fitView, panBy, pinch, zoomAbout, type MapView } from './map_view';
 import { MapGestures, type Point } from './map_gestures';
-import { useOverlayFocus } from '../../platform/toolkit/overlay_focus';
+import { useModalOverlay } from '../../platform/toolkit/modal_overlay';
 import './world_map_view.css';
 
 type Drawing = { state: 'drawing'; read: number; size: number } | { state: 'failed'; reason: string };
@@ -58,9 +58,9 @@ export function WorldMapView({
   onClose: () => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDialogElement>(null);
   const close = useRef<HTMLButtonElement>(null);
-  useOverlayFocus(box, close);
+  useModalOverlay(box, close);
   const [drawing, setDrawing] = useState<Drawing | null>({ state: 'drawing', read: 0, size: 0 });
   const [view, setView] = useState<MapView | null>(null);
   const shown = useRef<{ map: WorldMap; picture: ImageBitmap; fit: MapView } | null>(null);
@@ -147,12 +147,14 @@ export function WorldMapView({
   const percent =
     drawing?.state === 'drawing' && drawing.size > 0 ? Math.floor((drawing.read * 100) / drawing.size) : 0;
   return (
-    <div
+    <dialog
       ref={box}
       className="world-map-view"
-      role="dialog"
-      aria-modal="true"
       aria-label={`Map of ${name}`}
+      onCancel={(event) => {
+        event.preventDefault();
+        onClose();
+      }}
       onKeyDown={(event) => {
         if (event.key !== 'Escape') return;
         // Handled here: the page's back handling would close the page under the map too.
@@ -187,6 +189,6 @@ export function WorldMapView({
       <button ref={close} type="button" className="world-map-close" onClick={onClose}>
         Close
       </button>
-    </div>
+    </dialog>
   );
 }
