@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { WorldMap } from '../../data/game_files/world_map';
 import { startMapDrawing } from '../../data/game_files/world_map_drawer';
 import { fitView, panBy, pinch, zoomAbout, type MapView } from './map_view';
 import { MapGestures, type Point } from './map_gestures';
+import { MAP_KEYS_TEXT, viewAfterKey } from './map_keys';
 import { useModalOverlay } from '../../platform/toolkit/modal_overlay';
 import './world_map_view.css';
 
@@ -60,6 +61,7 @@ export function WorldMapView({
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef<HTMLDialogElement>(null);
   const close = useRef<HTMLButtonElement>(null);
+  const keysId = useId();
   useModalOverlay(box, close);
   const [drawing, setDrawing] = useState<Drawing | null>({ state: 'drawing', read: 0, size: 0 });
   const [view, setView] = useState<MapView | null>(null);
@@ -155,13 +157,25 @@ export function WorldMapView({
         event.preventDefault();
         onClose();
       }}
+      aria-describedby={keysId}
       onKeyDown={(event) => {
-        if (event.key !== 'Escape') return;
-        // Handled here: the page's back handling would close the page under the map too.
+        if (event.key === 'Escape') {
+          // Handled here: the page's back handling would close the page under the map too.
+          event.preventDefault();
+          onClose();
+          return;
+        }
+        const current = shown.current;
+        const box = canvas.current?.getBoundingClientRect();
+        const next = current && view && box && viewAfterKey(event.key, view, current.fit, box);
+        if (!next) return;
         event.preventDefault();
-        onClose();
+        setView(next);
       }}
     >
+      <p id={keysId} className="visually-hidden">
+        {MAP_KEYS_TEXT}
+      </p>
       <canvas
         ref={canvas}
         className="world-map-canvas"
