@@ -356,14 +356,7 @@ describe('focus on a control in sight after every action', () => {
       [
         'About',
         async () => {
-          // Once the slide has ended: the pages on their way out cannot take focus.
-          await expect
-            .poll(() =>
-              page
-                .locator('.page-view-page[data-offscreen]')
-                .evaluateAll((p) => p.map((e) => e.dataset.page)),
-            )
-            .toEqual(['0', '1']);
+          await settingsAtRest(page);
           await enter(settingItem('About'), page.getByText(/^Version: /));
         },
       ],
@@ -413,6 +406,15 @@ describe('focus on a control in sight after every action', () => {
         () => app.open({ ads: 'fill', network: 'online', consent: 'required' }).then(() => consent.waitFor()),
       ],
       ['consent given', () => enter(button(consent, 'Consent')).then(() => gone(consent))],
+      [
+        'privacy choices',
+        async () => {
+          await page.getByRole('tab', { name: 'SETTINGS' }).click();
+          await settingsAtRest(page);
+          await enter(settingItem('Privacy choices'), consent);
+        },
+      ],
+      ['privacy choices answered', () => enter(button(consent, 'Do not consent')).then(() => gone(consent))],
     ]);
     expect(found).toEqual({});
   });
@@ -486,6 +488,13 @@ describe('focus on a control in sight after every action', () => {
     expect(found).toEqual({});
   });
 });
+
+/** Waits for the slide to the settings tab to end: the pages on their way out cannot take focus. */
+async function settingsAtRest(page: Page): Promise<void> {
+  const offscreen = () =>
+    page.locator('.page-view-page[data-offscreen]').evaluateAll((pages) => pages.map((p) => p.dataset.page));
+  await expect.poll(offscreen).toEqual(['0', '1']);
+}
 
 /** A player save the game wrote at format `format`. */
 async function playerSave(format: number): Promise<Buffer> {
