@@ -1,66 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { startApp, type AppHarness } from './support/app_harness';
-import { playerPlainText } from '../../game_content/writers/player_writer';
-import { encryptPlayer } from '../../src/data/game_files/player_cipher';
+import type { Page } from 'playwright-core';
 import { safeFileName } from '../../src/presentation/detail/file_name';
-import { samplePlayer } from '../../src/test_support/game_file_fixtures';
+import { startApp, type AppHarness } from './support/app_harness';
 import { writeDeviceFile } from './support/device_files';
+import { button, dialog, enter, gone, walk } from './support/focus_walk';
 import { openTab } from './support/journey';
 
 const FILES = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files';
 
-/** What is wrong with where focus is now: null when it is on a control the user can see. */
-const focusProblem = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (el === null || el === document.body || el === document.documentElement) return 'on the body';
-    const name = `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 40)}"`;
-    if (el.closest('[inert], [aria-hidden="true"]')) return `${name} is inert or hidden`;
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      return `${name} is not drawn`;
-    const box = el.getBoundingClientRect();
-    const onScreen =
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.right > 0 &&
-      box.top < innerHeight &&
-      box.left < innerWidth;
-    return onScreen ? null : `${name} is off the screen`;
-  });
-
-/**
- * Runs the steps of one journey, each an action and the sign that it has happened, and after
- * each one notes where focus ended up if the user cannot see it. Focus may move a moment after
- * the sign (a route's entry), so each is given a short while to settle.
- */
-async function walk(
-  page: Page,
-  steps: Array<[string, () => Promise<unknown>]>,
-): Promise<Record<string, string>> {
-  const found: Record<string, string> = {};
-  for (const [name, act] of steps) {
-    await act();
-    let problem = await focusProblem(page);
-    for (let waited = 0; problem !== null && waited < 1500; waited += 100) {
-      await page.waitForTimeout(100);
-      problem = await focusProblem(page);
-    }
-    if (problem !== null) found[name] = problem;
-  }
-  return found;
-}
-
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const dialog = (page: Page, name: string) => page.getByRole('alertdialog', { name });
-/** Presses Enter on a control, as a keyboard user does, and waits for `shown`. */
-const enter = async (control: Locator, shown?: Locator) => {
-  await control.press('Enter');
-  await shown?.waitFor();
-};
-const gone = (shown: Locator) => shown.waitFor({ state: 'detached' });
-
+// After each step of one journey, focus is on a control the user can see, never on the body.
 describe('focus on a control in sight after every action', () => {
   let app: AppHarness;
   beforeAll(async () => {
@@ -340,168 +288,7 @@ describe('focus on a control in sight after every action', () => {
     ]);
     expect(found).toEqual({});
   });
-
-  it('on settings, its sheet, About and the tutorial, the error dialog, the internet warning, the game-missing question and the consent form', async () => {
-    const { page } = app;
-    const settingItem = (name: string) =>
-      page.getByTestId('setting-item').filter({ hasText: new RegExp(`^${name}`) });
-    const copy = page.getByRole('button', { name: /copy/i });
-    const panel = page.getByRole('dialog', { name: 'Simulated device' });
-    const errorDialog = dialog(page, 'Error');
-    const warning = dialog(page, 'Internet Error');
-    const missing = dialog(page, 'Terraria is not installed !!!');
-    const consent = page.getByRole('dialog', { name: 'This app asks for your consent' });
-    const found = await walk(page, [
-      ['SETTINGS tab by keyboard', () => page.getByRole('tab', { name: 'MAPS' }).press('End')],
-      [
-        'About',
-        async () => {
-          await settingsAtRest(page);
-          await enter(settingItem('About'), page.getByText(/^Version: /));
-        },
-      ],
-      ['About closed', () => page.keyboard.press('Escape').then(() => gone(page.getByText(/^Version: /)))],
-      ['share sheet of the app', () => enter(settingItem('Share'), copy)],
-      ['share sheet of the app closed', () => page.keyboard.press('Escape').then(() => gone(copy))],
-      ['tutorial', () => enter(settingItem('Tutorial'), page.getByTestId('tutorial'))],
-      ['tutorial closed', () => page.keyboard.press('Escape').then(() => gone(page.getByTestId('tutorial')))],
-      ['device panel', () => enter(button(page, 'Device settings'), panel)],
-      [
-        'error dialog',
-        async () => {
-          await enter(button(panel, 'Fail a view'), page.getByText('Tap to see Error!'));
-          await enter(button(page, 'Tap to see Error!'), errorDialog);
-        },
-      ],
-      ['error dialog closed', () => page.keyboard.press('Escape').then(() => gone(errorDialog))],
-      ['device panel closed', () => page.keyboard.press('Escape').then(() => gone(panel))],
-      [
-        'internet warning',
-        async () => {
-          await app.open({ ads: 'off', network: 'offline' });
-          await openTab(page, 'MAPS');
-          await enter(page.getByTestId('maps-grid').getByTestId('item-cell').first(), warning);
-        },
-      ],
-      ['internet warning closed', () => enter(button(warning, 'Ok')).then(() => gone(warning))],
-      [
-        'game-missing question',
-        async () => {
-          await app.open({ ads: 'off', network: 'online', game: 'none', access: 'granted' });
-          await downloadAndInstall(page);
-          await missing.waitFor();
-        },
-      ],
-      ['game-missing question answered', () => enter(button(missing, 'LATER')).then(() => gone(missing))],
-      [
-        'home from an address with no item',
-        async () => {
-          // A page just loaded has focus on its body, as any page has: the check starts at Home.
-          await page.goto(`${app.url}players/no-such-player?ads=off`);
-          await enter(button(page, 'Home'), page.getByTestId('home'));
-        },
-      ],
-      [
-        'consent form',
-        () => app.open({ ads: 'fill', network: 'online', consent: 'required' }).then(() => consent.waitFor()),
-      ],
-      ['consent given', () => enter(button(consent, 'Consent')).then(() => gone(consent))],
-      [
-        'privacy choices',
-        async () => {
-          await page.getByRole('tab', { name: 'SETTINGS' }).click();
-          await settingsAtRest(page);
-          await enter(settingItem('Privacy choices'), consent);
-        },
-      ],
-      ['privacy choices answered', () => enter(button(consent, 'Do not consent')).then(() => gone(consent))],
-    ]);
-    expect(found).toEqual({});
-  });
-
-  it('on the desktop host: the folder question, a wrong folder, saves of an older game, the game starting and Your worlds', async () => {
-    const { page } = app;
-    // The system's folder picker: first a folder that is not the game's, then the game's.
-    await page.addInitScript(() => {
-      let picks = 0;
-      Object.assign(window, {
-        showDirectoryPicker: async () => {
-          const computer = await (
-            await navigator.storage.getDirectory()
-          ).getDirectoryHandle('computer', {
-            create: true,
-          });
-          const game = await computer.getDirectoryHandle('Terraria', { create: true });
-          await game.getDirectoryHandle('Worlds', { create: true });
-          await game.getDirectoryHandle('Players', { create: true });
-          return picks++ === 0 ? computer.getDirectoryHandle('Downloads', { create: true }) : game;
-        },
-      });
-    });
-    const folderDialog = dialog(page, "Choose the game's folder");
-    const starting = dialog(page, 'Starting Terraria');
-    const newer = dialog(page, 'Saved by a newer game');
-    const found = await walk(page, [
-      [
-        'access question',
-        async () => {
-          await app.open({ ads: 'off', network: 'online', consent: 'notRequired', host: 'desktop' });
-          // A save of an older game in its folder: the install asks first.
-          await writeDeviceFile(page, 'computer/Terraria/Players/Old.plr', await playerSave(270));
-          await downloadAndInstall(page);
-          await dialog(page, 'Files access permission !!!').waitFor();
-        },
-      ],
-      [
-        'folder question',
-        () => enter(button(dialog(page, 'Files access permission !!!'), 'ACCESS'), folderDialog),
-      ],
-      ['a wrong folder', () => enter(button(folderDialog, 'CHOOSE FOLDER'), folderDialog.getByRole('alert'))],
-      ['newer than the saves', () => enter(button(folderDialog, 'CHOOSE FOLDER'), newer)],
-      [
-        'Launch Game? on a desktop',
-        () => enter(button(newer, 'INSTALL ANYWAY'), dialog(page, 'Launch Game')),
-      ],
-      ['game starting', () => enter(button(dialog(page, 'Launch Game'), 'LAUNCH'), starting)],
-      ['game starting closed', () => enter(button(starting, 'OK')).then(() => gone(starting))],
-      [
-        'your worlds',
-        async () => {
-          await page.keyboard.press('Escape');
-          await gone(page.getByTestId('detail'));
-          await enter(button(page, 'My downloads'), page.getByTestId('your-world').first());
-        },
-      ],
-      [
-        "map of a world in the game's folder",
-        () =>
-          enter(
-            page
-              .getByTestId('your-world')
-              .first()
-              .getByRole('button', { name: /^Map of / }),
-            page.getByTestId('world-map'),
-          ),
-      ],
-      ['map closed', () => page.keyboard.press('Escape').then(() => gone(page.getByTestId('world-map')))],
-    ]);
-    expect(found).toEqual({});
-  });
 });
-
-/** Waits for the slide to the settings tab to end: the pages on their way out cannot take focus. */
-async function settingsAtRest(page: Page): Promise<void> {
-  const offscreen = () =>
-    page.locator('.page-view-page[data-offscreen]').evaluateAll((pages) => pages.map((p) => p.dataset.page));
-  await expect.poll(offscreen).toEqual(['0', '1']);
-}
-
-/** A player save the game wrote at format `format`. */
-async function playerSave(format: number): Promise<Buffer> {
-  const plain = playerPlainText(samplePlayer());
-  new DataView(plain.buffer).setInt32(0, format, true);
-  return Buffer.from(await encryptPlayer(plain));
-}
 
 /** Downloads the first item of a tab as its first difficulty, and comes back home. */
 async function downloadFirst(page: Page, tab: 'MAPS' | 'PLAYERS'): Promise<void> {
@@ -516,13 +303,4 @@ async function downloadFirst(page: Page, tab: 'MAPS' | 'PLAYERS'): Promise<void>
   await enter(button(dialog(page, 'Downloaded'), 'DONE'));
   await page.keyboard.press('Escape');
   await gone(page.getByTestId('detail'));
-}
-
-/** Opens the first map, downloads it as Classic and presses INSTALL on the Downloaded dialog. */
-async function downloadAndInstall(page: Page): Promise<void> {
-  await openTab(page, 'MAPS');
-  await enter(page.getByTestId('maps-grid').getByTestId('item-cell').first(), page.getByTestId('detail'));
-  await enter(button(page, 'Download'), page.locator('dialog.route-sheet'));
-  await enter(button(page, 'DOWNLOAD Classic'), dialog(page, 'Downloaded'));
-  await enter(button(dialog(page, 'Downloaded'), 'INSTALL'));
 }
