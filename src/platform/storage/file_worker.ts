@@ -85,8 +85,24 @@ function writeAll(handle: SyncAccessHandle, piece: Uint8Array, at: number): void
     throw new DOMException('The file could not take the whole piece', 'QuotaExceededError');
 }
 
+/** Hands the bytes already in the file, from its start up to `at`, to `take`, a buffer at a time. */
+async function readBack(
+  handle: SyncAccessHandle,
+  at: number,
+  take: (piece: Uint8Array) => Promise<void>,
+): Promise<void> {
+  const buffer = new Uint8Array(Math.min(BUFFER_BYTES, at));
+  for (let position = 0; position < at;) {
+    const read = handle.read(buffer.subarray(0, Math.min(buffer.length, at - position)), { at: position });
+    if (read <= 0) throw new DOMException('The kept part is shorter than it was', 'NotReadableError');
+    await take(buffer.subarray(0, read));
+    position += read;
+  }
+}
+
 async function write(
   file: SyncFileHandle,
+  start: number,
   headBytes: number,
   reportMs: number,
   copyTo: MessagePort | undefined,
@@ -96,12 +112,18 @@ async function write(
   try {
     const head = new Uint8Array(headBytes);
     let at = 0;
-    let reported = Number.NEGATIVE_INFINITY;
-    for await (const piece of readBody(body!)) {
+    const take = async (piece: Uint8Array) => {
       if (at < headBytes) head.set(piece.subarray(0, headBytes - at), at);
-      writeAll(handle, piece, at);
       await copier?.copy(piece);
       at += piece.byteLength;
+    };
+    handle.truncate(start);
+    // The reader of the whole file sees the kept bytes first: it keeps no state between tries.
+    await readBack(handle, start, take);
+    let reported = Number.NEGATIVE_INFINITY;
+    for await (const piece of readBody(body!)) {
+      writeAll(handle, piece, at);
+      await take(piece);
       const now = performance.now();
       if (now - reported >= reportMs) {
         reported = now;
@@ -136,6 +158,7 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     case 'write':
       return void write(
         message.file as SyncFileHandle,
+        message.at,
         message.headBytes,
         message.reportMs,
         message.copyTo,
