@@ -83,7 +83,11 @@ describe('downloads from a misbehaving file server', () => {
     return readDeviceFile(app.page, `${EXTERNAL_STORAGE_PATH}/${item.name}_classic.wld`);
   }
 
-  const incoming = () => listDeviceFolder(app.page, '/.incoming');
+  /** What unfinished downloads left: files being written, and parts kept for another try. */
+  const incoming = async () => [
+    ...(await listDeviceFolder(app.page, '/.incoming')),
+    ...(await listDeviceFolder(app.page, '/.parts')),
+  ];
 
   it('stops on Cancel, keeps the earlier file and leaves nothing behind; back does not close it', async () => {
     const { page } = app;
@@ -102,7 +106,7 @@ describe('downloads from a misbehaving file server', () => {
     expect(await incoming()).toEqual([]);
   });
 
-  it.each<[string, Behaviour, string | RegExp]>([
+  it.each<[string, Behaviour, string | RegExp, number?]>([
     ['a 200 with no bytes', { kind: 'empty' }, 'Download failed: the file is empty'],
     ['a captive-portal page', { kind: 'portal' }, 'Download failed: the file is not a Terraria world'],
     [
@@ -110,7 +114,8 @@ describe('downloads from a misbehaving file server', () => {
       { kind: 'unsized', sent: 1000 },
       /^Download failed: the file /,
     ],
-    ['a body cut short of its Content-Length', { kind: 'short', sent: 1000 }, /^Download failed: /],
+    // A connection dropped mid-body: its part is kept, for the next try to ask for the rest.
+    ['a body cut short of its Content-Length', { kind: 'short', sent: 1000 }, /^Download failed: /, 2],
     [
       'a world cut inside its footer',
       altered((b) => b.subarray(0, b.length - 3)),
@@ -136,7 +141,7 @@ describe('downloads from a misbehaving file server', () => {
       altered((b) => edited(b, (c) => c.writeInt32LE(248, 0))),
       "Download failed: the file's header section ends at the wrong place",
     ],
-  ])('refuses %s and keeps the earlier file', async (_case, behaviour, text) => {
+  ])('refuses %s and keeps the earlier file', async (_case, behaviour, text, partFiles = 0) => {
     const { page } = app;
     const good = await downloadGoodCopy(map);
     files.behaviour = behaviour;
@@ -144,7 +149,7 @@ describe('downloads from a misbehaving file server', () => {
     await page.getByText(text).waitFor();
     expect(await page.getByRole('alertdialog', { name: 'Downloaded' }).count()).toBe(0);
     expect(await readDeviceFile(page, classicPath())).toEqual(good);
-    expect(await incoming()).toEqual([]);
+    expect(await incoming()).toHaveLength(partFiles);
   });
 
   it('shows what a file holds before its download, where the catalogue says', async () => {

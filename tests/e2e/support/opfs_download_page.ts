@@ -26,13 +26,14 @@ async function read(path: string): Promise<string | null> {
   return new Response(await storage.openRead(path)).text();
 }
 
-/** What is left in the folder of unfinished writes. */
+/** What is left in the folders of unfinished writes and of parts kept for another try. */
 async function unfinished(): Promise<string[]> {
-  const incoming = await (
-    await navigator.storage.getDirectory()
-  ).getDirectoryHandle('.incoming', { create: true });
+  const root = await navigator.storage.getDirectory();
   const names: string[] = [];
-  for await (const name of incoming.keys()) names.push(name);
+  for (const folder of ['.incoming', '.parts']) {
+    const unfinished = await root.getDirectoryHandle(folder, { create: true });
+    for await (const name of unfinished.keys()) names.push(name);
+  }
   return names;
 }
 
@@ -57,7 +58,16 @@ async function download(
   return { isSuccess: result.ok, error: result.ok ? null : result.error };
 }
 
+/** The file's SHA-256 in hex, or null when there is no such file. */
+async function digest(path: string): Promise<string | null> {
+  if (!(await storage.exists(path))) return null;
+  const bytes = await new Response(await storage.openRead(path)).arrayBuffer();
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 const list = (path: string) => storage.list(path);
+const remove = (path: string) => storage.delete(path);
 const fileSize = (path: string) => storage.fileSize(path);
 
-Object.assign(window, { opfs: { write, read, unfinished, download, list, fileSize } });
+Object.assign(window, { opfs: { write, read, unfinished, download, list, fileSize, digest, remove } });

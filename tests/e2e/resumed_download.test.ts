@@ -1,0 +1,145 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
+import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
+import { startApp, type AppHarness } from './support/app_harness';
+import { readCatalogue, replaceCatalogues, servedFile, type ServedItem } from './support/catalogue_file';
+import { listDeviceFolder, readDeviceFile } from './support/device_files';
+import { closeDownloaded, openItem, openTab, pickDifficulty } from './support/journey';
+import { startMisbehavingServer, type MisbehavingServer } from './support/misbehaving_server';
+
+const SIZE = 20 * 1024 * 1024;
+
+/** A sample world padded to 20 MB: the game reads nothing after its footer. */
+const padded = (world: Buffer, fill: number) =>
+  Buffer.concat([world, Buffer.alloc(SIZE - world.length, fill)]);
+
+describe('a download that broke off at half a 20 MB file', () => {
+  let app: AppHarness;
+  let files: MisbehavingServer;
+  /** The first map's catalogue names its file's hash; the second's names none, so it may change. */
+  let hashed: ServedItem;
+  let unhashed: ServedItem;
+  const bodies = new Map<string, Buffer>();
+  const worlds = new Map<string, Buffer>();
+  const pathOf = (item: ServedItem) => new URL(item.difficulty['1']!).pathname;
+  const deviceFile = (item: ServedItem) => `${EXTERNAL_STORAGE_PATH}/${item.name}_classic.wld`;
+
+  beforeAll(async () => {
+    app = await startApp({ maps: 2, players: 1, bypassPagePolicy: true });
+    const [maps, players] = await Promise.all([
+      readCatalogue(app.contentDir, 'maps'),
+      readCatalogue(app.contentDir, 'players'),
+    ]);
+    const moved = await Promise.all(
+      maps.map(async (item, index) => {
+        const path = `/files/${item.id}-1.wld`;
+        worlds.set(path, await servedFile(app, item.id, '1'));
+        const body = padded(worlds.get(path)!, 7);
+        bodies.set(path, body);
+        const sha256 = createHash('sha256').update(body).digest('hex');
+        const facts = { 1: { sha256, game_version: '1.4.4.9', mode: WORLD_MODE_OF_KEY['1']! } };
+        return { ...item, difficulty: { 1: path }, ...(index === 0 && { difficulty_facts: facts }) };
+      }),
+    );
+    files = await startMisbehavingServer(bodies);
+    for (const item of moved) item.difficulty['1'] = new URL(item.difficulty['1']!, files.url).href;
+    [hashed, unhashed] = moved as unknown as [ServedItem, ServedItem];
+    await replaceCatalogues(app, { maps: moved, players });
+  });
+  afterAll(async () => {
+    await app.close();
+    await files.close();
+  });
+
+  beforeEach(async () => {
+    files.behaviour = { kind: 'normal' };
+    files.ranges = true;
+    await app.open({ ads: 'off', network: 'online' });
+    // The policy bypass reaches the file worker only once the offline cache serves its script.
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await openTab(app.page, 'MAPS');
+  });
+
+  /** The first try: the connection drops once half the file is sent, and the earlier file stays. */
+  async function breakOffAtHalf(item: ServedItem): Promise<void> {
+    const { page } = app;
+    await openItem(page, 'maps', item.id);
+    const before = await readDeviceFile(page, deviceFile(item));
+    files.behaviour = { kind: 'short', sent: SIZE / 2 };
+    await pickDifficulty(page, 'Download', 'Classic');
+    await page.getByText(/^Download failed: /).waitFor();
+    const after = await readDeviceFile(page, deviceFile(item));
+    expect(after === null ? before === null : before?.equals(after)).toBe(true);
+    // Its bytes and what they are of, kept outside the device's tree.
+    expect(await listDeviceFolder(page, '/.parts')).toHaveLength(2);
+    files.behaviour = { kind: 'normal' };
+    files.exchanges = [];
+  }
+
+  /** Every percentage the progress dialog shows from now on. */
+  async function watchProgress(): Promise<() => Promise<number[]>> {
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seenProgress: seen });
+      new MutationObserver(() => {
+        const text = document.querySelector('.download-progress-bytes')?.textContent ?? '';
+        if (text !== seen.at(-1)) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    return async () => {
+      const seen = await app.page.evaluate(
+        () => (window as unknown as { seenProgress: string[] }).seenProgress,
+      );
+      return seen.flatMap((text) => /\((\d+) %\)/.exec(text)?.[1] ?? []).map(Number);
+    };
+  }
+
+  async function downloadAgain(item: ServedItem): Promise<Buffer | null> {
+    await pickDifficulty(app.page, 'Download', 'Classic');
+    await closeDownloaded(app.page);
+    return readDeviceFile(app.page, deviceFile(item));
+  }
+
+  it('resumes, moving only the rest over the wire, from the bytes already there, and checks the whole file', async () => {
+    await breakOffAtHalf(hashed);
+    // The part is no download: not among the device's files, and nothing to install.
+    expect(await listDeviceFolder(app.page, EXTERNAL_STORAGE_PATH)).not.toContain(
+      `${hashed.name}_classic.wld`,
+    );
+    await app.page.getByRole('button', { name: 'Install', exact: true }).click();
+    expect(await app.page.getByRole('button', { name: 'INSTALL Classic' }).isEnabled()).toBe(false);
+    await app.page.keyboard.press('Escape');
+    // Slow enough for the dialog to show where it starts.
+    files.behaviour = { kind: 'slow', bytesPerSecond: 8 * 1024 * 1024 };
+    const percents = await watchProgress();
+    const stored = await downloadAgain(hashed);
+
+    expect(stored?.equals(bodies.get(pathOf(hashed))!)).toBe(true);
+    expect(files.exchanges).toHaveLength(1);
+    const { range, sent } = files.exchanges[0]!;
+    const kept = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1]);
+    expect(kept).toBeGreaterThan(SIZE / 4);
+    expect(sent).toBe(SIZE - kept);
+    const shown = await percents();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(Math.min(...shown)).toBeGreaterThanOrEqual(Math.floor((kept / SIZE) * 100));
+    expect(await listDeviceFolder(app.page, '/.parts')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the file changed between the two halves',
+      () => bodies.set(pathOf(unhashed), padded(worlds.get(pathOf(unhashed))!, 9)),
+    ],
+    ['the server answers no ranges', () => (files.ranges = false)],
+  ])('starts over and ends with the whole file when %s', async (_, change) => {
+    await breakOffAtHalf(unhashed);
+    change();
+    const stored = await downloadAgain(unhashed);
+    const now = bodies.get(pathOf(unhashed))!;
+    expect(stored?.equals(now)).toBe(true);
+    expect(files.exchanges.map((exchange) => exchange.sent)).toEqual([SIZE]);
+    expect(await listDeviceFolder(app.page, '/.parts')).toEqual([]);
+  });
+});
