@@ -119,7 +119,8 @@ async function write(
     };
     handle.truncate(start);
     // The reader of the whole file sees the kept bytes first: it keeps no state between tries.
-    await readBack(handle, start, take);
+    if (copier || headBytes > 0) await readBack(handle, start, take);
+    else at = start;
     let reported = Number.NEGATIVE_INFINITY;
     for await (const piece of readBody(body!)) {
       writeAll(handle, piece, at);

@@ -44,17 +44,19 @@ export interface DownloadOptions {
   onPage?: boolean;
   /** Cancels the download this long after it starts. */
   cancelAfterMs?: number;
+  /** The SHA-256 the body must have. */
+  sha256?: string;
 }
 
 async function download(
   url: string,
   path: string,
-  { quick: isQuick = false, onPage = false, cancelAfterMs }: DownloadOptions = {},
+  { quick: isQuick = false, onPage = false, cancelAfterMs, sha256 }: DownloadOptions = {},
 ): Promise<{ isSuccess: boolean; error: string | null }> {
   const useCase = pipeline(onPage ? onPageStorage : storage, isQuick ? quick : undefined);
   const cancel = new AbortController();
   if (cancelAfterMs !== undefined) setTimeout(() => cancel.abort(), cancelAfterMs);
-  const result = await useCase.downloadTerrariaFile(url, path, undefined, cancel.signal);
+  const result = await useCase.downloadTerrariaFile(url, path, undefined, cancel.signal, sha256);
   return { isSuccess: result.ok, error: result.ok ? null : result.error };
 }
 
