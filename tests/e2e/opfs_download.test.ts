@@ -21,6 +21,7 @@ interface Opfs {
   fileSize(path: string): Promise<number | null>;
   digest(path: string): Promise<string | null>;
   remove(path: string): Promise<void>;
+  sweepParts(daysLater: number): Promise<void>;
 }
 
 const served = 'x'.repeat(300_000);
@@ -214,6 +215,16 @@ describe.each<[string, DownloadOptions]>([
     resumable.etag = '"second"';
     expect(await download(`${origin}/resumable`, file)).toEqual({ isSuccess: true, error: null });
     expect(await opfs('digest', file)).toBe(sha256(resumable.body));
+    expect(await opfs('unfinished')).toEqual([]);
+  });
+
+  it('sweeps a part no one took up again for a week', async () => {
+    const origin = page.url().replace(/\/$/, '');
+    Object.assign(resumable, { etag: '"first"', cutAt: 1_000_000 });
+    expect(await download(`${origin}/resumable`, fresh)).toMatchObject({ isSuccess: false });
+    await opfs('sweepParts', 6);
+    expect(await opfs('unfinished')).toHaveLength(2);
+    await opfs('sweepParts', 8);
     expect(await opfs('unfinished')).toEqual([]);
   });
 

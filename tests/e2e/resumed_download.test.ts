@@ -116,8 +116,8 @@ describe('a download that broke off at half a 20 MB file', () => {
     const stored = await downloadAgain(hashed);
 
     expect(stored?.equals(bodies.get(pathOf(hashed))!)).toBe(true);
-    expect(files.exchanges).toHaveLength(1);
-    const { range, sent } = files.exchanges[0]!;
+    const [{ range, sent }, ...more] = files.exchanges.filter((exchange) => exchange.method === 'GET');
+    expect(more).toEqual([]);
     const kept = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1]);
     expect(kept).toBeGreaterThan(SIZE / 4);
     expect(sent).toBe(SIZE - kept);
@@ -139,7 +139,30 @@ describe('a download that broke off at half a 20 MB file', () => {
     const stored = await downloadAgain(unhashed);
     const now = bodies.get(pathOf(unhashed))!;
     expect(stored?.equals(now)).toBe(true);
-    expect(files.exchanges.map((exchange) => exchange.sent)).toEqual([SIZE]);
+    const gets = files.exchanges.filter((exchange) => exchange.method === 'GET');
+    expect(gets.map((exchange) => exchange.sent)).toEqual([SIZE]);
     expect(await listDeviceFolder(app.page, '/.parts')).toEqual([]);
+  });
+
+  it('resumes after the app was closed in mid-body', async () => {
+    const { page } = app;
+    await openItem(page, 'maps', hashed.id);
+    files.behaviour = { kind: 'stall', after: SIZE / 2 };
+    await pickDifficulty(page, 'Download', 'Classic');
+    await page.waitForFunction(() =>
+      document.querySelector('.download-progress-bytes')?.textContent?.includes('(50 %)'),
+    );
+    // A reload ends the page and its workers as a closed app would.
+    files.behaviour = { kind: 'normal' };
+    await app.open({ ads: 'off', network: 'online' });
+    files.exchanges = [];
+    await openTab(page, 'MAPS');
+    await openItem(page, 'maps', hashed.id);
+    const stored = await downloadAgain(hashed);
+    expect(stored?.equals(bodies.get(pathOf(hashed))!)).toBe(true);
+    const gets = files.exchanges.filter((exchange) => exchange.method === 'GET');
+    expect(gets.map((exchange) => [exchange.range, exchange.sent])).toEqual([
+      [`bytes=${SIZE / 2}-`, SIZE / 2],
+    ]);
   });
 });

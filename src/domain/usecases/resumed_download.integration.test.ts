@@ -208,6 +208,18 @@ describe('what is kept of an unfinished download', () => {
     expect(storage.parts.size).toBe(0);
   });
 
+  it('keeps the part of a body that went silent past the receive time-out', async () => {
+    getIt.registerSingleton(
+      TerrariaDataRemoteDataSource,
+      new TerrariaDataRemoteDataSourceImpl(storage, new ApiConfig('', 300, 300)),
+    );
+    Object.assign(served, { cutAt: 120_000, hold: true });
+    expect(await download()).toEqual({ ok: false, error: 'Receive timeout in connection with API server' });
+    expect(keptSize()).toBe(120_000);
+    expect(await download({ sha256: sha256(first.bytes) })).toEqual({ ok: true, status: 206 });
+    expect(stored().equals(first.bytes)).toBe(true);
+  });
+
   it('keeps nothing of a file that does not say which version it is', async () => {
     served.withEtag = false;
     served.cutAt = 150_000;

@@ -100,6 +100,31 @@ async function readBack(
   }
 }
 
+/**
+ * Tells the page the count at most every `reportMs`, and the last one when the pieces pause, so
+ * a body that stalls shows all it brought.
+ */
+function countReports(reportMs: number) {
+  let reported = Number.NEGATIVE_INFINITY;
+  let latest = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const report = () => {
+    timer = undefined;
+    reported = performance.now();
+    send({ type: 'received', received: latest });
+  };
+  return {
+    count(received: number): void {
+      latest = received;
+      if (timer !== undefined) return;
+      const wait = reported + reportMs - performance.now();
+      if (wait <= 0) report();
+      else timer = setTimeout(report, wait);
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
+
 async function write(
   file: SyncFileHandle,
   start: number,
@@ -109,6 +134,7 @@ async function write(
 ): Promise<void> {
   const handle = await file.createSyncAccessHandle();
   const copier = copyTo && new PieceCopier(copyTo);
+  const reports = countReports(reportMs);
   try {
     const head = new Uint8Array(headBytes);
     let at = 0;
@@ -121,22 +147,19 @@ async function write(
     // The reader of the whole file sees the kept bytes first: it keeps no state between tries.
     if (copier || headBytes > 0) await readBack(handle, start, take);
     else at = start;
-    let reported = Number.NEGATIVE_INFINITY;
     for await (const piece of readBody(body!)) {
       writeAll(handle, piece, at);
       await take(piece);
-      const now = performance.now();
-      if (now - reported >= reportMs) {
-        reported = now;
-        send({ type: 'received', received: at });
-      }
+      reports.count(at);
     }
+    reports.stop();
     copier?.end();
     const accepted = new Promise<void>((accept, refuse) => (verdict = { accept, refuse }));
     send({ type: 'ended', received: at, head: head.slice(0, Math.min(at, headBytes)) });
     await accepted;
     handle.flush();
   } finally {
+    reports.stop();
     handle.close();
   }
   send({ type: 'closed' });

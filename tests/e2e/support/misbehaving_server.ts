@@ -26,8 +26,8 @@ export interface MisbehavingServer {
   ranges: boolean;
   /** The file requests seen, by path. */
   requests: string[];
-  /** Each file request: the Range it asked for and how many bytes of the file went out. */
-  exchanges: Array<{ path: string; range: string | null; sent: number }>;
+  /** Each file request: its method, the Range it asked for and how many bytes of the file went out. */
+  exchanges: Array<{ method: string; path: string; range: string | null; sent: number }>;
   close(): Promise<void>;
 }
 
@@ -137,7 +137,7 @@ export async function startMisbehavingServer(files: Map<string, Buffer>): Promis
     const file = files.get(path);
     if (!file) return void res.writeHead(404, cors).end();
     state.requests.push(path);
-    const exchange = { path, range: req.headers.range ?? null, sent: 0 };
+    const exchange = { method: req.method ?? 'GET', path, range: req.headers.range ?? null, sent: 0 };
     state.exchanges.push(exchange);
     countSent(res, exchange);
     const start = state.ranges ? rangeStart(req, file) : 0;

@@ -4,6 +4,7 @@ import { TerrariaDataRemoteDataSourceImpl } from '../../../src/data/datasources/
 import { TerrariaDataRepositoryImpl } from '../../../src/data/repositories/terraria_data_repository_impl';
 import { WebStorage } from '../../../src/platform/storage/web';
 import { ApiConfig } from '../../../src/data/datasources/dio/dio_client';
+import { removeStaleParts } from '../../../src/platform/storage/part_folder';
 
 const storage = new WebStorage();
 /** Every byte on the page: the path of browsers without file workers. */
@@ -68,8 +69,15 @@ async function digest(path: string): Promise<string | null> {
   return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Sweeps the kept parts as a start would, `daysLater` days from now. */
+async function sweepParts(daysLater: number): Promise<void> {
+  await removeStaleParts(await navigator.storage.getDirectory(), Date.now() + daysLater * 86_400_000);
+}
+
 const list = (path: string) => storage.list(path);
 const remove = (path: string) => storage.delete(path);
 const fileSize = (path: string) => storage.fileSize(path);
 
-Object.assign(window, { opfs: { write, read, unfinished, download, list, fileSize, digest, remove } });
+Object.assign(window, {
+  opfs: { write, read, unfinished, download, list, fileSize, digest, remove, sweepParts },
+});
