@@ -14,7 +14,7 @@ const SIZE = 20 * 1024 * 1024;
 const padded = (world: Buffer, fill: number) =>
   Buffer.concat([world, Buffer.alloc(SIZE - world.length, fill)]);
 
-describe('a download that broke off at half a 20 MB file', () => {
+describe('downloads of a 20 MB file', () => {
   let app: AppHarness;
   let files: MisbehavingServer;
   /** The first map's catalogue names its file's hash; the second's names none, so it may change. */
@@ -164,5 +164,30 @@ describe('a download that broke off at half a 20 MB file', () => {
     expect(gets.map((exchange) => [exchange.range, exchange.sent])).toEqual([
       [`bytes=${SIZE / 2}-`, SIZE / 2],
     ]);
+  });
+
+  it("downloads once for two pages of the app, the second showing the first one's progress", async () => {
+    const { page } = app;
+    const other = await app.context.newPage();
+    try {
+      await other.goto(`${app.url}?ads=off&network=online`);
+      await openTab(other, 'MAPS');
+      await openItem(other, 'maps', unhashed.id);
+      await openItem(page, 'maps', unhashed.id);
+      files.exchanges = [];
+      files.behaviour = { kind: 'slow', bytesPerSecond: 4 * 1024 * 1024 };
+      await pickDifficulty(page, 'Download', 'Classic');
+      await page.locator('.download-progress-bytes', { hasText: '%' }).waitFor();
+      await pickDifficulty(other, 'Download', 'Classic');
+      // Waiting for the first page's download, the second shows how far it has come.
+      await other.locator('.download-progress-bytes', { hasText: /\(([1-9]\d?) %\)/ }).waitFor();
+      await closeDownloaded(page);
+      await closeDownloaded(other);
+      expect(files.exchanges.filter((exchange) => exchange.method === 'GET')).toHaveLength(1);
+      const stored = await readDeviceFile(other, deviceFile(unhashed));
+      expect(stored?.equals(bodies.get(pathOf(unhashed))!)).toBe(true);
+    } finally {
+      await other.close();
+    }
   });
 });
