@@ -2,7 +2,7 @@ import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse
 import { appSettings } from '../../../app_settings';
 import type { Clock } from '../../../platform/clock/clock';
 import { WebClock } from '../../../platform/clock/web';
-import type { BodyWriteHooks, KeptPart, PartResume, Storage } from '../../../platform/storage/storage';
+import type { BodyWriteHooks, PartResume, Storage } from '../../../platform/storage/storage';
 import type { DownloadProgress } from '../../../domain/download_progress';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { BodyCheck } from './body_check';
@@ -12,7 +12,8 @@ import { BodyReadError } from '../../../platform/storage/body_read_error';
 import { BackupShelf, DOWNLOADS_ORIGIN } from '../../../platform/storage/backup_shelf';
 import { streamToFile } from './stream_to_file';
 import { TransferWatch } from './transfer_watch';
-import { rangeHeaders, resumablePart, responsePart, type ResponsePart } from './resumed_range';
+import { resumablePart } from './resumed_range';
+import { getFileBody } from './ranged_get';
 
 /** The fixed configuration of the HTTP client; tests build one with short time-outs. */
 export class ApiConfig {
@@ -34,11 +35,6 @@ function relay<T>(step: (handler: InterceptorHandler<T>) => void, value: T): T {
   let out = value;
   step({ next: (v) => (out = v) });
   return out;
-}
-
-/** A body that is never read: let its connection go. */
-function letGo(data: unknown): void {
-  if (data instanceof ReadableStream) data.cancel().catch(() => undefined);
 }
 
 /** Turns a failure of the incoming body into the client's own kind of error. */
@@ -130,14 +126,9 @@ export class DioClient {
       progress.total = kept.tag.total;
       progress.received = kept.size;
     }
-    let { response, part } = await this.request(client, watch, url, kept);
-    if (!part) {
-      // Not the rest of the kept part after all: it is dropped, and the file asked for whole.
-      letGo(response.data);
-      await this.storage.removePart(savePath);
-      ({ response, part } = await this.request(client, watch, url, null));
-      if (!part) throw new AxiosError('a part of the file came unasked', undefined, response.config);
-    }
+    const { response, part } = await getFileBody(client, watch, url, kept, () =>
+      this.storage.removePart(savePath),
+    );
     watch.headersArrived();
     const check = new BodyCheck(part.announced);
     if (progress) {
@@ -171,34 +162,6 @@ export class DioClient {
       inspector.stop();
     }
     return response;
-  }
-
-  /**
-   * GETs `url`, for the rest of `kept` when given. The part is null when the answer is not the
-   * rest asked for (nor the whole file); a refused range counts as such an answer.
-   */
-  private async request(
-    client: AxiosInstance,
-    watch: TransferWatch,
-    url: string,
-    kept: KeptPart | null,
-  ): Promise<{ response: AxiosResponse<ReadableStream<Uint8Array>>; part: ResponsePart | null }> {
-    let response: AxiosResponse<ReadableStream<Uint8Array>>;
-    try {
-      response = await client.get<ReadableStream<Uint8Array>>(url, {
-        responseType: 'stream',
-        signal: watch.signal,
-        headers: rangeHeaders(kept),
-        // A game file goes to its file once: through the HTTP cache it would be written twice.
-        fetchOptions: { cache: 'no-store' },
-      });
-    } catch (error) {
-      const refused = kept && isAxiosError(error) && error.response?.status === 416 && error.response;
-      if (refused) return { response: refused as AxiosResponse<ReadableStream<Uint8Array>>, part: null };
-      letGo(isAxiosError(error) ? error.response?.data : undefined);
-      throw (isAxiosError(error) && error.config ? watch.stopError(error.config) : null) ?? error;
-    }
-    return { response, part: responsePart(response.status, response.headers, url, kept) };
   }
 
   /** Writes the body where it arrived when the storage can, else on the page into the part. */
