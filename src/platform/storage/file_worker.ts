@@ -145,7 +145,12 @@ async function write(
     };
     handle.truncate(start);
     // The reader of the whole file sees the kept bytes first: it keeps no state between tries.
-    if (copier || headBytes > 0) await readBack(handle, start, take);
+    // Counted as it goes, so that reading a large part back never looks like a silent body.
+    const takeBack = async (piece: Uint8Array) => {
+      await take(piece);
+      reports.count(at);
+    };
+    if (copier || headBytes > 0) await readBack(handle, start, takeBack);
     else at = start;
     for await (const piece of readBody(body!)) {
       writeAll(handle, piece, at);
