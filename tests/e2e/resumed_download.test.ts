@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
-import { startApp, type AppHarness } from './support/app_harness';
-import { readCatalogue, replaceCatalogues, servedFile, type ServedItem } from './support/catalogue_file';
+import type { AppHarness } from './support/app_harness';
+import { servedFile, type ServedItem } from './support/catalogue_file';
+import { openMapsTab, startAppWithFileServer, type FileServerApp } from './support/file_server_app';
 import { listDeviceFolder, readDeviceFile } from './support/device_files';
 import { closeDownloaded, openItem, openTab, pickDifficulty } from './support/journey';
-import { startMisbehavingServer, type MisbehavingServer } from './support/misbehaving_server';
+import type { MisbehavingServer } from './support/misbehaving_server';
 
 const SIZE = 20 * 1024 * 1024;
 
@@ -15,6 +16,7 @@ const padded = (world: Buffer, fill: number) =>
   Buffer.concat([world, Buffer.alloc(SIZE - world.length, fill)]);
 
 describe('downloads of a 20 MB file', () => {
+  let served: FileServerApp;
   let app: AppHarness;
   let files: MisbehavingServer;
   /** The first map's catalogue names its file's hash; the second's names none, so it may change. */
@@ -26,40 +28,21 @@ describe('downloads of a 20 MB file', () => {
   const deviceFile = (item: ServedItem) => `${EXTERNAL_STORAGE_PATH}/${item.name}_classic.wld`;
 
   beforeAll(async () => {
-    app = await startApp({ maps: 2, players: 1, bypassPagePolicy: true });
-    const [maps, players] = await Promise.all([
-      readCatalogue(app.contentDir, 'maps'),
-      readCatalogue(app.contentDir, 'players'),
-    ]);
-    const moved = await Promise.all(
-      maps.map(async (item, index) => {
-        const path = `/files/${item.id}-1.wld`;
-        worlds.set(path, await servedFile(app, item.id, '1'));
-        const body = padded(worlds.get(path)!, 7);
-        bodies.set(path, body);
-        const sha256 = createHash('sha256').update(body).digest('hex');
-        const facts = { 1: { sha256, game_version: '1.4.4.9', mode: WORLD_MODE_OF_KEY['1']! } };
-        return { ...item, difficulty: { 1: path }, ...(index === 0 && { difficulty_facts: facts }) };
-      }),
-    );
-    files = await startMisbehavingServer(bodies);
-    for (const item of moved) item.difficulty['1'] = new URL(item.difficulty['1']!, files.url).href;
-    [hashed, unhashed] = moved as unknown as [ServedItem, ServedItem];
-    await replaceCatalogues(app, { maps: moved, players });
+    served = await startAppWithFileServer(2, bodies, async (item, index, app) => {
+      const path = `/files/${item.id}-1.wld`;
+      worlds.set(path, await servedFile(app, item.id, '1'));
+      const body = padded(worlds.get(path)!, 7);
+      bodies.set(path, body);
+      const sha256 = createHash('sha256').update(body).digest('hex');
+      const facts = { 1: { sha256, game_version: '1.4.4.9', mode: WORLD_MODE_OF_KEY['1']! } };
+      return { ...item, difficulty: { 1: path }, ...(index === 0 && { difficulty_facts: facts }) };
+    });
+    ({ app, files } = served);
+    [hashed, unhashed] = served.maps as [ServedItem, ServedItem];
   });
-  afterAll(async () => {
-    await app.close();
-    await files.close();
-  });
+  afterAll(() => served?.close());
 
-  beforeEach(async () => {
-    files.behaviour = { kind: 'normal' };
-    files.ranges = true;
-    await app.open({ ads: 'off', network: 'online' });
-    // The policy bypass reaches the file worker only once the offline cache serves its script.
-    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await openTab(app.page, 'MAPS');
-  });
+  beforeEach(() => openMapsTab(served));
 
   /** The first try: the connection drops once half the file is sent, and the earlier file stays. */
   async function breakOffAtHalf(item: ServedItem): Promise<void> {
