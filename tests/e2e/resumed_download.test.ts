@@ -67,14 +67,15 @@ describe('downloads of a 20 MB file', () => {
       Object.assign(window, { seenProgress: seen });
       new MutationObserver(() => {
         const text = document.querySelector('.download-progress-bytes')?.textContent ?? '';
-        if (text !== seen.at(-1)) seen.push(text);
+        if (text && text !== seen.at(-1)) seen.push(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     return async () => {
       const seen = await app.page.evaluate(
         () => (window as unknown as { seenProgress: string[] }).seenProgress,
       );
-      return seen.flatMap((text) => /\((\d+) %\)/.exec(text)?.[1] ?? []).map(Number);
+      // A count without a percentage would be one from zero.
+      return seen.map((text) => Number(/\((\d+) %\)/.exec(text)?.[1] ?? NaN));
     };
   }
 
@@ -106,7 +107,9 @@ describe('downloads of a 20 MB file', () => {
     expect(sent).toBe(SIZE - kept);
     const shown = await percents();
     expect(shown.length).toBeGreaterThan(0);
-    expect(Math.min(...shown)).toBeGreaterThanOrEqual(Math.floor((kept / SIZE) * 100));
+    // Never from zero: no sample below the kept bytes, and none without the whole size.
+    const keptPercent = Math.floor((kept / SIZE) * 100);
+    expect(shown.filter((percent) => !(percent >= keptPercent))).toEqual([]);
     expect(await listDeviceFolder(app.page, '/.parts')).toEqual([]);
   });
 
