@@ -32,8 +32,9 @@ export async function removeStaleParts(root: FileSystemDirectoryHandle, now = Da
     try {
       const file = await (await folder.getFileHandle(name)).getFile();
       if (now - file.lastModified <= PART_KEPT_MS) continue;
-      await folder.removeEntry(tagName(name)).catch(() => undefined);
+      // The bytes first: a part still open in another tab refuses, and keeps its tag.
       await folder.removeEntry(name);
+      await folder.removeEntry(tagName(name)).catch(() => undefined);
     } catch {
       // Being written by another tab right now: it is not stale.
     }
