@@ -129,4 +129,19 @@ describe('OneDownloadPerFile', () => {
     expect(otherTab.received).toBe(400);
     expect(downloads.started).toBe(1);
   });
+
+  it('stops a request that waits on Cancel, and lets the download it waited for go on', async () => {
+    const { downloads, first, second } = twoTabs();
+    const one = first.downloadTerrariaFile('u', PATH);
+    await waitUntil(() => downloads.started === 1);
+    const cancel = new AbortController();
+    const two = second.downloadTerrariaFile('u', PATH, new DownloadProgress(), cancel.signal);
+    cancel.abort();
+    expect(await two).toEqual({ ok: false, error: 'Request to API server was cancelled' });
+    // The download it waited for fails: the stopped request does not take it up.
+    await downloads.end(false);
+    expect((await one).ok).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(downloads.started).toBe(1);
+  });
 });

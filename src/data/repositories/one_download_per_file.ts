@@ -4,11 +4,14 @@ import { DownloadProgress } from '../../domain/download_progress';
 import type { FileLocks } from '../../platform/file_lock/file_lock';
 import type { ProgressChannel } from '../../platform/progress_channel/progress_channel';
 import type { Storage } from '../../platform/storage/storage';
+import { CANCELLED_MESSAGE } from '../exception/api_error_handler';
+
+const CANCELLED: DownloadResult = { ok: false, error: CANCELLED_MESSAGE };
 
 /**
  * One download of a file at a time across the app's tabs and windows: a second request for the
  * same file joins the one under way instead of writing the same file twice, and follows its
- * progress meanwhile.
+ * progress meanwhile. Cancel stops the waiting; the download waited for goes on.
  */
 export class OneDownloadPerFile implements TerrariaDataRepository {
   constructor(
@@ -37,6 +40,8 @@ export class OneDownloadPerFile implements TerrariaDataRepository {
         })
       : () => undefined;
     const download = async () => {
+      // Stopped while it waited: it does no work of its own once its turn comes.
+      if (cancel?.aborted) return CANCELLED;
       working = true;
       const counted = progress ?? new DownloadProgress();
       const unpublish = this.progressChannel.publish(name, counted);
@@ -46,13 +51,21 @@ export class OneDownloadPerFile implements TerrariaDataRepository {
         unpublish();
       }
     };
+    const stopWaiting = new AbortController();
+    const stopped = new Promise<DownloadResult>((resolve) => {
+      const stop = () => !working && resolve(CANCELLED);
+      if (cancel?.aborted) stop();
+      cancel?.addEventListener('abort', stop, { signal: stopWaiting.signal });
+    });
+    const run = this.locks.exclusive<DownloadResult>(name, download, async () => {
+      const after = (await this.storage.modifiedTime(savePath))?.getTime() ?? null;
+      // The other tab's download arrived. Had it failed, this request downloads after all.
+      return after !== null && after !== before ? { ok: true, status: 200 } : null;
+    });
     try {
-      return await this.locks.exclusive(name, download, async () => {
-        const after = (await this.storage.modifiedTime(savePath))?.getTime() ?? null;
-        // The other tab's download arrived. Had it failed, this request downloads after all.
-        return after !== null && after !== before ? { ok: true, status: 200 } : null;
-      });
+      return await Promise.race([run, stopped]);
     } finally {
+      stopWaiting.abort();
       unfollow();
     }
   }
