@@ -22,10 +22,12 @@ function concat(chunks: Uint8Array[]): Uint8Array {
   return bytes;
 }
 
-function streamOf(bytes: Uint8Array): ReadableStream<Uint8Array> {
+/** The bytes as a stream, in pieces of `pieceBytes` as a file's stream gives them. */
+function streamOf(bytes: Uint8Array, pieceBytes = bytes.byteLength): ReadableStream<Uint8Array> {
   return new ReadableStream({
     start(controller) {
-      if (bytes.byteLength > 0) controller.enqueue(bytes);
+      for (let at = 0; at < bytes.byteLength; at += pieceBytes)
+        controller.enqueue(bytes.subarray(at, at + pieceBytes));
       controller.close();
     },
   });
@@ -117,7 +119,7 @@ export class FakeStorage implements Storage {
     const file = this.writable(path, written, (reason) => {
       if (tag && reason instanceof BodyReadError) this.parts.set(key, { bytes: concat(written), tag });
     });
-    return { kept: streamOf(kept), file };
+    return { kept: streamOf(kept, 1 << 16), file };
   }
 
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {

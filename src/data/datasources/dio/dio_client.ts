@@ -142,7 +142,8 @@ export class DioClient {
       copyTo: inspector.port,
       onReceived: (received) => {
         watch.pieceArrived();
-        if (progress) progress.received = received;
+        // The kept bytes are counted again as they are read back: the count never goes below them.
+        if (progress) progress.received = Math.max(received, part.resume.at);
       },
       beforeCommit: async (_head, size) => {
         check.verify(size, await inspector.verdict, sha256);
