@@ -19,9 +19,7 @@ import { readYourWorlds, type YourWorld } from './your_worlds';
 import { worldName, YourWorldsView } from './your_worlds_view';
 import { GameHostPort } from '../../platform/game_host/game_host';
 import './my_downloads_page.css';
-
-export const EMPTY_LIBRARY_TEXT =
-  'Nothing downloaded yet. Open a map or a player, press Download and pick a difficulty: the file shows up here.';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 /** The catalogues, loaded when no tab has loaded them yet, and the list read from the records and files. */
 function useLibrary(): {
@@ -90,6 +88,7 @@ export function MyDownloadsPage() {
   const home = useRead(HomeProvider);
   const { entries, copies, worlds, reload } = useLibrary();
   const body = useRef<HTMLElement>(null);
+  const t = useTranslate();
   const focusAfterRemoval = useFocusAfterRemoval(body, entries);
   const [mapOf, setMapOf] = useState<{ name: string; source: MapSource } | null>(null);
   // Any stored world draws its map, a file no catalogue names too.
@@ -104,16 +103,16 @@ export function MyDownloadsPage() {
 
   return (
     <div className="my-downloads-page" data-testid="my-downloads">
-      <AppBar title="My downloads" onBack={() => navigator.pop()} />
+      <AppBar title={t('home.myDownloads')} onBack={() => navigator.pop()} />
       <main className="my-downloads-body" ref={body}>
         {entries === null && (
           <div className="my-downloads-loading">
-            <CircularProgressIndicator />
+            <CircularProgressIndicator label={t('common.loading')} />
           </div>
         )}
-        {entries?.length === 0 && <p className="my-downloads-empty">{EMPTY_LIBRARY_TEXT}</p>}
+        {entries?.length === 0 && <p className="my-downloads-empty">{t('downloads.empty')}</p>}
         {entries && entries.length > 0 && (
-          <ul className="download-list" aria-label="Downloaded files">
+          <ul className="download-list" aria-label={t('downloads.files')}>
             {entries.map((entry, index) => (
               <DownloadRow
                 key={entry.path ?? `${entry.typeId}/${entry.id}/${entry.key}`}

@@ -1,9 +1,10 @@
 import { scaffoldMessenger, showSnackBar } from '../../platform/toolkit/snack_bar';
 import './kept_backup_snack.css';
+import { t } from '../../utils/i18n/translations';
 
 /** The snack bar's words after an install or a download that kept the earlier file. */
 export function keptBackupText(name: string): string {
-  return `Your earlier ${name} was kept as a backup`;
+  return t('backup.kept', { name });
 }
 
 /** Says the earlier file was kept, with an Undo that puts it back. */
@@ -21,7 +22,7 @@ export function showKeptBackup(name: string, undo: () => Promise<unknown>): void
             void undo();
           }}
         >
-          UNDO
+          {t('backup.undo')}
         </button>
       </span>
     ),
