@@ -61,17 +61,13 @@ class TileWalk implements Omit<TileShape, 'visit'> {
 
 /** Per first flag byte, for runs without further flag bytes: bytes up to the counter, frame aside. */
 const UP_TO_COUNTER = new Uint8Array(256);
-/** Masks that read the tile's high byte, and the counter's one or two bytes, without branches. */
-const WIDE_TILE = new Uint16Array(256);
-const HAS_TILE = new Uint8Array(256);
+/** Masks that read the counter's one or two bytes without branches. */
 const COUNTER_LOW = new Uint16Array(256);
 const COUNTER_HIGH = new Uint16Array(256);
 const COUNTER_BYTES = new Uint8Array(256);
 for (let h = 0; h < 256; h++) {
   const tile = h & 2 ? (h & 0x20 ? 2 : 1) : 0;
   UP_TO_COUNTER[h] = 1 + tile + (h & 4 ? 1 : 0) + (h & 0x18 ? 1 : 0);
-  WIDE_TILE[h] = tile === 2 ? 0xff00 : 0;
-  HAS_TILE[h] = h & 2 ? 3 : 0;
   const counter = h >> 6;
   COUNTER_LOW[h] = counter > 0 ? 0xff : 0;
   COUNTER_HIGH[h] = counter > 1 ? 0xff00 : 0;
@@ -141,7 +137,9 @@ function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): numbe
       i = readRunFields(b, i, walk);
       repeats = walk.repeats;
     } else {
-      const kind = kinds[b[i + 1]! | ((b[i + 2]! << 8) & WIDE_TILE[h1]!)]! & HAS_TILE[h1]!;
+      // Bit masks from the flags (a shift moves the flag into the sign bit) rather than tables:
+      // this chain of loads decides where the next run starts, and a table is one load more.
+      const kind = kinds[b[i + 1]! | ((b[i + 2]! << 8) & ((h1 << 26) >> 31))]! & ((h1 << 30) >> 31);
       if (kind & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
       const at = i + UP_TO_COUNTER[h1]! + (kind << 2);
       repeats = (b[at]! & COUNTER_LOW[h1]!) | ((b[at + 1]! << 8) & COUNTER_HIGH[h1]!);
@@ -175,12 +173,20 @@ export function* readTiles(buffer: PieceBuffer, shape: TileShape): Generator<voi
       continue;
     }
     if (buffer.available === 0) throw new OutOfBytes();
-    const b = buffer.front(LONGEST_RUN);
-    const start = buffer.at;
+    let b = buffer.front(1);
+    let start = buffer.at;
+    // A run may cross into the next piece: the runs that start near a piece's end are read from
+    // a copy of the seam, so that the pieces themselves are never joined.
+    const seam = b.length - start < LONGEST_RUN && buffer.available > b.length - start;
+    if (seam) {
+      b = buffer.peek(b.length - start + LONGEST_RUN);
+      start = 0;
+    }
     // Near the stream's end a run may be cut: read one at a time, each inside the bytes.
     const tail = start > b.length - LONGEST_RUN;
     const i = readRuns(b, start, tail ? start : b.length - LONGEST_RUN, walk);
     if (i > b.length) throw new OutOfBytes();
-    buffer.moveTo(i);
+    if (seam) buffer.skip(i);
+    else buffer.moveTo(i);
   }
 }

@@ -6,15 +6,24 @@ import { playerPlainText } from '../../../game_content/writers/player_writer';
 import { WholeFileCheck } from './whole_file_check';
 import { writeWorldFile } from '../../../game_content/writers/world_writer';
 
-/** Feeds the file in pieces of `step` bytes, as a download would. */
+/**
+ * Feeds the file in pieces of `step` bytes, as a download would: each read into the same memory,
+ * which is scribbled over once the check has had it.
+ */
 async function check(bytes: Uint8Array, kind: GameFileKind, step = bytes.length || 1) {
   const whole = new WholeFileCheck(kind);
-  for (let at = 0; at < bytes.length; at += step) whole.push(bytes.slice(at, at + step));
+  const scratch = new Uint8Array(step);
+  for (let at = 0; at < bytes.length; at += step) {
+    const piece = bytes.subarray(at, at + step);
+    scratch.set(piece);
+    whole.push(scratch.subarray(0, piece.length));
+    scratch.fill(0xee);
+  }
   return whole.finish();
 }
 
-async function reason(bytes: Uint8Array, kind: GameFileKind): Promise<string | null> {
-  const result = await check(bytes, kind);
+async function reason(bytes: Uint8Array, kind: GameFileKind, step?: number): Promise<string | null> {
+  const result = await check(bytes, kind, step);
   return result.ok ? null : result.reason;
 }
 
@@ -61,7 +70,11 @@ describe('WholeFileCheck', () => {
     ['relabelled 248', (_, v) => v.setInt32(0, 248, true), 'its header section ends at the wrong place'],
     ['relabelled 194', (_, v) => v.setInt32(0, 194, true), 'its header section ends at the wrong place'],
   ])('refuses a world with %s', async (_case, edit, expected) => {
-    expect(await reason(edited(world, edit), 'world')).toContain(expected);
+    for (const step of [undefined, 5])
+      expect({ step, found: await reason(edited(world, edit), 'world', step) }).toEqual({
+        step,
+        found: expect.stringContaining(expected),
+      });
   });
 
   it('refuses a world cut anywhere after its header, and accepts one with trailing bytes', async () => {
