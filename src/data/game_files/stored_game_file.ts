@@ -53,8 +53,11 @@ export async function checkStoredFile(storage: Storage, path: string): Promise<G
   const stream = await storage.openRead(path).catch(() => null);
   if (stream === null) return { ok: false, reason: 'the file is missing' };
   const inspector = await startBodyInspector({ kind });
+  // A check that stops before the end never hands its buffers back: stop reading for it then.
+  const stopped = new AbortController();
+  inspector.verdict.catch((error: unknown) => stopped.abort(error));
   try {
-    const copier = new PieceCopier(inspector.port!);
+    const copier = new PieceCopier(inspector.port!, stopped.signal);
     const reader = stream.getReader();
     for (;;) {
       const { done, value } = await reader.read();

@@ -92,7 +92,7 @@ async function write(
   copyTo: MessagePort | undefined,
 ): Promise<void> {
   const handle = await file.createSyncAccessHandle();
-  const copier = copyTo && new PieceCopier(copyTo);
+  const copier = copyTo && new PieceCopier(copyTo, controller.signal);
   try {
     const head = new Uint8Array(headBytes);
     let at = 0;

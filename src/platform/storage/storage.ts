@@ -43,6 +43,8 @@ export interface BodyWriteHooks {
    * of the whole body off the page (see piece_copy.ts). None: the pieces go nowhere else.
    */
   readonly copyTo?: MessagePort;
+  /** Aborted when the transfer is stopped: a copy still waiting for its reader gives up. */
+  readonly stopped?: AbortSignal;
   /** The bytes received so far, called as they keep coming (not necessarily once per piece). */
   onReceived(received: number): void;
   /** The whole body has arrived: throwing refuses it, and nothing is committed. */

@@ -5,7 +5,8 @@ import { WebClock } from '../../../platform/clock/web';
 import type { BodyWriteHooks, Storage } from '../../../platform/storage/storage';
 import type { DownloadProgress } from '../../../domain/download_progress';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
-import { announcedLength, BodyCheck } from './body_check';
+import { announcedLength, BodyCheck, CHECK_STOPPED } from './body_check';
+import { RejectedDownload } from '../../exception/rejected_download';
 import { startBodyInspector } from '../../game_files/body_inspector';
 import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
@@ -144,9 +145,14 @@ export class DioClient {
     }
     // The body is read whole off the page as it arrives, and judged before it replaces anything.
     const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath), sha256 });
+    // A check that stops before the end never hands the writer its buffers back: stop the transfer.
+    inspector.verdict.catch((error: unknown) =>
+      watch.fail(new RejectedDownload(CHECK_STOPPED, { cause: error })),
+    );
     const hooks: BodyWriteHooks = {
       headBytes: 0,
       copyTo: inspector.port,
+      stopped: watch.signal,
       onReceived: (received) => {
         watch.pieceArrived();
         if (progress) progress.received = received;
