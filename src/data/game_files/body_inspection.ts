@@ -22,8 +22,13 @@ export interface BodyVerdict {
 /**
  * Reads a body's pieces from `port` (see PieceCopier) until the null that ends it, and gives
  * the verdict. A failure of the reader itself is a verdict too: it never leaves the body unjudged.
+ * With `passOn`, each piece goes on there once read (to another reader), and back from it.
  */
-export function inspectBody(port: MessagePort, job: BodyInspectionJob): Promise<BodyVerdict> {
+export function inspectBody(
+  port: MessagePort,
+  job: BodyInspectionJob,
+  passOn?: MessagePort,
+): Promise<BodyVerdict> {
   const check = job.kind ? new WholeFileCheck(job.kind) : null;
   const hash = job.sha256 ? sha256.create() : null;
   return new Promise((resolve) => {
@@ -31,8 +36,9 @@ export function inspectBody(port: MessagePort, job: BodyInspectionJob): Promise<
       hash?.update(piece);
       check?.push(piece);
     };
-    readCopies(port, read, () => {
+    readCopies(port, read, passOn, () => {
       port.close();
+      passOn?.close();
       const digest = hash ? { sha256: bytesToHex(hash.digest()) } : {};
       if (!check) return resolve({ check: null, ...digest });
       check.finish().then(

@@ -64,12 +64,27 @@ export class PieceCopier {
   }
 }
 
-/** The reader's side: each piece as bytes, its buffer handed back once `read` has returned. */
-export function readCopies(port: MessagePort, read: (piece: Uint8Array) => void, ended: () => void): void {
+/**
+ * The reader's side: each piece as bytes, its buffer handed back once `read` has returned, or
+ * passed on to the reader behind `passOn` (the null that ends the body too), whose buffers come
+ * back here and go on back.
+ */
+export function readCopies(
+  port: MessagePort,
+  read: (piece: Uint8Array) => void,
+  passOn: MessagePort | undefined,
+  ended: () => void,
+): void {
   port.onmessage = (event: MessageEvent<CopiedPiece | null>) => {
     const copied = event.data;
-    if (copied === null) return ended();
+    if (copied === null) {
+      passOn?.postMessage(null);
+      return ended();
+    }
     read(new Uint8Array(copied.buffer, 0, copied.length));
-    port.postMessage(copied.buffer, [copied.buffer]);
+    if (passOn) passOn.postMessage(copied, [copied.buffer]);
+    else port.postMessage(copied.buffer, [copied.buffer]);
   };
+  if (passOn)
+    passOn.onmessage = (event: MessageEvent<ArrayBuffer>) => port.postMessage(event.data, [event.data]);
 }
