@@ -1,7 +1,6 @@
 import { OutOfBytes } from './byte_reader';
 import { DamagedFile } from './damaged_file';
 import type { GameFileCheck, GameFileKind } from './game_file_info';
-import { gameVersionOf, WRITTEN_FORMAT } from './game_versions';
 import { GAME_FILE_HEAD_BYTES, inspectGameFile } from './inspect_game_file';
 import { PieceBuffer } from './piece_buffer';
 import { playerBodyObjection } from './player_whole';
@@ -49,16 +48,10 @@ export class WholeFileCheck {
       this.kind,
     );
     if (!header.ok) return header;
-    const { format } = header.info;
     if (header.info.newer)
       return { ...header, unchecked: 'it was made by a newer game version than this app knows' };
     this.buffer.ended = true;
     if (this.world) {
-      if (format > WRITTEN_FORMAT)
-        return {
-          ...header,
-          unchecked: `the sections of a Terraria ${gameVersionOf(format)} world are not checked yet`,
-        };
       if (!this.worldDone) this.step();
       return this.worldFailure === undefined ? header : { ok: false, reason: bodyReason(this.worldFailure) };
     }

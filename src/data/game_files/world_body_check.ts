@@ -1,6 +1,6 @@
 import { ByteReader, OutOfBytes } from './byte_reader';
 import { DamagedFile } from './damaged_file';
-import { WRITTEN_FORMAT } from './game_versions';
+import { CURRENT_FORMAT } from './game_versions';
 import { want, type PieceBuffer } from './piece_buffer';
 import { readTiles, tileKindsOf } from './tile_runs';
 import { readWorldHeaderSection } from './world_header_section';
@@ -82,8 +82,8 @@ function footerLength(name: string): number {
  */
 export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void> {
   const { format: v, sections, framed } = yield* readFrontMatter(buffer);
-  // Newer sections are not known field by field yet: the header check is all there is.
-  if (v > WRITTEN_FORMAT) return;
+  // A format newer than the app knows is judged by its header alone.
+  if (v > CURRENT_FORMAT) return;
   const later = LATER_SECTIONS.filter((section) => v >= section.since);
   if (sections.length < 2 + later.length + 1) throw new DamagedFile('its section table is damaged');
   const end = (i: number) => {
