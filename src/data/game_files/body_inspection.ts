@@ -1,6 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { readCopies } from '../../platform/storage/piece_copy';
+import { startBodyHash } from './body_hash';
 import type { GameFileCheck, GameFileKind } from './game_file_info';
 import { WholeFileCheck } from './whole_file_check';
 
@@ -24,13 +23,14 @@ export interface BodyVerdict {
  * the verdict. A failure of the reader itself is a verdict too: it never leaves the body unjudged.
  * With `passOn`, each piece goes on there once read (to another reader), and back from it.
  */
-export function inspectBody(
+export async function inspectBody(
   port: MessagePort,
   job: BodyInspectionJob,
   passOn?: MessagePort,
 ): Promise<BodyVerdict> {
   const check = job.kind ? new WholeFileCheck(job.kind) : null;
-  const hash = job.sha256 ? sha256.create() : null;
+  // The pieces wait on the port while the hash's code is compiled.
+  const hash = job.sha256 ? await startBodyHash() : null;
   return new Promise((resolve) => {
     const read = (piece: Uint8Array) => {
       hash?.update(piece);
@@ -39,7 +39,7 @@ export function inspectBody(
     readCopies(port, read, passOn, () => {
       port.close();
       passOn?.close();
-      const digest = hash ? { sha256: bytesToHex(hash.digest()) } : {};
+      const digest = hash ? { sha256: hash.hex() } : {};
       if (!check) return resolve({ check: null, ...digest });
       check.finish().then(
         (found) => resolve({ check: found, ...digest }),
