@@ -3,7 +3,7 @@ import { DamagedFile } from './damaged_file';
 import type { PieceBuffer } from './piece_buffer';
 
 /** The longest run the format has: four flag bytes, tile, frame, paint, wall, liquid, high wall byte, count. */
-const LONGEST_RUN = 17;
+export const LONGEST_RUN = 17;
 
 const OVERRUN = 'its tiles are damaged (a run of tiles overruns its column)';
 
@@ -21,7 +21,7 @@ export type RunVisitor = (
 ) => void;
 
 /** What the format holds for the tiles: the world's size, and which flag bytes and fields exist. */
-interface TileShape {
+export interface TileShape {
   readonly width: number;
   readonly height: number;
   /** Per tile kind, from `tileKindsOf`: whether its cells keep their frame (4 bytes more). */
@@ -34,7 +34,7 @@ interface TileShape {
 }
 
 /** Where decoding stands: the column and the cell inside it. A class, so its shape never changes. */
-class TileWalk implements Omit<TileShape, 'visit'> {
+export class TileWalk implements Omit<TileShape, 'visit'> {
   x = 0;
   y = 0;
   /** The last run read field by field: its repeats, tile, wall and liquid. */
@@ -60,11 +60,11 @@ class TileWalk implements Omit<TileShape, 'visit'> {
 }
 
 /** Per first flag byte, for runs without further flag bytes: bytes up to the counter, frame aside. */
-const UP_TO_COUNTER = new Uint8Array(256);
+export const UP_TO_COUNTER = new Uint8Array(256);
 /** Masks that read the counter's one or two bytes without branches. */
-const COUNTER_LOW = new Uint16Array(256);
-const COUNTER_HIGH = new Uint16Array(256);
-const COUNTER_BYTES = new Uint8Array(256);
+export const COUNTER_LOW = new Uint16Array(256);
+export const COUNTER_HIGH = new Uint16Array(256);
+export const COUNTER_BYTES = new Uint8Array(256);
 for (let h = 0; h < 256; h++) {
   const tile = h & 2 ? (h & 0x20 ? 2 : 1) : 0;
   UP_TO_COUNTER[h] = 1 + tile + (h & 4 ? 1 : 0) + (h & 0x18 ? 1 : 0);
@@ -82,7 +82,7 @@ export function tileKindsOf(framed: Uint8Array): Uint8Array {
 }
 
 /** A run read field by field: those with further flag bytes (wires, slopes, paint), or every run for a visitor. */
-function readRunFields(b: Uint8Array, i: number, walk: TileWalk): number {
+export function readRunFields(b: Uint8Array, i: number, walk: TileWalk): number {
   const h1 = b[i++]!;
   let h3 = 0;
   if (h1 & 1 && b[i++]! & 1) {
@@ -158,6 +158,17 @@ function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): numbe
   }
   walk.x = x;
   walk.y = y;
+  return i;
+}
+
+/**
+ * Reads runs of bytes held whole, from `i` and the walk's place, while they start before `end`
+ * and cells remain; gives where the next run starts.
+ */
+export function readHeldRuns(b: Uint8Array, i: number, end: number, walk: TileWalk): number {
+  i = readRuns(b, i, Math.min(end - 1, b.length - LONGEST_RUN), walk);
+  while (i < end && i < b.length && walk.x < walk.width) i = readRuns(b, i, i, walk);
+  if (i > b.length) throw new OutOfBytes();
   return i;
 }
 

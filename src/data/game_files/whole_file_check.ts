@@ -4,6 +4,8 @@ import type { GameFileCheck, GameFileKind } from './game_file_info';
 import { GAME_FILE_HEAD_BYTES, inspectGameFile } from './inspect_game_file';
 import { PieceBuffer } from './piece_buffer';
 import { playerBodyObjection } from './player_whole';
+import { CHUNKED_FROM, TileChunks, type ChunkedCheck } from './tile_chunks';
+import type { TileShape } from './tile_runs';
 import { checkWorldBody } from './world_body_check';
 
 function bodyReason(error: unknown): string {
@@ -27,8 +29,17 @@ export class WholeFileCheck {
   private worldDone = false;
   private worldFailure: unknown = undefined;
 
-  constructor(readonly kind: GameFileKind) {
-    this.world = kind === 'world' ? checkWorldBody(this.buffer) : null;
+  private tiles: TileChunks | null = null;
+
+  /** With `chunked`, a large world's tiles are walked in chunks elsewhere (other workers), at once. */
+  constructor(
+    readonly kind: GameFileKind,
+    chunked?: ChunkedCheck,
+  ) {
+    const from = chunked?.from ?? CHUNKED_FROM;
+    const split = (shape: TileShape, start: number, end: number) =>
+      end - start >= from ? (this.tiles = new TileChunks(shape, start, end, chunked!)) : null;
+    this.world = kind === 'world' ? checkWorldBody(this.buffer, chunked && split) : null;
   }
 
   push(piece: Uint8Array): void {
@@ -53,6 +64,9 @@ export class WholeFileCheck {
     this.buffer.ended = true;
     if (this.world) {
       if (!this.worldDone) this.step();
+      // The tiles come before every later section: their reason goes first.
+      const tiles = await this.tiles?.objection();
+      if (tiles) return { ok: false, reason: tiles };
       return this.worldFailure === undefined ? header : { ok: false, reason: bodyReason(this.worldFailure) };
     }
     const objection = await playerBodyObjection(this.buffer.take(this.buffer.available)).catch(bodyReason);

@@ -2,7 +2,8 @@ import { ByteReader, OutOfBytes } from './byte_reader';
 import { DamagedFile } from './damaged_file';
 import { CURRENT_FORMAT } from './game_versions';
 import { want, type PieceBuffer } from './piece_buffer';
-import { readTiles, tileKindsOf } from './tile_runs';
+import { TILES_END, type TileChunks } from './tile_chunks';
+import { readTiles, tileKindsOf, type TileShape } from './tile_runs';
 import { readWorldHeaderSection } from './world_header_section';
 import {
   readBestiary,
@@ -67,6 +68,21 @@ export function* readFrontMatter(buffer: PieceBuffer) {
   return { format, sections, framed };
 }
 
+/** Makes the chunked check of a large world's tiles, where other workers can walk them; null: walk them here. */
+export type ChunkedTiles = (shape: TileShape, start: number, end: number) => TileChunks | null;
+
+/** Hands the tiles over chunk by chunk as they arrive; the chunks' verdict comes later. */
+function* handOver(buffer: PieceBuffer, chunks: TileChunks, end: number): Generator<void, void, void> {
+  while (buffer.offset < end) {
+    const base = buffer.offset;
+    const held = chunks.heldFrom(base);
+    if (!(yield* want(buffer, held)) && buffer.available < end - base) throw new DamagedFile(CUT_SHORT);
+    chunks.add(buffer.peek(held), base);
+    buffer.skip(Math.min(chunks.size, end - base));
+  }
+  chunks.complete = true;
+}
+
 /** The footer's length: a flag, the name as the game writes a string, the world's id. */
 function footerLength(name: string): number {
   const length = new TextEncoder().encode(name).length;
@@ -80,7 +96,7 @@ function footerLength(name: string): number {
  * section table says, the tiles must fill exactly width × height cells, and the footer must
  * repeat the header's name and id. Bytes after the footer are the game's to ignore.
  */
-export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void> {
+export function* checkWorldBody(buffer: PieceBuffer, chunked?: ChunkedTiles): Generator<void, void, void> {
   const { format: v, sections, framed } = yield* readFrontMatter(buffer);
   // A format newer than the app knows is judged by its header alone.
   if (v > CURRENT_FORMAT) return;
@@ -94,14 +110,14 @@ export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void
   const identity = readSection(yield* take(buffer, end(1)), 'header', (r) => readWorldHeaderSection(r, v));
   const { width, height } = identity;
   if (width <= 0 || height <= 0) throw new DamagedFile('its world size is damaged');
-  yield* readTiles(buffer, {
-    width,
-    height,
-    kinds: tileKindsOf(framed),
-    fourthFlags: v >= 269,
-    highWalls: v >= 222,
-  });
-  if (buffer.offset !== sections[2]) throw new DamagedFile('its tiles section ends at the wrong place');
+  const shape = { width, height, kinds: tileKindsOf(framed), fourthFlags: v >= 269, highWalls: v >= 222 };
+  const [tilesStart, tilesEnd] = [sections[1]!, sections[2]!];
+  const chunks = chunked?.(shape, tilesStart, tilesEnd);
+  if (chunks) yield* handOver(buffer, chunks, tilesEnd);
+  else {
+    yield* readTiles(buffer, shape);
+    if (buffer.offset !== tilesEnd) throw new DamagedFile(TILES_END);
+  }
   for (const [i, section] of later.entries()) {
     readSection(yield* take(buffer, end(3 + i)), section.label, (r) => section.read(r, v));
   }
