@@ -1,4 +1,6 @@
 import type { BodyInspectionJob, BodyVerdict } from './body_inspection';
+import { processorCount } from '../../platform/toolkit/processors';
+import { CHUNKED_FROM } from './tile_chunks';
 
 /** A reader of one body, fed through `port`, with its verdict once the body has ended. */
 export interface BodyInspector {
@@ -15,24 +17,42 @@ const NO_INSPECTOR: BodyInspector = {
 };
 
 /**
- * Workers kept after their verdicts for the next body (one that checks, one that hashes): a
- * large world's check runs a third faster in code the engine has already optimised than in a
- * fresh worker. An idle worker holds little more than its compiled code.
+ * Workers that walk a large world's tiles in chunks beside the check (see TileChunks): a few,
+ * leaving a core to the page and one to the download.
  */
-const idle: Worker[] = [];
-const KEPT = 2;
+const TILE_WALKERS = Math.min(4, Math.max(0, processorCount() - 2));
 
-/** What a worker is given: the job, the port its pieces come on, and where to pass them on. */
+/**
+ * Workers kept after their verdicts for the next body (one that checks, one that hashes, those
+ * that walk tiles): a large world's check runs a third faster in code the engine has already
+ * optimised than in a fresh worker. An idle worker holds little more than its compiled code.
+ */
+const idle = { check: [] as Worker[], hash: [] as Worker[], walk: [] as Worker[] };
+const KEPT = { check: 1, hash: 1, walk: TILE_WALKERS };
+
+/** Each worker goes back to the same work: what is optimised is the code of that work. */
+function roleOf(message: InspectionMessage): keyof typeof idle {
+  return message.walksTiles ? 'walk' : message.job.kind ? 'check' : 'hash';
+}
+
+/**
+ * What a worker is given: the job, the port its pieces come on, and where to pass them on; or,
+ * for a worker that walks tile chunks, the port they come on (`walksTiles`); and the ports of
+ * those workers for the check of a large world.
+ */
 export interface InspectionMessage {
   job: BodyInspectionJob;
   port: MessagePort;
   passOn?: MessagePort;
+  walksTiles?: boolean;
+  tileWalkers?: MessagePort[];
 }
 
 /** One job in a worker of its own, and a stop that keeps the worker only once it has judged. */
 function runInWorker(message: InspectionMessage): Omit<BodyInspector, 'port'> {
   const worker =
-    idle.pop() ?? new Worker(new URL('./body_inspection_worker.ts', import.meta.url), { type: 'module' });
+    idle[roleOf(message)].pop() ??
+    new Worker(new URL('./body_inspection_worker.ts', import.meta.url), { type: 'module' });
   let judged = false;
   const controller = new AbortController();
   const verdict = new Promise<BodyVerdict>((resolve, reject) => {
@@ -51,14 +71,15 @@ function runInWorker(message: InspectionMessage): Omit<BodyInspector, 'port'> {
       { signal },
     );
   });
-  const ports = message.passOn ? [message.port, message.passOn] : [message.port];
+  const ports = [message.port, ...(message.passOn ? [message.passOn] : []), ...(message.tileWalkers ?? [])];
   worker.postMessage(message, ports);
   return {
     verdict,
     stop: () => {
       controller.abort();
       // A worker stopped mid-body may still be reading it: only one that has judged is reused.
-      if (judged && idle.length < KEPT) idle.push(worker);
+      const kept = idle[roleOf(message)];
+      if (judged && kept.length < KEPT[roleOf(message)]) kept.push(worker);
       else worker.terminate();
     },
   };
@@ -69,7 +90,7 @@ function runInWorker(message: InspectionMessage): Omit<BodyInspector, 'port'> {
  * never spends its frames on it; in this thread elsewhere (Node, where checks run in tests and
  * scripts). A game file with a digest to compare gets two workers, the check passing each piece
  * on to the hash: a piece is checked while the one before it is hashed, so the slower of the two
- * sets the pace rather than their sum.
+ * sets the pace rather than their sum; a large world's tiles are walked by a few more.
  */
 export async function startBodyInspector(job: BodyInspectionJob): Promise<BodyInspector> {
   if (job.kind === null && !job.sha256) return NO_INSPECTOR;
@@ -82,20 +103,36 @@ export async function startBodyInspector(job: BodyInspectionJob): Promise<BodyIn
       stop: () => channel.port2.close(),
     };
   }
-  if (job.kind === null || !job.sha256)
-    return { port: channel.port1, ...runInWorker({ job, port: channel.port2 }) };
-  const relay = new MessageChannel();
-  const hash = runInWorker({ job: { kind: null, sha256: job.sha256 }, port: relay.port2 });
-  const check = runInWorker({ job: { kind: job.kind }, port: channel.port2, passOn: relay.port1 });
+  const parts: Array<Omit<BodyInspector, 'port'>> = [];
+  const tileWalkers = walksTilesApart(job) ? startTileWalkers(parts) : undefined;
+  const relay = job.kind !== null && job.sha256 ? new MessageChannel() : null;
+  const check = runInWorker({
+    job: relay ? { kind: job.kind } : job,
+    port: channel.port2,
+    ...(relay ? { passOn: relay.port1 } : {}),
+    ...(tileWalkers ? { tileWalkers } : {}),
+  });
+  const hash = relay && runInWorker({ job: { kind: null, sha256: job.sha256 }, port: relay.port2 });
+  parts.push(check, ...(hash ? [hash] : []));
   return {
     port: channel.port1,
-    verdict: Promise.all([check.verdict, hash.verdict]).then(([checked, hashed]) => ({
-      check: checked.check,
-      sha256: hashed.sha256,
+    verdict: Promise.all(parts.map((part) => part.verdict)).then(async () => ({
+      check: (await check.verdict).check,
+      ...(hash ? { sha256: (await hash.verdict).sha256 } : {}),
     })),
-    stop: () => {
-      check.stop();
-      hash.stop();
-    },
+    stop: () => parts.forEach((part) => part.stop()),
   };
+}
+
+/** A world large enough that its tiles are walked in chunks by workers of their own. */
+function walksTilesApart(job: BodyInspectionJob): boolean {
+  return job.kind === 'world' && (job.size ?? 0) >= CHUNKED_FROM && TILE_WALKERS > 0;
+}
+
+function startTileWalkers(parts: Array<Omit<BodyInspector, 'port'>>): MessagePort[] {
+  return Array.from({ length: TILE_WALKERS }, () => {
+    const channel = new MessageChannel();
+    parts.push(runInWorker({ job: { kind: null }, port: channel.port2, walksTiles: true }));
+    return channel.port1;
+  });
 }

@@ -99,7 +99,8 @@ export class TileChunks {
   private clears(summary: ChunkSummary, at: number, walk: TileWalk): boolean {
     const { width, height } = this.shape;
     if (summary.failed || summary.bodyStart !== at) return false;
-    if (walk.x * height + walk.y + summary.cells >= width * height) return false;
+    // A world that ends inside the chunk: one walk stops at its last cell.
+    if (walk.x * height + walk.y + summary.cells > width * height) return false;
     // The rows of the summary where a true column starts, and how many cells of it lie there.
     const row = (height - walk.y) % height;
     const columns = summary.cells > row ? Math.floor((summary.cells - 1 - row) / height) + 1 : 0;

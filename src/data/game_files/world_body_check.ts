@@ -3,7 +3,7 @@ import { DamagedFile } from './damaged_file';
 import { CURRENT_FORMAT } from './game_versions';
 import { want, type PieceBuffer } from './piece_buffer';
 import { TILES_END, type TileChunks } from './tile_chunks';
-import { readTiles, tileKindsOf, type TileShape } from './tile_runs';
+import { LONGEST_RUN, readTiles, tileKindsOf, type TileShape } from './tile_runs';
 import { readWorldHeaderSection } from './world_header_section';
 import {
   readBestiary,
@@ -71,14 +71,41 @@ export function* readFrontMatter(buffer: PieceBuffer) {
 /** Makes the chunked check of a large world's tiles, where other workers can walk them; null: walk them here. */
 export type ChunkedTiles = (shape: TileShape, start: number, end: number) => TileChunks | null;
 
-/** Hands the tiles over chunk by chunk as they arrive; the chunks' verdict comes later. */
+/**
+ * Hands the tiles over chunk by chunk as they arrive, each byte copied once into the chunks it
+ * belongs to (two where chunks overlap); the chunks' verdict comes later.
+ */
 function* handOver(buffer: PieceBuffer, chunks: TileChunks, end: number): Generator<void, void, void> {
+  const open: Array<{ bytes: Uint8Array; base: number }> = [];
+  let next = buffer.offset;
   while (buffer.offset < end) {
-    const base = buffer.offset;
-    const held = chunks.heldFrom(base);
-    if (!(yield* want(buffer, held)) && buffer.available < end - base) throw new DamagedFile(CUT_SHORT);
-    chunks.add(buffer.peek(held), base);
-    buffer.skip(Math.min(chunks.size, end - base));
+    const at = buffer.offset;
+    if (at === next) {
+      open.push({ bytes: new Uint8Array(chunks.heldFrom(at)), base: at });
+      next = Math.min(end, at + chunks.size);
+    }
+    if (buffer.available === 0) {
+      if (buffer.ended) throw new DamagedFile(CUT_SHORT);
+      yield;
+      continue;
+    }
+    const front = buffer.front(1);
+    const from = buffer.at;
+    const length = Math.min(front.length - from, next - at, ...open.map((c) => c.base + c.bytes.length - at));
+    const piece = front.subarray(from, from + length);
+    for (const chunk of open) chunk.bytes.set(piece, at - chunk.base);
+    buffer.moveTo(from + length);
+    while (open.length > 0 && open[0]!.base + open[0]!.bytes.length === at + length) {
+      const { bytes, base } = open.shift()!;
+      chunks.add(bytes, base);
+    }
+  }
+  // The runs at the end may be read up to the longest run past it, where the later sections begin.
+  yield* want(buffer, LONGEST_RUN);
+  for (const { bytes, base } of open) {
+    const past = buffer.peek(base + bytes.length - end);
+    bytes.set(past, end - base);
+    chunks.add(bytes.subarray(0, end - base + past.length), base);
   }
   chunks.complete = true;
 }

@@ -144,7 +144,11 @@ export class DioClient {
       progress.received = 0;
     }
     // The body is read whole off the page as it arrives, and judged before it replaces anything.
-    const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath), sha256 });
+    const inspector = await startBodyInspector({
+      kind: gameFileKindOfPath(savePath),
+      sha256,
+      size: check.announced,
+    });
     // A check that stops before the end never hands the writer its buffers back: stop the transfer.
     inspector.verdict.catch((error: unknown) =>
       watch.fail(new RejectedDownload(CHECK_STOPPED, { cause: error })),
