@@ -27,12 +27,20 @@ const CHUNK_OVERLAP = 4096;
  * the true run and row: so the verdict, and the reason, are those of one walk from the start.
  */
 export class TileChunks {
-  private readonly chunks: Array<{ job: ChunkJob; summary: Promise<ChunkSummary> }> = [];
   /** Set once every chunk up to the section's end was added; else the file ended first. */
   complete = false;
   readonly size: number;
   private readonly overlap: number;
   private readonly walker: ChunkWalker;
+  /** The joining so far, in the chunks' order: where the next chunk's runs must start, and the row. */
+  private joined = Promise.resolve();
+  private readonly walk: TileWalk;
+  private at: number;
+  /** Why the tiles are refused, or done: the world's last cell was reached. */
+  private failure: string | null = null;
+  private done = false;
+  /** Memory of chunks already joined, for the next ones: fresh memory costs a fault per page. */
+  private readonly spare: ArrayBuffer[] = [];
 
   constructor(
     private readonly shape: TileShape,
@@ -44,6 +52,8 @@ export class TileChunks {
     this.walker = walker;
     this.size = size;
     this.overlap = overlap;
+    this.walk = new TileWalk(shape);
+    this.at = start;
   }
 
   /**
@@ -52,6 +62,13 @@ export class TileChunks {
    */
   heldFrom(base: number): number {
     return Math.min(this.end - base, this.size + this.overlap) + LONGEST_RUN;
+  }
+
+  /** Memory for the chunk from `base`: heldFrom(base) bytes. */
+  memoryFrom(base: number): Uint8Array {
+    const length = this.heldFrom(base);
+    const spare = this.spare.pop();
+    return spare && spare.byteLength >= length ? new Uint8Array(spare, 0, length) : new Uint8Array(length);
   }
 
   /** The chunk from `base`, of `size` bytes or up to the end; `bytes` holds heldFrom(base). */
@@ -64,41 +81,44 @@ export class TileChunks {
       target: end === this.end ? this.end : end + this.overlap,
     };
     const summary = this.walker(job, this.shape);
-    // Judged in order later; a failure here is the walker's, seen then.
-    summary.catch(() => undefined);
-    this.chunks.push({ job, summary });
+    this.joined = this.joined.then(async () => {
+      const found = await summary;
+      if (this.failure === null && !this.done) this.join(job, found);
+      this.spare.push(job.bytes.buffer as ArrayBuffer);
+    });
   }
 
   /** Null when the tiles fill exactly width × height cells and end where the section does. */
   async objection(): Promise<string | null> {
-    const { width, height } = this.shape;
-    const walk = new TileWalk(this.shape);
-    let at = this.start;
-    for (const { job, summary: found } of this.chunks) {
-      const summary = await found;
-      if (this.clears(summary, at, walk)) {
-        const rows = walk.y + summary.cells;
-        walk.x += Math.floor(rows / height);
-        walk.y = rows % height;
-        at = summary.bodyEnd;
-        continue;
-      }
-      try {
-        at = job.base + readHeldRuns(job.bytes, at - job.base, job.target - job.base, walk);
-      } catch (error) {
-        if (error instanceof DamagedFile) return error.message;
-        return 'the file is cut short';
-      }
-      if (walk.x >= width) break;
-    }
-    if (!this.complete) return null;
-    return walk.x === width && walk.y === 0 && at === this.end ? null : TILES_END;
+    await this.joined;
+    if (this.failure !== null || !this.complete) return this.failure;
+    const { walk } = this;
+    return walk.x === this.shape.width && walk.y === 0 && this.at === this.end ? null : TILES_END;
   }
 
-  /** Whether a summary's runs are the file's own from `at`, and none crosses a column. */
-  private clears(summary: ChunkSummary, at: number, walk: TileWalk): boolean {
+  private join(job: ChunkJob, summary: ChunkSummary): void {
+    const { walk } = this;
     const { width, height } = this.shape;
-    if (summary.failed || summary.bodyStart !== at) return false;
+    if (this.clears(summary)) {
+      const rows = walk.y + summary.cells;
+      walk.x += Math.floor(rows / height);
+      walk.y = rows % height;
+      this.at = summary.bodyEnd;
+      return;
+    }
+    try {
+      this.at = job.base + readHeldRuns(job.bytes, this.at - job.base, job.target - job.base, walk);
+    } catch (error) {
+      this.failure = error instanceof DamagedFile ? error.message : 'the file is cut short';
+    }
+    if (walk.x >= width) this.done = true;
+  }
+
+  /** Whether a summary's runs are the file's own from here, and none crosses a column. */
+  private clears(summary: ChunkSummary): boolean {
+    const { walk } = this;
+    const { width, height } = this.shape;
+    if (summary.failed || summary.bodyStart !== this.at) return false;
     // A world that ends inside the chunk: one walk stops at its last cell.
     if (walk.x * height + walk.y + summary.cells > width * height) return false;
     // The rows of the summary where a true column starts, and how many cells of it lie there.

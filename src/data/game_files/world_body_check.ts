@@ -81,7 +81,7 @@ function* handOver(buffer: PieceBuffer, chunks: TileChunks, end: number): Genera
   while (buffer.offset < end) {
     const at = buffer.offset;
     if (at === next) {
-      open.push({ bytes: new Uint8Array(chunks.heldFrom(at)), base: at });
+      open.push({ bytes: chunks.memoryFrom(at), base: at });
       next = Math.min(end, at + chunks.size);
     }
     if (buffer.available === 0) {
