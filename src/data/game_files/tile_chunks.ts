@@ -16,7 +16,7 @@ export interface ChunkedCheck {
 }
 
 export const CHUNKED_FROM = 8 << 20;
-const CHUNK_SIZE = 1 << 20;
+const CHUNK_SIZE = 1 << 19;
 const CHUNK_OVERLAP = 4096;
 
 /**
