@@ -1,8 +1,9 @@
 /**
  * The app's whole load path for a big catalogue, in headless Chromium: the home
- * screen's first frame, then the maps tab from the tap to its first frame of cells, the longest
- * task on the main thread and the JS heap once the grid shows: the page's and its workers'
- * (the settings are parsed in one), each after a full collection. The baseline, in the same page,
+ * screen's first frame, then the maps tab from the tap to its first frame of cells and to the
+ * whole list read, the longest task on the main thread and the JS heap once the maps are kept for
+ * offline use: the page's and its workers' (the settings are parsed in one), each after a full
+ * collection. The baseline, in the same page,
  * is the bare path to the same records: one fetch of the settings and `JSON.parse` of the maps.
  * Crash reports the service received are counted (a catalogue that cannot be kept sends one).
  * MOSSCRATE_CPU=4 throttles the page's CPU (not its workers': the browser does not throttle them);
@@ -14,7 +15,7 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startContentService } from '../server/content_service';
 import { homeFirstFrameMark } from '../src/presentation/home/first_frame_mark';
 import { findChromium } from '../scripts/chromium_path';
@@ -33,6 +34,7 @@ const dist = process.env.MOSSCRATE_DIST ?? join(root, 'dist');
 interface Load {
   homeMs: number;
   tapToGridMs: number;
+  tapToWholeMs: number;
   bareMs: number;
   longestTaskMs: number;
   heapMb: number;
@@ -68,6 +70,40 @@ async function workerHeapMb(browser: Browser): Promise<number> {
     return total / 1e6;
   } finally {
     await cdp.detach();
+  }
+}
+
+/**
+ * Until the settings worker has kept the maps for offline use (its head names their pieces), so
+ * the heaps are measured after its work; a build that keeps them another way is not waited for.
+ */
+async function keptForOffline(page: Page): Promise<void> {
+  const kept = () =>
+    page.evaluate(async () => {
+      // Opened only once it exists, so that this never makes an empty one before the app does.
+      if (!(await indexedDB.databases()).some((db) => db.name === 'mosscrate-remote-config')) return false;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('mosscrate-remote-config');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('values')) return false;
+        const read = (key: string) =>
+          new Promise<unknown>((resolve) => {
+            const request = db.transaction('values').objectStore('values').get(key);
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => resolve(undefined);
+          });
+        const head = (await read('head')) as { large?: { maps?: unknown } } | undefined;
+        return !!head?.large?.maps || (!head && (await read('active')) !== undefined);
+      } finally {
+        db.close();
+      }
+    });
+  for (const deadline = Date.now() + 120_000; !(await kept());) {
+    if (Date.now() > deadline) throw new Error('the maps were not kept for offline use');
+    await page.waitForTimeout(100);
   }
 }
 
@@ -121,6 +157,14 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
       },
     );
     const tapToGridMs = ((await grid.jsonValue()) as number) - tappedAt;
+    // The first page may show while the rest is read: the grid is busy until the whole is.
+    const whole = await page.waitForFunction(
+      () => document.querySelector('[data-testid="maps-grid"]:not([aria-busy="true"])') && performance.now(),
+      null,
+      { polling: 50, timeout: 120_000 },
+    );
+    const tapToWholeMs = ((await whole.jsonValue()) as number) - tappedAt;
+    await keptForOffline(page);
     const longestTaskMs = await page.evaluate(
       () => (globalThis as unknown as { longestTask: { ms: number } }).longestTask.ms,
     );
@@ -134,7 +178,7 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
       if (!Array.isArray(JSON.parse(body.maps))) throw new Error('no maps');
       return performance.now() - start;
     });
-    return { homeMs, tapToGridMs, bareMs, longestTaskMs, heapMb, workerHeapMb: workerHeap };
+    return { homeMs, tapToGridMs, tapToWholeMs, bareMs, longestTaskMs, heapMb, workerHeapMb: workerHeap };
   } finally {
     await context.close();
   }
@@ -188,6 +232,7 @@ async function main(): Promise<void> {
           console.log(`  ${name}:`);
           console.log(`    home's first frame:               ${show('homeMs')}`);
           console.log(`    tap on MAPS to its first cells:   ${show('tapToGridMs')}`);
+          console.log(`    tap on MAPS to the whole list:    ${show('tapToWholeMs')}`);
           console.log(`    bare fetch + JSON.parse, in page: ${show('bareMs')}`);
           console.log(
             `    ratio tap-to-cells / bare path:   ${median(ratio).toFixed(2)}x ${spread(ratio, 2)}`,
