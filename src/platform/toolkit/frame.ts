@@ -11,10 +11,12 @@ export function afterFirstFrame(callback: () => Promise<void>): () => void {
   };
 }
 
-/** Leaves a performance mark named `name` at the next frame: a start-up time read inside the page. */
-export function markNextFrame(name: string): () => void {
-  const frame = requestAnimationFrame(() => performance.mark(name));
-  return () => cancelAnimationFrame(frame);
+/**
+ * Leaves a performance mark named `name` once the next frame is drawn, so that a start-up time read
+ * inside the page includes that frame's layout and paint.
+ */
+export function markAfterNextFrame(name: string): () => void {
+  return afterFirstFrame(async () => void performance.mark(name));
 }
 
 /** Runs `callback` once, as soon as a performance mark named `name` is left. */
