@@ -73,12 +73,12 @@ async function loadOnce(browser: Browser, url: string, cpu: number): Promise<Loa
       },
     );
     const homeMs = (await home.jsonValue()) as number;
-    // A mark once the first frame that shows a maps cell is drawn.
+    // A mark at the first frame that shows a maps cell.
     const tappedAt = await page.evaluate((mark) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="maps-grid"] [role="listitem"]')) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => performance.mark(mark)));
+        requestAnimationFrame(() => performance.mark(mark));
       });
       observer.observe(document.body, { childList: true, subtree: true });
       return performance.now();

@@ -1,8 +1,8 @@
 /**
  * Start-up: the home screen's first frame, read inside the page (a mark left once the first frame
- * after home mounts is drawn), against a blank page from the same service that leaves the same
- * mark once its first frame is drawn. A third page, the view library alone rendering one element, shows
- * how much of that the library itself takes. Cold visits open a new browser context each;
+ * after home mounts is drawn, at the start of the next), against a blank page from the same
+ * service that leaves the same mark the same way. A third page, the view library alone rendering
+ * one element, shows how much of that the library itself takes. Cold visits open a new browser context each;
  * returning visits (the second and the third) load again in a context that already has the
  * service worker and the HTTP cache, with the worker stopped as the browser stops it between a
  * user's visits. Each at 1× and
@@ -143,7 +143,7 @@ await writeFile(
 );
 await writeFile(
   join(dist, 'blank.js'),
-  `requestAnimationFrame(() => setTimeout(() => performance.mark('${homeFirstFrameMark}')));`,
+  `requestAnimationFrame(() => requestAnimationFrame((start) => performance.mark('${homeFirstFrameMark}', { startTime: start })));`,
 );
 await addFloorPage(dist);
 const service = await startContentService({

@@ -12,11 +12,15 @@ export function afterFirstFrame(callback: () => Promise<void>): () => void {
 }
 
 /**
- * Leaves a performance mark named `name` once the next frame is drawn, so that a start-up time read
- * inside the page includes that frame's layout and paint.
+ * Leaves a performance mark named `name` once the next frame is drawn: at the start of the frame
+ * after it (the time that frame's callbacks are given, not when they run), so that a start-up
+ * time read inside the page includes that frame's layout and paint.
  */
 export function markAfterNextFrame(name: string): () => void {
-  return afterFirstFrame(async () => void performance.mark(name));
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame((start) => performance.mark(name, { startTime: start }));
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Runs `callback` once, as soon as a performance mark named `name` is left. */
