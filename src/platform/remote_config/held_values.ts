@@ -44,9 +44,6 @@ export class ValueHolder {
   private readonly released = new Set<number>();
   /** How many open readers read each id's kept pieces: those are never swept. */
   private readonly reading = new Map<string, number>();
-  /** Readers of a text still in memory, and who waits for them to end. */
-  private textReads = 0;
-  private readonly textReadsEnded: Array<() => void> = [];
   private restoring: Promise<unknown> = Promise.resolve();
   /** Keeping and letting go run in the order asked, so a comparison never finds its document gone. */
   private queue: Promise<void> = Promise.resolve();
@@ -108,10 +105,8 @@ export class ValueHolder {
     const doc = this.docs.get(id);
     if (!doc) throw new Error(`Remote config document ${id} is no longer held`);
     const large = doc.large.get(key);
-    if (large?.text === null && large.kept) return this.readers.add(this.keptPieces(large.kept));
-    if (!large?.text) return this.readers.add(textPieces(doc.small[key] ?? ''));
-    this.textReads++;
-    return this.readers.add(textPieces(large.text), () => this.endTextRead());
+    const kept = large?.text === null ? large.kept : null;
+    return this.readers.add(kept ? this.keptPieces(kept) : textPieces(large?.text ?? doc.small[key] ?? ''));
   }
 
   /** Ends a reader before its last piece. */
@@ -143,17 +138,6 @@ export class ValueHolder {
     return doc;
   }
 
-  private endTextRead(): void {
-    if (--this.textReads === 0) for (const ended of this.textReadsEnded.splice(0)) ended();
-  }
-
-  /**
-   * Keeping waits while a tab reads a text from memory: its digest and writes would hold this
-   * thread, and the tab's first cells behind them.
-   */
-  private readsGoFirst = (): Promise<void> =>
-    this.textReads === 0 ? Promise.resolve() : new Promise((ended) => this.textReadsEnded.push(ended));
-
   private async *keptPieces(kept: KeptPieces): AsyncGenerator<string> {
     this.reading.set(kept.id, (this.reading.get(kept.id) ?? 0) + 1);
     try {
@@ -183,14 +167,12 @@ export class ValueHolder {
     const keptDoc = this.keptId === null ? undefined : this.docs.get(this.keptId);
     for (const [key, large] of doc.large) {
       if (large.kept || large.text === null) continue;
-      // A reader asked for together with the keeping (the tabs activate the same answer) opens first.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const digest = await digestOf(large.text, this.readsGoFirst);
+      const digest = await digestOf(large.text, nextTask);
       const before = keptDoc?.large.get(key)?.kept;
       large.kept =
         before && digest !== '' && before.digest === digest
           ? before
-          : await keepText(this.kept, large.text, digest, this.readsGoFirst);
+          : await keepText(this.kept, large.text, digest, nextTask);
     }
     const head = JSON.stringify(headOf(doc));
     const changed = head !== this.keptHead;
@@ -229,3 +211,10 @@ function headOf(doc: Held): KeptDocument {
   for (const [key, value] of doc.large) if (value.kept) large[key] = value.kept;
   return { small: doc.small, large };
 }
+
+/**
+ * Between the steps of keeping a large value (each about a megabyte), so that a tab's request for
+ * its next piece, waiting on this thread, is answered in between: its first cells never wait for
+ * the whole digest and writes.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -3,16 +3,15 @@ export class PieceReaders {
   private readonly open = new Map<number, Reader>();
   private nextId = 1;
 
-  /** `onEnd` is called once, when the reader is done, closed or fails. */
-  add(pieces: AsyncIterator<string>, onEnd: () => void = () => {}): number {
+  add(pieces: AsyncIterator<string>): number {
     const id = this.nextId++;
-    this.open.set(id, { pieces, ahead: cutNext(pieces), onEnd });
+    this.open.set(id, { pieces, ahead: cutNext(pieces) });
     return id;
   }
 
   close(id: number): void {
     void this.open.get(id)?.pieces.return?.();
-    this.end(id);
+    this.open.delete(id);
   }
 
   /** The next piece of reader `id`, or null after its last. */
@@ -22,22 +21,15 @@ export class PieceReaders {
     try {
       const next = await reader.ahead;
       if (next.done) {
-        this.end(id);
+        this.open.delete(id);
         return null;
       }
       reader.ahead = cutNext(reader.pieces);
       return next.value;
     } catch (error) {
-      this.end(id);
+      this.open.delete(id);
       throw error;
     }
-  }
-
-  private end(id: number): void {
-    const reader = this.open.get(id);
-    if (!reader) return;
-    this.open.delete(id);
-    reader.onEnd();
   }
 }
 
@@ -45,7 +37,6 @@ interface Reader {
   pieces: AsyncIterator<string>;
   /** The next piece, cut or read while the page parses the one before. */
   ahead: Promise<IteratorResult<string>>;
-  onEnd: () => void;
 }
 
 /** The next piece, in a task of its own so that the answer with the piece before goes out first. */

@@ -159,20 +159,6 @@ describe('WebRemoteConfig with a catalogue too large for the page', () => {
     expect(await ids(again, 'maps')).toEqual(mapIds);
   });
 
-  it('keeps a catalogue once a tab has read it from memory, so the first pieces never wait for the writes', async () => {
-    const { store, records, counts } = memoryStore();
-    served = { maps: bigMaps };
-    const remote = config(store);
-    await remote.fetchAndActivate();
-    const pieces = remote.readArray('maps')[Symbol.asyncIterator]();
-    await pieces.next();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(counts.writes).toBe(0);
-    while (!(await pieces.next()).done);
-    await vi.waitFor(() => expect(records.has('head')).toBe(true));
-    expect(await ids(remote, 'maps')).toEqual(mapIds);
-  });
-
   it('removes the pieces of a catalogue it replaced, and those an earlier start left', async () => {
     const { store, records } = memoryStore({ 'piece/left-by-a-closed-tab/0': '[1]' });
     served = { maps: bigMaps };
