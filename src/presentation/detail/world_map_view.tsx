@@ -7,7 +7,10 @@ import { useModalOverlay } from '../../platform/toolkit/modal_overlay';
 import './world_map_view.css';
 import { useTranslate } from '../../utils/i18n/use_translate';
 
-type Drawing = { state: 'drawing'; read: number; size: number } | { state: 'failed'; reason: string };
+type Drawing =
+  | { state: 'drawing'; read: number; size: number }
+  | { state: 'fetching' }
+  | { state: 'failed'; reason: string };
 
 /** The map on a canvas the size of the screen, upright, map cells sharp, the spawn point marked. */
 function paint(canvas: HTMLCanvasElement, map: ShownMap, view: MapView): void {
@@ -53,7 +56,10 @@ export function WorldMapView({
   const close = useRef<HTMLButtonElement>(null);
   const keysId = useId();
   useModalOverlay(box, close);
-  const [drawing, setDrawing] = useState<Drawing | null>({ state: 'drawing', read: 0, size: 0 });
+  // A published picture only downloads: there is no drawing to count.
+  const [drawing, setDrawing] = useState<Drawing | null>(() =>
+    'url' in source ? { state: 'fetching' } : { state: 'drawing', read: 0, size: 0 },
+  );
   const [view, setView] = useState<MapView | null>(null);
   const shown = useRef<{ map: ShownMap; fit: MapView } | null>(null);
 
@@ -174,6 +180,11 @@ export function WorldMapView({
           aria-valuenow={percent}
         >
           {t('map.drawingPercent', { percent })}
+        </div>
+      ) : null}
+      {drawing?.state === 'fetching' ? (
+        <div className="world-map-status" role="status">
+          {t('common.loading')}
         </div>
       ) : null}
       {drawing?.state === 'failed' ? (
