@@ -69,7 +69,10 @@ it('draws the worlds one after another, stops the one under way while paused, an
   expect(result.current.get(thumbKey(worlds[0]!))).toEqual({ state: 'drawing', percent: 40 });
   act(() => first.finish());
   const second = await drawer.live();
-  expect([second.name, state('Amber'), state('Broken')]).toEqual(['Frost', 'drawn', undefined]);
+  // The next drawing may start before the finished one's picture is in the state.
+  await waitFor(() =>
+    expect([second.name, state('Amber'), state('Broken')]).toEqual(['Frost', 'drawn', undefined]),
+  );
 
   // A full map opens: the drawing under way stops, and none starts until it closes.
   rerender({ paused: true });
