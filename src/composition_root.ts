@@ -4,6 +4,9 @@ import { FileSizeLookup } from './data/datasources/file_size_lookup';
 import { TerrariaDataRemoteDataSource } from './data/datasources/terraria_data_source_token';
 import { TerrariaDataRepositoryImpl } from './data/repositories/terraria_data_repository_impl';
 import { OneDownloadPerFile } from './data/repositories/one_download_per_file';
+import { DownloadStamps } from './data/updates/download_stamps';
+import { StampingRepository } from './data/updates/stamping_repository';
+import { ValidatorsSource } from './data/updates/file_validators';
 import { FileLocksPort } from './platform/file_lock/file_lock';
 import { WebFileLocks } from './platform/file_lock/web';
 import { TerrariaDataRepository } from './domain/repositories/terraria_data_repository';
@@ -56,7 +59,12 @@ export function registerDownloadPipeline(): void {
     TerrariaDataRepository,
     () =>
       new OneDownloadPerFile(
-        new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
+        new StampingRepository(
+          new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
+          getIt.get(StoragePort),
+          DownloadStamps.getInstance(),
+          getIt.get(ClockPort),
+        ),
         getIt.get(StoragePort),
         getIt.get(FileLocksPort),
       ),
@@ -68,6 +76,11 @@ export function registerDownloadPipeline(): void {
       const [{ ApiConfig }, { TerrariaDataRemoteDataSourceImpl }] = await preloadDownloadCode();
       return new TerrariaDataRemoteDataSourceImpl(storage, ApiConfig.base(), clock);
     });
+  });
+  // What the server serves at a file's address now, asked for downloads that may have an update.
+  getIt.registerLazySingleton(ValidatorsSource, () => {
+    const storage = getIt.get(StoragePort);
+    return { validators: async (url) => new (await httpClientCode()).DioClient(storage).validators(url) };
   });
   // File sizes before a download: HEAD requests through the same client, with its logging.
   getIt.registerLazySingleton(FileSizeLookup, () => {

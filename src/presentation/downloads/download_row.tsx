@@ -7,6 +7,7 @@ import { isMissing, type DownloadEntry } from './download_library';
 import { entryName } from './download_actions';
 import type { GameCopies } from './game_copies';
 import { GameCopiesView } from './game_copies_view';
+import { UPDATE_AVAILABLE_TEXT } from '../updates/update_texts';
 
 const dates = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
 const cardStyle: CSSProperties = { width: 72, height: 60, flex: 'none' };
@@ -29,6 +30,8 @@ export interface DownloadRowProps {
   onCopiesChanged: () => void;
   /** Given for a stored world: shows its map. */
   onMap?: () => void;
+  /** Given when the catalogue has a newer file than the stored one: downloads it. */
+  onUpdate?: () => void;
 }
 
 /** One downloaded file: the item's picture and name, its difficulty, size and date, and its actions. */
@@ -39,6 +42,7 @@ export function DownloadRow({
   copies,
   onCopiesChanged,
   onMap,
+  onUpdate,
 }: DownloadRowProps) {
   const name = entryName(entry);
   const missing = isMissing(entry);
@@ -52,7 +56,18 @@ export function DownloadRow({
       <div className="download-text">
         <div className="download-name">{name}</div>
         <div className="download-facts">{facts(entry)}</div>
+        {onUpdate && <div className="download-update">{UPDATE_AVAILABLE_TEXT}</div>}
         <div className="download-actions">
+          {onUpdate && (
+            <button
+              type="button"
+              className="download-button"
+              aria-label={`Update ${name} ${entry.label}`}
+              onClick={onUpdate}
+            >
+              UPDATE
+            </button>
+          )}
           {!missing && (
             <button
               type="button"

@@ -4,7 +4,7 @@ import { ITEM_KINDS } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
 import { useNavigator } from '../../platform/toolkit/navigator';
-import { useRead } from '../../platform/toolkit/provider';
+import { useRead, useWatch } from '../../platform/toolkit/provider';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { HomeProvider } from '../home/home_provider';
 import { useCatalogues, wholeCatalogues } from '../catalogue_providers';
@@ -15,6 +15,10 @@ import { WorldMapView, type MapSource } from '../detail/world_map_view';
 import { isMissing, listDownloads, type DownloadEntry } from './download_library';
 import { DownloadRow } from './download_row';
 import { readGameCopies, type GameCopies } from './game_copies';
+import { UpdatesProvider } from '../updates/updates_provider';
+import { updateOne, updateTargetOf } from '../updates/update_file';
+import { updateAll } from '../updates/update_all';
+import { UpdateAllBar } from './update_all_bar';
 import './my_downloads_page.css';
 
 export const EMPTY_LIBRARY_TEXT =
@@ -27,6 +31,7 @@ function useLibrary(): {
   reload: () => void;
 } {
   const home = useRead(HomeProvider);
+  const updates = useRead(UpdatesProvider);
   const catalogues = useCatalogues();
   const [entries, setEntries] = useState<DownloadEntry[] | null>(null);
   const [copies, setCopies] = useState(new Map<string, GameCopies>());
@@ -44,6 +49,7 @@ function useLibrary(): {
       }
       if (!live) return;
       setEntries(list);
+      void updates.check(list);
       // The game's folder and the backups come after the list, which does not wait for them.
       const found = await readGameCopies(list);
       if (live) setCopies(found);
@@ -51,7 +57,7 @@ function useLibrary(): {
     return () => {
       live = false;
     };
-  }, [home, catalogues, version]);
+  }, [home, updates, catalogues, version]);
   return { entries, copies, reload: useCallback(() => setVersion((v) => v + 1), []) };
 }
 
@@ -81,9 +87,15 @@ export function MyDownloadsPage() {
   const navigator = useNavigator();
   const home = useRead(HomeProvider);
   const { entries, copies, reload } = useLibrary();
+  const updates = useWatch(UpdatesProvider);
+  const withUpdate = (entries ?? []).filter((entry) => updates.isMarked(entry.path));
   const body = useRef<HTMLElement>(null);
   const focusAfterRemoval = useFocusAfterRemoval(body, entries);
   const [mapOf, setMapOf] = useState<{ entry: DownloadEntry; source: MapSource } | null>(null);
+  const updateHandler = (entry: DownloadEntry) => {
+    const target = updates.isMarked(entry.path) ? updateTargetOf(entry) : null;
+    return target ? () => void updateOne(target, updates).then(reload) : undefined;
+  };
   // Any stored world draws its map, a file no catalogue names too.
   const showMap = (entry: DownloadEntry) => {
     const storage = getIt.get(StoragePort);
@@ -101,6 +113,18 @@ export function MyDownloadsPage() {
           </div>
         )}
         {entries?.length === 0 && <p className="my-downloads-empty">{EMPTY_LIBRARY_TEXT}</p>}
+        {withUpdate.length > 0 && (
+          <UpdateAllBar
+            count={withUpdate.length}
+            onUpdateAll={() =>
+              void updateAll(
+                withUpdate.map(updateTargetOf).filter((t) => t !== null),
+                withUpdate.map((e) => e.size),
+                updates,
+              ).then(reload)
+            }
+          />
+        )}
         {entries && entries.length > 0 && (
           <ul className="download-list" aria-label="Downloaded files">
             {entries.map((entry, index) => (
@@ -118,6 +142,7 @@ export function MyDownloadsPage() {
                 copies={entry.path === null ? undefined : copies.get(entry.path)}
                 onCopiesChanged={reload}
                 onMap={kindOfTypeId(entry.typeId).gameFileKind === 'world' ? () => showMap(entry) : undefined}
+                onUpdate={updateHandler(entry)}
               />
             ))}
           </ul>

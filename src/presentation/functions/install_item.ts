@@ -86,16 +86,42 @@ async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
   }
   const path = targetPath(directory, item, key, catalogue);
   if (!(await getIt.get(StoragePort).exists(path))) await download(url, path);
-  return sendToGame(path, kindOfTypeId(item.typeId));
+  return sendToGame([{ path, kind: kindOfTypeId(item.typeId) }]);
 }
 
-async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome> {
-  // Read whole first: a file the game cannot load never reaches its folder, whatever the host.
-  const objection = gameFileObjection(await checkStoredFile(getIt.get(StoragePort), path));
-  if (objection !== null) {
-    tell(damagedText(objection));
-    return 'damaged';
+/** A stored file bound for the game's folder of its kind. */
+export interface GameBound {
+  path: string;
+  kind: ItemKind;
+}
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** After the sends: says what they kept, with one Undo that puts it all back. */
+function offerUndo(kept: ReadonlyArray<{ path: string; name: string; origin: string }>): void {
+  if (kept.length === 0) return;
+  showKeptBackup(
+    kept.map((backup) => backup.name),
+    async () => {
+      for (const backup of kept) await restoreBackup(backup);
+    },
+  );
+}
+
+/**
+ * Sends the files to the game behind one round of questions and one launch. A file the game
+ * could not load is told and left out; the others still go.
+ */
+async function sendToGame(files: readonly GameBound[]): Promise<InstallOutcome> {
+  const storage = getIt.get(StoragePort);
+  const fit: GameBound[] = [];
+  for (const file of files) {
+    // Read whole first: a file the game cannot load never reaches its folder, whatever the host.
+    const objection = gameFileObjection(await checkStoredFile(storage, file.path));
+    if (objection === null) fit.push(file);
+    else tell(damagedText(objection));
   }
+  if (fit.length === 0) return 'damaged';
   const launch = LaunchFunction.getInstance();
   if (!(await launch.checkExistsGame())) return 'gameMissing';
   if (!(await ensureAccess(launch))) {
@@ -108,23 +134,22 @@ async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome>
     return 'launchDeclined';
   }
   const host = getIt.get(GameHostPort);
-  const answer = await host.sendAddonToTerraria({
-    uri: path,
-    destination: kind.gameFolder,
-  });
-  if (expectBool(answer, 'sendAddonToTerraria')) {
-    const [kept] = (await host.keptBackups?.()) ?? [];
-    if (kept !== undefined) {
-      const name = path.slice(path.lastIndexOf('/') + 1);
-      showKeptBackup(name, () => restoreBackup({ path: kept, name, origin: kind.gameFolder }));
+  const kept: Array<{ path: string; name: string; origin: string }> = [];
+  for (const { path, kind } of fit) {
+    const answer = await host.sendAddonToTerraria({ uri: path, destination: kind.gameFolder });
+    if (!expectBool(answer, 'sendAddonToTerraria')) {
+      offerUndo(kept);
+      // Trying again cannot help a full storage: say so rather than ask for a retry.
+      const full = (await host.sendFailure?.()) === 'storageFull';
+      tell(full ? INSTALL_STORAGE_FULL_TEXT : INSTALL_FAILED_TEXT);
+      return 'sendFailed';
     }
-    await openGame(host);
-    return 'installed';
+    const [backup] = (await host.keptBackups?.()) ?? [];
+    if (backup !== undefined) kept.push({ path: backup, name: nameOf(path), origin: kind.gameFolder });
   }
-  // Trying again cannot help a full storage: say so rather than ask for a retry.
-  const full = (await host.sendFailure?.()) === 'storageFull';
-  tell(full ? INSTALL_STORAGE_FULL_TEXT : INSTALL_FAILED_TEXT);
-  return 'sendFailed';
+  offerUndo(kept);
+  await openGame(host);
+  return 'installed';
 }
 
 /**
@@ -137,7 +162,12 @@ export function installItem(request: InstallRequest): Promise<InstallOutcome> {
 
 /** The same steps for a file already in the storage directory that no catalogue item names. */
 export function installStoredFile(path: string, kind: ItemKind): Promise<InstallOutcome> {
-  return reportingFailure(() => sendToGame(path, kind));
+  return reportingFailure(() => sendToGame([{ path, kind }]));
+}
+
+/** The same for several stored files at once: one round of questions, one launch. */
+export function installStoredFiles(files: readonly GameBound[]): Promise<InstallOutcome> {
+  return reportingFailure(() => sendToGame(files));
 }
 
 async function reportingFailure(run: () => Promise<InstallOutcome>): Promise<InstallOutcome> {

@@ -6,13 +6,19 @@ export function keptBackupText(name: string): string {
   return `Your earlier ${name} was kept as a backup`;
 }
 
-/** Says the earlier file was kept, with an Undo that puts it back. */
-export function showKeptBackup(name: string, undo: () => Promise<unknown>): void {
+/** The same after several files were replaced at once. */
+export function keptBackupsText(names: readonly string[]): string {
+  if (names.length === 1) return keptBackupText(names[0]!);
+  return `Your earlier ${names.slice(0, -1).join(', ')} and ${names.at(-1)} were kept as backups`;
+}
+
+/** Says the earlier files were kept, with an Undo that puts them back. */
+export function showKeptBackup(name: string | readonly string[], undo: () => Promise<unknown>): void {
   showSnackBar({
     durationMs: 8000,
     content: (
       <span className="kept-backup">
-        <span>{keptBackupText(name)}</span>
+        <span>{typeof name === 'string' ? keptBackupText(name) : keptBackupsText(name)}</span>
         <button
           type="button"
           className="kept-backup-undo"

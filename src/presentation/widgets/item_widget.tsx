@@ -10,12 +10,14 @@ import { isMobile } from '../../utils/size_app';
 import { toggleFavourite } from '../favourites/toggle_favourite';
 import { FavouritesProvider } from '../favourites/favourites_provider';
 import { HomeProvider } from '../home/home_provider';
+import { UpdatesProvider } from '../updates/updates_provider';
 import { MainProvider } from '../main_provider';
 import { CardPainter } from './canvas/card_painter';
 import { CustomPaint } from './canvas/custom_paint';
 import { HeartFilledPainter } from './canvas/app_bar_icon_painters';
 import { DownloadedMarkPainter } from './canvas/downloaded_mark_painter';
 import { onItemTapped } from './item_tap';
+import { UPDATE_AVAILABLE_TEXT } from '../updates/update_texts';
 import './item_widget.css';
 
 export interface ItemWidgetProps {
@@ -47,6 +49,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
   const main = useRead(MainProvider);
   const navigator = useNavigator();
   const downloaded = useSelect(HomeProvider, (p) => p.hasDownloadedFile(model.typeId, model.id));
+  const update = useSelect(UpdatesProvider, (p) => p.hasUpdate(model.typeId, model.id));
   const favourites = useRead(FavouritesProvider);
   const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
   const hintId = useId();
@@ -86,6 +89,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
           <CustomPaint painter={DownloadedMarkPainter} style={markStyle} />
         </span>
       )}
+      {update && <span className="item-update-mark">{UPDATE_AVAILABLE_TEXT}</span>}
       {favourite && (
         <span className="item-favourite-mark" role="img" aria-label="Favourite" title="Favourite">
           <CustomPaint painter={HeartFilledPainter} style={markStyle} />

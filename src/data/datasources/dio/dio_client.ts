@@ -4,6 +4,8 @@ import type { Clock } from '../../../platform/clock/clock';
 import { WebClock } from '../../../platform/clock/web';
 import type { BodyWriteHooks, Storage } from '../../../platform/storage/storage';
 import type { DownloadProgress } from '../../../domain/download_progress';
+import type { FileValidators } from '../../../domain/download_result';
+import { validatorsOf } from '../../updates/file_validators';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { announcedLength, BodyCheck } from './body_check';
 import { startBodyInspector } from '../../game_files/body_inspector';
@@ -91,6 +93,12 @@ export class DioClient {
     const response = await this._init().head(url);
     const length = Number(response.headers['content-length'] ?? NaN);
     return Number.isSafeInteger(length) && length >= 0 ? length : null;
+  }
+
+  /** What a HEAD request for `url` says of the file now: its ETag and Last-Modified. */
+  async validators(url: string): Promise<FileValidators> {
+    const response = await this._init().head(url, { fetchOptions: { cache: 'no-store' } });
+    return validatorsOf(response.headers);
   }
 
   /**

@@ -1,0 +1,53 @@
+import { SharedPref } from '../datasources/shared_pref_data_source';
+import { singleInstance } from '../../utils/single_instance';
+import { readStamps, writeStamps, type DownloadStamp } from './download_stamp';
+
+/** The preference key of the stamps, beside the download records. */
+export const DOWNLOAD_STAMPS_KEY = 'DOWNLOAD_STAMPS';
+
+/**
+ * The stamps of the stored files, kept in the preference store under one key. Every change reads
+ * the stored text afresh, so two tabs changing different files keep both changes.
+ */
+export class DownloadStamps {
+  private static readonly instance = singleInstance('DownloadStamps', () => new DownloadStamps());
+
+  static getInstance(): DownloadStamps {
+    return DownloadStamps.instance();
+  }
+
+  // Changes run one after another, each on the text the one before wrote.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  async all(): Promise<Map<string, DownloadStamp>> {
+    await this.queue;
+    return this.read();
+  }
+
+  /** Applies `change` to the stamps of the given paths (null removes one). */
+  update(change: ReadonlyMap<string, DownloadStamp | null>): Promise<void> {
+    const run = this.queue.then(async () => {
+      const stamps = await this.read();
+      for (const [path, stamp] of change) {
+        if (stamp) stamps.set(path, stamp);
+        else stamps.delete(path);
+      }
+      await SharedPref.getInstance().saveToStorage(DOWNLOAD_STAMPS_KEY, writeStamps(stamps));
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  put(path: string, stamp: DownloadStamp): Promise<void> {
+    return this.update(new Map([[path, stamp]]));
+  }
+
+  remove(path: string): Promise<void> {
+    return this.update(new Map([[path, null]]));
+  }
+
+  private async read(): Promise<Map<string, DownloadStamp>> {
+    const text = await SharedPref.getInstance().getFromStorage(DOWNLOAD_STAMPS_KEY);
+    return readStamps(typeof text === 'string' ? text : null);
+  }
+}

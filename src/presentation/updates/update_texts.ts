@@ -1,0 +1,1 @@
+export const UPDATE_AVAILABLE_TEXT = 'Update available';
