@@ -11,6 +11,8 @@ export interface DownloadStamp {
   time: number;
   etag: string | null;
   lastModified: string | null;
+  /** The catalogue's address of the file when the server was last asked (the download counts). */
+  askedUrl: string;
   /** When the server was last asked about the file (the download counts), in milliseconds. */
   askedAt: number;
   /** The last answer's ETag or Last-Modified differed from the download's. */
@@ -29,11 +31,13 @@ function readStamp(value: unknown): DownloadStamp | null {
     isCount(v.time) &&
     isText(v.etag) &&
     isText(v.lastModified) &&
+    typeof v.askedUrl === 'string' &&
     isCount(v.askedAt) &&
     typeof v.changed === 'boolean';
   if (!fine) return null;
-  const { sha256, size, time, etag, lastModified, askedAt, changed } = v as unknown as DownloadStamp;
-  return { sha256, size, time, etag, lastModified, askedAt, changed };
+  const { sha256, size, time, etag, lastModified, askedUrl, askedAt, changed } =
+    v as unknown as DownloadStamp;
+  return { sha256, size, time, etag, lastModified, askedUrl, askedAt, changed };
 }
 
 /**

@@ -40,6 +40,7 @@ export class StampingRepository implements TerrariaDataRepository {
         time: time.getTime(),
         etag,
         lastModified,
+        askedUrl: url,
         askedAt: this.clock.now(),
         changed: false,
       })

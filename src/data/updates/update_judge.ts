@@ -33,9 +33,13 @@ export function updateByCatalogue(
   return null;
 }
 
-/** Whether the server should be asked about the file now: at most once a day. */
-export function dueForAsking(stamp: DownloadStamp | undefined, now: number): boolean {
-  return !stamp || now - stamp.askedAt >= ASK_AGAIN_AFTER_MS || now < stamp.askedAt;
+/**
+ * Whether the server should be asked about the file now: at most once a day, unless the
+ * catalogue moved the file to another address since.
+ */
+export function dueForAsking(stamp: DownloadStamp | undefined, url: string, now: number): boolean {
+  if (!stamp || stamp.askedUrl !== url) return true;
+  return now - stamp.askedAt >= ASK_AGAIN_AFTER_MS || now < stamp.askedAt;
 }
 
 /**
@@ -56,17 +60,18 @@ export function validatorsChanged(before: FileValidators, now: FileValidators): 
 export function answeredStamp(
   file: StoredFile,
   stamp: DownloadStamp | undefined,
-  answer: FileValidators,
-  now: number,
+  asked: { url: string; answer: FileValidators; now: number },
 ): DownloadStamp {
+  const { url, answer, now } = asked;
   if (!stamp || !stampFits(stamp, file.size, file.time))
     return {
       sha256: null,
       size: file.size,
       time: file.time?.getTime() ?? 0,
       ...answer,
+      askedUrl: url,
       askedAt: now,
       changed: false,
     };
-  return { ...stamp, askedAt: now, changed: validatorsChanged(stamp, answer) };
+  return { ...stamp, askedUrl: url, askedAt: now, changed: validatorsChanged(stamp, answer) };
 }

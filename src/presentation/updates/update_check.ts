@@ -69,9 +69,10 @@ async function judgeAll(
       continue;
     }
     let current = stamp && stampFits(stamp, file.size, file.time) ? stamp : undefined;
-    if (dueForAsking(current, now)) {
+    if (dueForAsking(current, url, now)) {
       try {
-        current = answeredStamp(file, stamp, await deps.validators.validators(url), now);
+        const answer = await deps.validators.validators(url);
+        current = answeredStamp(file, stamp, { url, answer, now });
         changes.set(path, current);
       } catch {
         // Unanswered: the file is asked about again at the next look.
