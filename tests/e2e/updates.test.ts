@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
-import { editCatalogue, readCatalogue, servedBytes, type ServedItem } from './support/catalogue_file';
+import {
+  editCatalogue,
+  readCatalogue,
+  replaceCatalogues,
+  servedBytes,
+  type ServedItem,
+} from './support/catalogue_file';
 import { readDeviceFile } from './support/device_files';
 import { closeDownloaded, launchGame, openItem, openTab, pickDifficulty } from './support/journey';
 
@@ -87,17 +93,35 @@ async function ageStamp(page: Page, fileName: string): Promise<void> {
   );
 }
 
+/** Counts the progress dialogs that open from now on. */
+async function countProgressDialogs(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const hasDialog = (node: Element) =>
+      node.matches('.download-progress-dialog') || node.querySelector('.download-progress-dialog') !== null;
+    const counted = window as unknown as { progressDialogs: number };
+    counted.progressDialogs = 0;
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((change) => [...change.addedNodes]))
+        if (node instanceof Element && hasDialog(node)) counted.progressDialogs += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { progressDialogs: number }).progressDialogs);
+}
+
 const updateMarks = (page: Page) => page.getByTestId('maps-grid').getByText('Update available');
 
 describe('updates of downloaded files', () => {
   let app: AppHarness;
   let maps: ServedItem[];
+  let players: ServedItem[];
   beforeAll(async () => {
     app = await startApp({ maps: 4, players: 2 });
     maps = await readCatalogue(app.contentDir, 'maps');
+    players = await readCatalogue(app.contentDir, 'players');
   });
   afterAll(() => app.close());
   beforeEach(async () => {
+    await replaceCatalogues(app, { maps, players });
     await clearDevice(app);
     await app.open(DEVICE);
   });
@@ -117,19 +141,15 @@ describe('updates of downloaded files', () => {
     const cell = page.getByTestId('maps-grid').locator(`[data-item-id="${item.id}"]`);
     await cell.getByText('Update available').waitFor();
     expect(await updateMarks(page).count()).toBe(1);
-    await page.screenshot({ path: '.tmp/updates-cell.png' });
     await openItem(page, 'maps', item.id);
     await page
       .getByRole('region', { name: 'Update available' })
       .getByRole('button', { name: 'Update Classic' })
       .waitFor();
-    await page.getByRole('region', { name: 'Update available' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '.tmp/updates-detail.png' });
 
     await openMyDownloads(app);
     const row = page.getByTestId('download-row').filter({ hasText: 'Classic' });
     await row.getByText('Update available').waitFor();
-    await page.screenshot({ path: '.tmp/updates-my-downloads.png' });
     await row.getByRole('button', { name: /^Update .* Classic$/ }).click();
     const offer = page.getByRole('alertdialog', { name: 'Install the update?' });
     await offer.getByRole('button', { name: 'INSTALL' }).click();
@@ -181,8 +201,51 @@ describe('updates of downloaded files', () => {
       .waitFor();
     expect(asked(maps[0]!.difficulty['1']!)).toBe(1);
     expect(await updateMarks(page).count()).toBe(1);
-    await editCatalogue(app, 'maps', (items) => {
-      items.find((entry) => entry.id === first.id)!.difficulty['1'] = first.difficulty['1']!;
-    });
+  });
+
+  it('offline asks nothing and marks nothing; back online, both happen', async () => {
+    const { page } = app;
+    const [changed, unchanged] = [maps[0]!, maps[1]!];
+    await downloadClassic(page, changed.id);
+    await page.goBack();
+    const unchangedFile = await downloadClassic(page, unchanged.id);
+    await replaceClassic(app, changed.id, maps[2]!);
+    await ageStamp(page, unchangedFile);
+    const heads = countHeads(page);
+
+    await openMyDownloads(app, { ...DEVICE, network: 'offline' });
+    await page.getByTestId('download-row').nth(1).waitFor();
+    // An absence has no moment to wait for: give the look the time it takes online, and more.
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('Update available').count()).toBe(0);
+    expect(heads).toEqual([]);
+
+    await openMyDownloads(app);
+    await page.getByTestId('download-row').getByText('Update available').waitFor();
+    await expect.poll(() => heads).toEqual([`/${unchanged.difficulty['1']}`]);
+    expect(await page.getByTestId('download-row').getByText('Update available').count()).toBe(1);
+  });
+
+  it('updates every marked file behind one progress, then sums up', async () => {
+    const { page } = app;
+    const [first, second] = [maps[2]!, maps[3]!];
+    const firstFile = await downloadClassic(page, first.id);
+    await page.goBack();
+    const secondFile = await downloadClassic(page, second.id);
+    const newer = [
+      await replaceClassic(app, first.id, maps[0]!),
+      await replaceClassic(app, second.id, maps[1]!),
+    ];
+
+    await openMyDownloads(app);
+    await page.getByText('2 updates available').waitFor();
+    const dialogs = await countProgressDialogs(page);
+    await page.getByRole('button', { name: 'UPDATE ALL' }).click();
+    await page.getByText('Updated 2 files.').waitFor();
+    expect(await dialogs()).toBe(1);
+    expect(await readDeviceFile(page, `${FILES}/${firstFile}`)).toEqual(newer[0]);
+    expect(await readDeviceFile(page, `${FILES}/${secondFile}`)).toEqual(newer[1]);
+    await expect.poll(() => page.getByText('Update available').count()).toBe(0);
+    expect(await page.getByText('2 updates available').count()).toBe(0);
   });
 });
