@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
+import { clearDevice } from './support/site_storage';
 import {
   editCatalogue,
   readCatalogue,
@@ -18,13 +19,6 @@ const FILES = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files';
 const DEVICE = { ads: 'off', network: 'online', access: 'granted' };
 const STAMPS = 'prefs.DOWNLOAD_STAMPS';
 
-async function clearDevice(app: AppHarness): Promise<void> {
-  await app.page.goto('about:blank');
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'all' });
-  await cdp.detach();
-}
-
 async function downloadClassic(page: Page, id: string): Promise<string> {
   await openTab(page, 'MAPS');
   await openItem(page, 'maps', id);
@@ -34,6 +28,17 @@ async function downloadClassic(page: Page, id: string): Promise<string> {
   await pickDifficulty(page, 'Download', 'Classic');
   await closeDownloaded(page);
   return `${safeFileName(name.trim())}_classic.wld`;
+}
+
+/** The same for several maps, back home after each. */
+async function downloadClassics(page: Page, ids: readonly string[]): Promise<string[]> {
+  const names: string[] = [];
+  for (const id of ids) {
+    names.push(await downloadClassic(page, id));
+    await page.goBack();
+    await page.getByTestId('detail').waitFor({ state: 'detached' });
+  }
+  return names;
 }
 
 async function openMyDownloads(app: AppHarness, device: Record<string, string> = DEVICE): Promise<Page> {
@@ -166,9 +171,7 @@ describe('updates of downloaded files', () => {
   it('asks the server about an unchanged file at most once a day, and marks one the catalogue moved', async () => {
     const { page } = app;
     const [first, second] = [maps[2]!, maps[3]!];
-    const firstFile = await downloadClassic(page, first.id);
-    await page.goBack();
-    const secondFile = await downloadClassic(page, second.id);
+    const [firstFile, secondFile] = await downloadClassics(page, [first.id, second.id]);
     const heads = countHeads(page);
     const asked = (path: string) => heads.filter((head) => head === `/${path}`).length;
 
@@ -206,9 +209,7 @@ describe('updates of downloaded files', () => {
   it('offline asks nothing and marks nothing; back online, both happen', async () => {
     const { page } = app;
     const [changed, unchanged] = [maps[0]!, maps[1]!];
-    await downloadClassic(page, changed.id);
-    await page.goBack();
-    const unchangedFile = await downloadClassic(page, unchanged.id);
+    const [, unchangedFile] = await downloadClassics(page, [changed.id, unchanged.id]);
     await replaceClassic(app, changed.id, maps[2]!);
     await ageStamp(page, unchangedFile);
     const heads = countHeads(page);
@@ -229,9 +230,7 @@ describe('updates of downloaded files', () => {
   it('updates every marked file behind one progress, then sums up', async () => {
     const { page } = app;
     const [first, second] = [maps[2]!, maps[3]!];
-    const firstFile = await downloadClassic(page, first.id);
-    await page.goBack();
-    const secondFile = await downloadClassic(page, second.id);
+    const [firstFile, secondFile] = await downloadClassics(page, [first.id, second.id]);
     const newer = [
       await replaceClassic(app, first.id, maps[0]!),
       await replaceClassic(app, second.id, maps[1]!),

@@ -19,6 +19,7 @@ import { UpdatesProvider } from '../updates/updates_provider';
 import { updateOne, updateTargetOf } from '../updates/update_file';
 import { updateAll } from '../updates/update_all';
 import { UpdateAllBar } from './update_all_bar';
+import '../widgets/download_button.css';
 import './my_downloads_page.css';
 
 export const EMPTY_LIBRARY_TEXT =

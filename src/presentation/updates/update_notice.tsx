@@ -3,6 +3,7 @@ import { useWatch } from '../../platform/toolkit/provider';
 import { UPDATE_AVAILABLE_TEXT } from './update_texts';
 import { updateOne, updateTargetOf } from './update_file';
 import { UpdatesProvider } from './updates_provider';
+import '../widgets/download_button.css';
 import './update_notice.css';
 
 /** On an item's detail page: which of its stored files have an update, each with its Update. */
@@ -21,7 +22,7 @@ export function UpdateNotice({ model }: { model: TerrariaModel }) {
               <button
                 key={entry.path}
                 type="button"
-                className="update-notice-button"
+                className="download-button"
                 aria-label={`Update ${entry.label}`}
                 onClick={() => void updateOne(target, updates)}
               >

@@ -8,6 +8,10 @@ import { BaseProvider } from '../widgets/base_provider';
 import type { DownloadEntry } from '../downloads/download_library';
 import type { UpdateCheckDeps } from './update_check';
 
+function recordError(error: unknown): void {
+  getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
+}
+
 const itemKey = (typeId: string | null, id: string | null) => `${typeId}/${id}`;
 
 function appDeps(): UpdateCheckDeps {
@@ -63,6 +67,13 @@ export class UpdatesProvider extends BaseProvider {
     return this.running;
   }
 
+  /** The same, for the files `list` finds once it is called. */
+  checkListed(list: () => Promise<readonly DownloadEntry[]>): void {
+    list()
+      .then((entries) => this.check(entries))
+      .catch(recordError);
+  }
+
   private async drain(): Promise<void> {
     while (this.next) {
       const entries = this.next;
@@ -74,7 +85,7 @@ export class UpdatesProvider extends BaseProvider {
           new Map(entries.filter((e) => e.path !== null && paths.has(e.path)).map((e) => [e.path!, e])),
         );
       } catch (error) {
-        getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
+        recordError(error);
       }
     }
   }

@@ -14,20 +14,14 @@ export function useUpdateWatch(): void {
   const catalogues = useCatalogues();
   useEffect(() => {
     const seen = new Map<unknown, unknown>();
-    let live = true;
     const look = () => {
-      const changed = [...catalogues].some(([kind, list]) => seen.get(kind) !== list.allData);
-      if (!changed) return;
+      if ([...catalogues].every(([kind, list]) => seen.get(kind) === list.allData)) return;
       for (const [kind, list] of catalogues) seen.set(kind, list.allData);
-      void import('./stored_entries').then(async ({ storedEntries }) => {
-        const entries = await storedEntries(home, catalogues);
-        if (live) await updates.check(entries);
-      });
+      updates.checkListed(async () => (await import('./stored_entries')).storedEntries(home, catalogues));
     };
     for (const list of catalogues.values()) list.addListener(look);
     look();
     return () => {
-      live = false;
       for (const list of catalogues.values()) list.removeListener(look);
     };
   }, [home, updates, catalogues]);
