@@ -18,6 +18,13 @@ export class DownloadStamps {
 
   // Changes run one after another, each on the text the one before wrote.
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<(path: string) => void>();
+
+  /** Hears of each file stamped by a download in this tab; answers how to stop. */
+  onDownloaded(listener: (path: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   async all(): Promise<Map<string, DownloadStamp>> {
     await this.queue;
@@ -38,8 +45,14 @@ export class DownloadStamps {
     return run;
   }
 
-  put(path: string, stamp: DownloadStamp): Promise<void> {
-    return this.update(new Map([[path, stamp]]));
+  /** A download wrote the file at `path`: it is what `stamp` says. */
+  async put(path: string, stamp: DownloadStamp): Promise<void> {
+    try {
+      await this.update(new Map([[path, stamp]]));
+    } finally {
+      // The file is new even when its stamp could not be kept.
+      for (const listener of this.listeners) listener(path);
+    }
   }
 
   remove(path: string): Promise<void> {

@@ -95,7 +95,7 @@ export function MyDownloadsPage() {
   const [mapOf, setMapOf] = useState<{ entry: DownloadEntry; source: MapSource } | null>(null);
   const updateHandler = (entry: DownloadEntry) => {
     const target = updates.isMarked(entry.path) ? updateTargetOf(entry) : null;
-    return target ? () => void updateOne(target, updates).then(reload) : undefined;
+    return target ? () => void updateOne(target).then(reload) : undefined;
   };
   // Any stored world draws its map, a file no catalogue names too.
   const showMap = (entry: DownloadEntry) => {
@@ -118,11 +118,7 @@ export function MyDownloadsPage() {
           <UpdateAllBar
             count={withUpdate.length}
             onUpdateAll={() =>
-              void updateAll(
-                withUpdate.map(updateTargetOf).filter((t) => t !== null),
-                withUpdate.map((e) => e.size),
-                updates,
-              ).then(reload)
+              void updateAll(withUpdate.map(updateTargetOf).filter((t) => t !== null)).then(reload)
             }
           />
         )}

@@ -5,7 +5,7 @@ import type { UpdateTarget } from './update_file';
 
 const target = (name: string, key: string): UpdateTarget => {
   const item = new TerrariaModel({ id: name, typeId: '0', name, createTime: new Date(0) });
-  return { item, catalogue: [item], key, path: `/files/${name}_${key}.wld` };
+  return { item, catalogue: [item], key, path: `/files/${name}_${key}.wld`, size: 100 };
 };
 const [a, b, c] = [target('Sky', '1'), target('Hollow', '2'), target('Peak', '3')];
 

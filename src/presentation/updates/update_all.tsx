@@ -6,7 +6,6 @@ import { Question } from '../functions/launch_dialogs';
 import { ask } from '../functions/launch_function';
 import { catalogueFile } from './update_check';
 import { fetchUpdate, isInGame, targetName, withProgress, type UpdateTarget } from './update_file';
-import type { UpdatesProvider } from './updates_provider';
 
 export interface BatchOutcome {
   updated: UpdateTarget[];
@@ -31,9 +30,9 @@ export function batchSummary({ updated, failed, left }: BatchOutcome): string {
  * The bytes of the whole batch: each file's own count, over the sizes the catalogue gives (or the
  * server announces once its file starts; the earlier file's size until then).
  */
-function batchProgress(targets: readonly UpdateTarget[], sizes: readonly (number | null)[]) {
+function batchProgress(targets: readonly UpdateTarget[]) {
   const counts = targets.map(() => new DownloadProgress());
-  const expected = targets.map((t, i) => catalogueFile(t.item, t.key).size ?? sizes[i] ?? null);
+  const expected = targets.map((t) => catalogueFile(t.item, t.key).size ?? t.size);
   const sample = () => {
     let total: number | null = 0;
     let received = 0;
@@ -51,12 +50,8 @@ function batchProgress(targets: readonly UpdateTarget[], sizes: readonly (number
  * Updates every file behind one progress, one after another, then says how it went. The files
  * the game has a copy of are offered for install together, the game's copies kept as backups.
  */
-export async function updateAll(
-  targets: readonly UpdateTarget[],
-  sizes: readonly (number | null)[],
-  updates: UpdatesProvider,
-): Promise<BatchOutcome> {
-  const { counts, sample } = batchProgress(targets, sizes);
+export async function updateAll(targets: readonly UpdateTarget[]): Promise<BatchOutcome> {
+  const { counts, sample } = batchProgress(targets);
   const outcome: BatchOutcome = { updated: [], failed: [], left: [] };
   await withProgress(sample, async (cancel) => {
     for (const [i, target] of targets.entries()) {
@@ -65,7 +60,6 @@ export async function updateAll(
         continue;
       }
       const result = await fetchUpdate(target, counts[i]!, cancel);
-      if (result.ok) updates.updated(target.path);
       (result.ok ? outcome.updated : cancel.aborted ? outcome.left : outcome.failed).push(target);
     }
   });

@@ -15,7 +15,6 @@ import { installItem } from '../functions/install_item';
 import { Question } from '../functions/launch_dialogs';
 import { ask, LaunchFunction } from '../functions/launch_function';
 import type { ProgressSource } from '../functions/download_progress_dialog';
-import type { UpdatesProvider } from './updates_provider';
 
 /** One stored file to replace with the catalogue's current one. */
 export interface UpdateTarget {
@@ -24,11 +23,15 @@ export interface UpdateTarget {
   catalogue: readonly TerrariaModel[];
   key: string;
   path: string;
+  /** The stored file's size: the batch's progress counts on it until the server says. */
+  size: number | null;
 }
 
 export function updateTargetOf(entry: DownloadEntry): UpdateTarget | null {
   const { item, path } = entry;
-  return item && path !== null ? { item, catalogue: entry.catalogue, key: entry.key, path } : null;
+  return item && path !== null
+    ? { item, catalogue: entry.catalogue, key: entry.key, path, size: entry.size }
+    : null;
 }
 
 export function targetName(target: UpdateTarget): string {
@@ -88,7 +91,7 @@ export async function withProgress<T>(
  * Updates one stored file behind the progress dialog. Where the game has a copy, offers to
  * install the new one (the game's copy is kept as a backup); else offers Undo of the download.
  */
-export async function updateOne(target: UpdateTarget, updates: UpdatesProvider): Promise<boolean> {
+export async function updateOne(target: UpdateTarget): Promise<boolean> {
   const progress = new DownloadProgress();
   let cancelled = false;
   const result = await withProgress(
@@ -102,7 +105,6 @@ export async function updateOne(target: UpdateTarget, updates: UpdatesProvider):
     showSnackBar({ content: cancelled ? DOWNLOAD_CANCELLED_TEXT : downloadFailedText(result.error) });
     return false;
   }
-  updates.updated(target.path);
   if (!(await isInGame(target))) {
     await offerUndoOfReplacedDownload(target.path);
     return true;

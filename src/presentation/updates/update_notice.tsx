@@ -24,7 +24,7 @@ export function UpdateNotice({ model }: { model: TerrariaModel }) {
                 type="button"
                 className="download-button"
                 aria-label={`Update ${entry.label}`}
-                onClick={() => void updateOne(target, updates)}
+                onClick={() => void updateOne(target)}
               >
                 UPDATE {entry.label.toUpperCase()}
               </button>

@@ -29,8 +29,17 @@ export class UpdatesProvider extends BaseProvider {
   private running: Promise<void> | null = null;
   private next: readonly DownloadEntry[] | null = null;
 
+  private readonly stopListening: () => void;
+
   constructor(private readonly deps: () => UpdateCheckDeps = appDeps) {
     super();
+    // However a file was downloaded again (an Update, the detail's Download, an install), it is current.
+    this.stopListening = DownloadStamps.getInstance().onDownloaded((path) => this.updated(path));
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
   }
 
   hasUpdate(typeId: string | null, id: string | null): boolean {

@@ -17,6 +17,8 @@ export function useUpdateWatch(): void {
     const look = () => {
       if ([...catalogues].every(([kind, list]) => seen.get(kind) === list.allData)) return;
       for (const [kind, list] of catalogues) seen.set(kind, list.allData);
+      // Before any catalogue has come, no stored file has an entry to compare with.
+      if ([...catalogues.values()].every((list) => list.allData.length === 0)) return;
       updates.checkListed(async () => (await import('./stored_entries')).storedEntries(home, catalogues));
     };
     for (const list of catalogues.values()) list.addListener(look);
