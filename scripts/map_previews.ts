@@ -1,4 +1,4 @@
-// Draws each world's map from its file and names the pictures in the catalogue before it is published:
+// Draws each world's map and each character's figure from its file and names the pictures in the catalogue before it is published:
 //   npm run previews -- FILE
 import { writeTemplatePreviews } from './content/template_previews';
 

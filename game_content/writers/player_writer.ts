@@ -16,6 +16,8 @@ export interface PlayerContent {
   colours: readonly Rgb[];
   /** 0 to 9; even numbers are male. */
   skinVariant: number;
+  /** The first armour slots: item ids of head, body and legs, then accessories; 0 is empty. */
+  armour?: readonly number[];
   /** The first hotbar slots: item ids, one of each. */
   items: readonly number[];
   /** Saved at, as .NET stores it (DateTime.ToBinary). */
@@ -31,6 +33,24 @@ function emptySlots(out: ByteWriter, count: number, withStack: boolean, favourit
   }
 }
 
+/** The upgrade kit's cart is on once unlocked: a new character has the enabled bit alone. */
+const SUPER_CART_ENABLED = 0b10;
+
+/**
+ * The powers a character keeps of its own, as the game saves them for a new one: god mode and
+ * far placement (toggles) and the spawn-rate slider. A Journey character gets far placement on
+ * and the slider at its middle; any other character keeps them unset.
+ */
+function writeJourneyPowers(out: ByteWriter, journey: boolean): void {
+  out.bool(true).i16(5).bool(false); // god mode
+  out.bool(true).i16(11).bool(journey); // far placement
+  out
+    .bool(true)
+    .i16(14)
+    .f32(journey ? 0.5 : 0); // spawn rate
+  out.bool(false);
+}
+
 function writeBody(out: ByteWriter, player: PlayerContent, format: number): void {
   out.string(player.name).u8(PLAYER_DIFFICULTIES.indexOf(player.difficulty)).i64(0n);
   out.i32(player.hair).u8(0); // hair dye
@@ -40,7 +60,8 @@ function writeBody(out: ByteWriter, player: PlayerContent, format: number): void
   for (let i = 0; i < 10 + 1; i++) out.bool(false); // permanent upgrades, old one's army
   out.i32(0).i32(0).i32(0); // tax, deaths
   for (const [r, g, b] of player.colours) out.u8(r).u8(g).u8(b);
-  emptySlots(out, 20 + 10, false); // armour and accessories, dyes
+  for (let i = 0; i < 20; i++) out.i32(player.armour?.[i] ?? 0).u8(0);
+  emptySlots(out, 10, false); // dyes
   for (let i = 0; i < 58; i++) {
     const item = player.items[i] ?? 0;
     out
@@ -59,14 +80,15 @@ function writeBody(out: ByteWriter, player: PlayerContent, format: number): void
   for (let i = 0; i < 13; i++) out.bool(false); // info accessories shown
   out.i32(0);
   for (let i = 0; i < 4; i++) out.i32(-1); // d-pad bindings, unbound
-  for (let i = 0; i < 12; i++) out.i32(0); // builder toggles
+  // Builder toggles as a new character has them: the ruler line off, the rest on or bright.
+  for (let i = 0; i < 12; i++) out.i32(i === 0 ? 1 : 0);
   out.i32(0).bool(false); // tavernkeep quests, alive
   out.i64(player.savedAt).i32(0); // golf score
   if (format >= 282) out.bool(false);
   out.i32(0); // journey research
   out.u8(0); // temporary slots
-  out.bool(false); // journey powers
-  out.u8(0).i32(0); // super cart, loadout in use
+  writeJourneyPowers(out, player.difficulty === 'Journey');
+  out.u8(SUPER_CART_ENABLED).i32(0); // super cart not yet unlocked, loadout in use
   for (let loadout = 0; loadout < 3; loadout++) {
     emptySlots(out, 20 + 10, true);
     for (let i = 0; i < 10; i++) out.bool(false);

@@ -1,7 +1,8 @@
 import type { Biome } from '../../game_content/sample_worlds/biomes';
 import { ITEM_NAMES } from '../../game_content/sample_worlds/loot';
 import type { WorldFacts } from '../../game_content/sample_worlds/world_terrain';
-import type { PlayerLook } from './player_look';
+import { armourNames, type Figure } from './player_figure';
+import type { Held } from './player_sprites';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 
 /** How a description names each land. */
@@ -57,7 +58,7 @@ export function worldDescription(rng: Prng, biome: Biome, facts: WorldFacts, lon
   return sentences.slice(0, long ? rng.int(3, 4) : rng.int(1, 2)).join(' ');
 }
 
-const WEAPON_LINES: Record<PlayerLook['weapon'], string> = {
+const HELD_LINES: Record<Held, string> = {
   sword: 'swings a well-worn broadsword',
   bow: 'never misses with a wooden bow',
   staff: 'carries a staff with a glowing gem',
@@ -65,22 +66,19 @@ const WEAPON_LINES: Record<PlayerLook['weapon'], string> = {
   none: 'prefers to talk rather than fight',
 };
 
+// Nothing here may promise what the file does not hold (potions, coins, progress).
 const PLAYER_TRAITS = [
-  'Comes with a full inventory of potions.',
-  'Has beaten every early boss on Classic.',
-  'Keeps a piggy bank stuffed with gold coins.',
+  'Carries the copper tools every new hero starts with.',
+  'Travels light: the piggy bank is still empty.',
   'Ready for a new adventure straight away.',
   'Best friends with the town guide.',
   'Afraid of slimes, secretly.',
 ];
 
-export function playerDescription(rng: Prng, look: PlayerLook, long: boolean): string {
-  const outfit = look.armour ? `in ${look.armour.name} armour` : 'in plain travelling clothes';
-  const cape = look.cape ? ' and a flowing cape' : '';
-  const sentences = [
-    `An adventurer ${outfit}${cape} who ${WEAPON_LINES[look.weapon]}.`,
-    rng.pick(PLAYER_TRAITS),
-    rng.pick(PLAYER_TRAITS),
-  ];
+/** A description of a character from its file: the armour it wears and what it holds. */
+export function playerDescription(rng: Prng, figure: Figure, long: boolean): string {
+  const sets = armourNames(figure);
+  const outfit = sets.length > 0 ? `in ${listed(sets)} armour` : 'in plain travelling clothes';
+  const sentences = [`An adventurer ${outfit} who ${HELD_LINES[figure.held]}.`, rng.pick(PLAYER_TRAITS), rng.pick(PLAYER_TRAITS)];
   return [...new Set(sentences.slice(0, long ? 3 : 1))].join(' ');
 }

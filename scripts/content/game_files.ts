@@ -5,6 +5,7 @@ import { difficultyLabel as labelFor } from '../../src/domain/difficulty_label';
 import { kindOfTypeId } from '../../src/domain/item_kind';
 import type { Rgb } from '../../game_content/sample_worlds/pixmap';
 import type { PlayerLook } from './player_look';
+import { HAIR_STYLES, heldItemOf } from './player_sprites';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 import type { WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
 
@@ -26,26 +27,22 @@ export function worldRecipe(map: Omit<WorldRecipe, 'mode'>, code: string): World
 
 const rgb = (colour: Rgb) => [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff] as const;
 
-/** Starting tools, and the weapon the pictures show. */
+/** A new character's tools, after the item its pictures show in hand. */
 const TOOLS = [3507, 3509, 3506]; // copper shortsword, pickaxe, axe
-const WEAPON_ITEMS: Record<PlayerLook['weapon'], number | null> = {
-  sword: 4, // iron broadsword
-  bow: 39, // wooden bow
-  staff: 113, // magic missile
-  pickaxe: null,
-  none: null,
-};
 
-/** A real player file for one difficulty of a character, dressed in the colours of its pictures. */
+/** A real player file for one difficulty of a character, wearing and holding what its look names. */
 export function samplePlayerFile(rng: Prng, name: string, look: PlayerLook, code: string): Promise<Uint8Array> {
-  const weapon = WEAPON_ITEMS[look.weapon];
+  const held = heldItemOf(look.weapon);
+  const set = look.armour;
   return writePlayerFile({
     name,
     difficulty: PLAYER_DIFFICULTY_OF_KEY[code] ?? 'Classic',
-    hair: rng.int(0, 50),
-    colours: [look.hairColour, look.skin, look.eyes, look.shirt, look.shirt, look.pants, look.boots].map(rgb),
-    skinVariant: rng.int(0, 9),
-    items: weapon === null ? TOOLS : [...TOOLS, weapon],
+    // Any hair number that our figures draw in the look's style.
+    hair: HAIR_STYLES.indexOf(look.hair) + HAIR_STYLES.length * look.hairVariant,
+    colours: [look.hairColour, look.skin, look.eyes, look.shirt, look.undershirt, look.pants, look.boots].map(rgb),
+    skinVariant: look.skinVariant,
+    armour: set ? [set.head, set.body, set.legs] : [],
+    items: held === null ? TOOLS : [held, ...TOOLS],
     // Each file saved at its own time within a month, as a played character's would be.
     savedAt: dotNetUtcBinary(Date.UTC(2024, 5, 11) + rng.int(0, 30 * 86_400_000)),
   });

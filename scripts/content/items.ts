@@ -1,13 +1,16 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BIOMES, biomeByKey, type Biome } from '../../game_content/sample_worlds/biomes';
+import { BIOMES, biomeByKey } from '../../game_content/sample_worlds/biomes';
 import { playerDescription, worldDescription } from './descriptions';
 import { MAP_KIND, PLAYER_KIND } from '../../src/domain/item_kind';
 import { difficultyFileName, samplePlayerFile, worldRecipe } from './game_files';
 import { AUTHORS } from './names';
 import type { Pixmap } from '../../game_content/sample_worlds/pixmap';
-import { drawPlayer, PLAYER_VIEWS, type PlayerView } from './player_art';
+import { drawPlayer, PLAYER_SCALE, PLAYER_VIEWS, type PlayerView } from './player_art';
+import { withPlayerPreviews } from './player_previews';
 import { randomLook } from './player_look';
+import { armourNames, figureOf } from './player_figure';
+import { readPlayerFile } from '../../src/data/game_files/player_whole';
 import type { Prng } from '../../game_content/sample_worlds/prng';
 import { drawWorld, WORLD_VIEWS, type WorldView } from './world_art';
 import { worldFactsOf, type WorldRecipe } from '../../game_content/sample_worlds/world_terrain';
@@ -46,7 +49,7 @@ export interface ItemPlan {
   description: 'short' | 'long' | 'empty' | 'absent';
 }
 
-const SCALE = { map: 4, player: 5 };
+const MAP_SCALE = 4;
 
 /** Half the maps small, a third medium, a sixth large: the sizes the game makes, the large ones fewest. */
 function sizeOfMap(index: number): WorldSize {
@@ -72,14 +75,15 @@ async function writeItemFiles(
   folder: string,
   typeId: string,
   plan: ItemPlan,
-  pictures: { thumb: Pixmap; gallery: Pixmap[]; scale: number },
+  /** Without a thumbnail, the record's is left empty for the caller to name. */
+  pictures: { thumb?: Pixmap; gallery: Pixmap[]; scale: number },
   fileOf: (code: string) => Promise<DifficultyFile>,
   recipes: WorldRecipes,
 ): Promise<Pick<CatalogueItem, 'thumbnail_url' | 'images_url' | 'difficulty'>> {
   const dir = join(outDir, folder, plan.slug);
   const url = (file: string) => `content/${folder}/${plan.slug}/${file}`;
   await mkdir(dir, { recursive: true });
-  await writeFile(join(dir, 'thumb.png'), pictures.thumb.toPng(pictures.scale));
+  if (pictures.thumb) await writeFile(join(dir, 'thumb.png'), pictures.thumb.toPng(pictures.scale));
   const images: string[] = [];
   for (const [i, picture] of pictures.gallery.entries()) {
     await writeFile(join(dir, `gallery-${i + 1}.png`), picture.toPng(pictures.scale));
@@ -97,7 +101,7 @@ async function writeItemFiles(
     else recipes.set(`${folder}/${plan.slug}/${file}`, made.recipe);
     difficulty[code] = url(file);
   }
-  return { thumbnail_url: url('thumb.png'), images_url: images, difficulty };
+  return { thumbnail_url: pictures.thumb ? url('thumb.png') : '', images_url: images, difficulty };
 }
 
 function describe(plan: ItemPlan, text: (long: boolean) => string): Pick<CatalogueItem, 'description'> {
@@ -134,7 +138,7 @@ export async function makeMap(
   const land = { name: plan.name, biome: biome.key, seed: rng.fork('terrain').int(1, 0x7fffffff), size: sizeOfMap(plan.index) };
   const facts = worldFactsOf({ ...land, mode: 'Classic' });
   const files = await writeItemFiles(
-    outDir, 'maps', MAP_KIND.typeId, plan, { thumb, gallery: pictures, scale: SCALE.map },
+    outDir, 'maps', MAP_KIND.typeId, plan, { thumb, gallery: pictures, scale: MAP_SCALE },
     async (code) => ({ recipe: worldRecipe(land, code) }), recipes,
   );
   const meta = common(rng, plan);
@@ -147,26 +151,34 @@ export async function makeMap(
   };
 }
 
-/** A character, its pictures and its files. */
+/**
+ * A character, its files, and its pictures, description and tags drawn from its first file, so
+ * they cannot drift from it: the figure and thumbnail as the publisher's previews draw them,
+ * then a few more views of the same figure.
+ */
 export async function makePlayer(outDir: string, rng: Prng, plan: ItemPlan, recipes: WorldRecipes): Promise<CatalogueItem> {
   const id = `player-${String(plan.index + 1).padStart(3, '0')}`;
   const look = randomLook(rng.fork('look'));
-  const backdrop = (): Biome => rng.pick(BIOMES);
-  const every: PlayerView[] = ['stand', ...shuffled<PlayerView>(rng, PLAYER_VIEWS.filter((v) => v !== 'stand'))];
-  const gallery = every.slice(0, rng.int(2, 4));
-  const thumb = drawPlayer(look, backdrop(), rng.fork('thumb'), 'stand');
-  const pictures = gallery.map((view, i) => drawPlayer(look, backdrop(), rng.fork(`gallery-${i}`), view));
-  const files = await writeItemFiles(
-    outDir, 'players', PLAYER_KIND.typeId, plan, { thumb, gallery: pictures, scale: SCALE.player },
-    async (code) => ({ bytes: await samplePlayerFile(rng.fork(code), plan.name, look, code) }), recipes,
+  const files = new Map<string, Uint8Array>();
+  for (const code of plan.codes) files.set(code, await samplePlayerFile(rng.fork(code), plan.name, look, code));
+  const figure = figureOf((await readPlayerFile(files.values().next().value!)).fields);
+  const views = shuffled<PlayerView>(rng, PLAYER_VIEWS.filter((v) => v !== 'stand')).slice(0, rng.int(1, 3));
+  const pictures = views.map((view, i) => drawPlayer(figure, rng.pick(BIOMES), rng.fork(`gallery-${i}`), view));
+  const written = await writeItemFiles(
+    outDir, 'players', PLAYER_KIND.typeId, plan, { gallery: pictures, scale: PLAYER_SCALE },
+    async (code) => ({ bytes: files.get(code)! }), recipes,
   );
   const meta = common(rng, plan);
-  const description = describe(plan, (long) => playerDescription(rng.fork('text'), look, long));
-  const tags = [look.armour ? `${look.armour.name} armour` : 'casual', look.weapon === 'none' ? 'pacifist' : look.weapon];
-  return {
-    id, type_id: PLAYER_KIND.typeId, name: plan.name, ...files, author_name: meta.author_name, ...description, tags,
+  const description = describe(plan, (long) => playerDescription(rng.fork('text'), figure, long));
+  const sets = armourNames(figure);
+  const tags = [sets.length > 0 ? `${sets.join(' and ')} armour` : 'casual', figure.held === 'none' ? 'pacifist' : figure.held];
+  const item: CatalogueItem = {
+    id, type_id: PLAYER_KIND.typeId, name: plan.name, ...written, author_name: meta.author_name, ...description, tags,
     hot_priority: meta.hot_priority, download_count: meta.download_count, createTime: meta.createTime,
   };
+  const { players, problems } = await withPlayerPreviews(outDir, [item]);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return players[0]!;
 }
 
 function shuffled<T>(rng: Prng, items: readonly T[]): T[] {

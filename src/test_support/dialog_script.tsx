@@ -26,6 +26,8 @@ type Answer = string | typeof DISMISS;
 export class DialogScript {
   /** Names of the dialogs opened, in order. */
   readonly shown: string[] = [];
+  /** What each of them said, buttons included, in the same order. */
+  readonly texts: string[] = [];
   private readonly queued = new Map<string, Answer[]>();
   private readonly seen = new Set<Route>();
   private readonly listener = () => this.onChange();
@@ -71,6 +73,7 @@ export class DialogScript {
     });
     const name = accessibleName(dialog);
     this.shown.push(name);
+    this.texts.push(dialog.textContent ?? '');
     const answer = this.queued.get(name)?.shift();
     if (answer === undefined) return;
     if (answer === DISMISS) await this.user.click(dialog);

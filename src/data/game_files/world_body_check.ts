@@ -27,7 +27,7 @@ const LATER_SECTIONS: ReadonlyArray<{ since: number; label: string; read(r: Byte
     { since: 170, label: 'pressure plates', read: readPressurePlates },
     { since: 189, label: 'town rooms', read: readTownRooms },
     { since: 210, label: 'bestiary', read: readBestiary },
-    { since: 220, label: 'journey powers', read: readJourneyPowers },
+    { since: 220, label: 'journey powers', read: (r) => readJourneyPowers(r) },
   ];
 
 export function* take(buffer: PieceBuffer, length: number): Generator<void, Uint8Array, void> {

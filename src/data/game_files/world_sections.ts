@@ -105,11 +105,16 @@ export function readBestiary(r: ByteReader): void {
   repeat(r.i32(), () => r.string());
 }
 
-/** Journey powers as worlds and players keep them: a flag, the power, its value; a false flag ends them. */
-export function readJourneyPowers(r: ByteReader): void {
-  const SLIDERS = new Set([8, 12, 14]);
+const SLIDERS = new Set([8, 12, 14]);
+
+/**
+ * Journey powers as worlds and players keep them: a flag, the power, its value (a slider's a
+ * float, a toggle's a byte); a false flag ends them. `seen` hears each power and its value.
+ */
+export function readJourneyPowers(r: ByteReader, seen?: (power: number, value: number) => void): void {
   while (r.bool()) {
     const power = r.i16();
-    r.skip(SLIDERS.has(power) ? 4 : 1);
+    const value = SLIDERS.has(power) ? r.f32() : r.u8();
+    seen?.(power, value);
   }
 }

@@ -47,6 +47,10 @@ export class DeferredDesktopHost implements GameHost {
     return (await this.host()).listGameFiles(destination);
   }
 
+  async openGameFile(args: GameFileArguments): Promise<ReadableStream<Uint8Array> | null> {
+    return (await this.host()).openGameFile(args);
+  }
+
   async removeFromGame(args: GameFileArguments): Promise<boolean> {
     return (await this.host()).removeFromGame(args);
   }

@@ -150,6 +150,13 @@ export class DesktopGameHost implements GameHost {
     return found;
   }
 
+  async openGameFile(args: GameFileArguments): Promise<ReadableStream<Uint8Array> | null> {
+    const { destination, name } = args ?? {};
+    const folder = await this.contentFolder(destination);
+    if (!folder || !isPlainFileName(name)) return null;
+    return (await fileIn(folder, name))?.stream() ?? null;
+  }
+
   /** Takes the file out of the game's folder, kept in the app's backups first. */
   async removeFromGame(args: GameFileArguments): Promise<boolean> {
     const { destination, name } = args ?? {};

@@ -1,4 +1,4 @@
-import type { AddonArguments, GameHost, SendFailure } from './game_host';
+import type { AddonArguments, GameFile, GameFileArguments, GameHost, SendFailure } from './game_host';
 import { TERRARIA_FREE, type GameEdition } from './terraria_game';
 
 export type HostMethod = 'existsGame' | 'canRead' | 'requestScopeStorage' | 'sendAddonToTerraria';
@@ -19,6 +19,8 @@ export class FakeGameHost implements GameHost {
   kept: readonly string[] = [];
   /** What "sendFailure" answers after a send. */
   failure: SendFailure | null = null;
+  /** The files in the game's content folders, by folder and name. */
+  gameFiles: Record<string, Record<string, Uint8Array>> = {};
   failing = new Set<HostMethod>();
   folderChoice?: string;
   /** Every call in order, with its arguments. */
@@ -59,6 +61,19 @@ export class FakeGameHost implements GameHost {
 
   async sendFailure(): Promise<SendFailure | null> {
     return this.failure;
+  }
+
+  async listGameFiles(destination: string): Promise<readonly GameFile[]> {
+    return Object.entries(this.gameFiles[destination] ?? {}).map(([name, bytes]) => ({
+      name,
+      size: bytes.length,
+      modified: null,
+    }));
+  }
+
+  async openGameFile({ destination, name }: GameFileArguments): Promise<ReadableStream<Uint8Array> | null> {
+    const bytes = this.gameFiles[destination]?.[name];
+    return bytes ? new Blob([bytes.slice()]).stream() : null;
   }
 
   private answer(method: HostMethod, value: unknown, args?: AddonArguments): unknown {

@@ -56,6 +56,8 @@ export interface GameHost {
   keptBackups?(): Promise<readonly string[]>;
   /** The files in one of the game's content folders; none while the app may not reach it. */
   listGameFiles?(destination: string): Promise<readonly GameFile[]>;
+  /** A file of one of the game's content folders, to read; null when it is not there or out of reach. */
+  openGameFile?(args: GameFileArguments): Promise<ReadableStream<Uint8Array> | null>;
   /** Takes a file out of one of the game's content folders, keeping it as a backup first. */
   removeFromGame?(args: GameFileArguments): Promise<unknown>;
   /**

@@ -20,6 +20,9 @@ import { updateOne, updateTargetOf } from '../updates/update_file';
 import { updateAll } from '../updates/update_all';
 import { UpdateAllBar } from './update_all_bar';
 import '../widgets/download_button.css';
+import { readYourWorlds, type YourWorld } from './your_worlds';
+import { worldName, YourWorldsView } from './your_worlds_view';
+import { GameHostPort } from '../../platform/game_host/game_host';
 import './my_downloads_page.css';
 
 export const EMPTY_LIBRARY_TEXT =
@@ -29,6 +32,7 @@ export const EMPTY_LIBRARY_TEXT =
 function useLibrary(): {
   entries: DownloadEntry[] | null;
   copies: Map<string, GameCopies>;
+  worlds: YourWorld[] | null;
   reload: () => void;
 } {
   const home = useRead(HomeProvider);
@@ -36,6 +40,7 @@ function useLibrary(): {
   const catalogues = useCatalogues();
   const [entries, setEntries] = useState<DownloadEntry[] | null>(null);
   const [copies, setCopies] = useState(new Map<string, GameCopies>());
+  const [worlds, setWorlds] = useState<YourWorld[] | null>(null);
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let live = true;
@@ -54,12 +59,14 @@ function useLibrary(): {
       // The game's folder and the backups come after the list, which does not wait for them.
       const found = await readGameCopies(list);
       if (live) setCopies(found);
+      const inGame = await readYourWorlds(getIt.get(GameHostPort));
+      if (live) setWorlds(inGame);
     })();
     return () => {
       live = false;
     };
   }, [home, updates, catalogues, version]);
-  return { entries, copies, reload: useCallback(() => setVersion((v) => v + 1), []) };
+  return { entries, copies, worlds, reload: useCallback(() => setVersion((v) => v + 1), []) };
 }
 
 /**
@@ -82,17 +89,18 @@ function useFocusAfterRemoval(body: React.RefObject<HTMLElement | null>, entries
 
 /**
  * Every downloaded file on this device, newest first, each to install again or delete, with its
- * copy in the game's folder and its backups, and a world's map to see.
+ * copy in the game's folder and its backups, and a world's map to see; where the host can read
+ * the game's folder, the worlds already in it.
  */
 export function MyDownloadsPage() {
   const navigator = useNavigator();
   const home = useRead(HomeProvider);
-  const { entries, copies, reload } = useLibrary();
+  const { entries, copies, worlds, reload } = useLibrary();
   const updates = useWatch(UpdatesProvider);
   const withUpdate = (entries ?? []).filter((entry) => updates.isMarked(entry.path));
   const body = useRef<HTMLElement>(null);
   const focusAfterRemoval = useFocusAfterRemoval(body, entries);
-  const [mapOf, setMapOf] = useState<{ entry: DownloadEntry; source: MapSource } | null>(null);
+  const [mapOf, setMapOf] = useState<{ name: string; source: MapSource } | null>(null);
   const updateHandler = (entry: DownloadEntry) => {
     const target = updates.isMarked(entry.path) ? updateTargetOf(entry) : null;
     return target ? () => void updateOne(target).then(reload) : undefined;
@@ -101,7 +109,10 @@ export function MyDownloadsPage() {
   const showMap = (entry: DownloadEntry) => {
     const storage = getIt.get(StoragePort);
     const [path, size] = [entry.path!, entry.size!];
-    setMapOf({ entry, source: { open: async () => ({ stream: await storage.openRead(path), size }) } });
+    setMapOf({
+      name: entryName(entry),
+      source: { open: async () => ({ stream: await storage.openRead(path), size }) },
+    });
   };
 
   return (
@@ -144,10 +155,15 @@ export function MyDownloadsPage() {
             ))}
           </ul>
         )}
+        {worlds && (
+          <YourWorldsView
+            worlds={worlds}
+            paused={mapOf !== null}
+            onMap={(world) => setMapOf({ name: worldName(world), source: world.source })}
+          />
+        )}
       </main>
-      {mapOf && (
-        <WorldMapView source={mapOf.source} name={entryName(mapOf.entry)} onClose={() => setMapOf(null)} />
-      )}
+      {mapOf && <WorldMapView source={mapOf.source} name={mapOf.name} onClose={() => setMapOf(null)} />}
     </div>
   );
 }

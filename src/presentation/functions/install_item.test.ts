@@ -19,7 +19,9 @@ import { scaffoldMessenger } from '../../platform/toolkit/snack_bar';
 import { resetApp } from '../../test_support/reset_app';
 import { DialogScript, DISMISS } from '../../test_support/dialog_script';
 import { samplePlayer, tinyWorld } from '../../test_support/game_file_fixtures';
-import { writePlayerFile } from '../../../game_content/writers/player_writer';
+import { playerPlainText, writePlayerFile } from '../../../game_content/writers/player_writer';
+import { encryptPlayer } from '../../data/game_files/player_cipher';
+import { newerThanSavesText } from './launch_dialogs';
 import { writeWorldFile } from '../../../game_content/writers/world_writer';
 import {
   damagedText,
@@ -29,6 +31,7 @@ import {
   installStoredFiles,
   NO_ACCESS_TEXT,
   NO_STORAGE_TEXT,
+  UPDATE_FIRST_TEXT,
 } from './install_item';
 import { GAME_STORE_LINK } from './launch_function';
 import { OwnStepReturns } from '../../service/own_step_returns';
@@ -246,6 +249,40 @@ describe('installItem', () => {
       });
     },
   );
+
+  it('asks before installing a file newer than every save in the game, and installs it only when told to', async () => {
+    const withFormat = (bytes: Uint8Array, format: number) => {
+      const copy = bytes.slice();
+      new DataView(copy.buffer).setInt32(0, format, true);
+      return copy;
+    };
+    const plain = playerPlainText(samplePlayer());
+    host.gameFiles = {
+      Worlds: { 'Old.wld.bak': WORLD, 'notes.txt': new TextEncoder().encode('not a save') },
+      Players: { 'Old.plr': await encryptPlayer(withFormat(plain, 270)) },
+    };
+    storage.putFile(MAP_PATH, WORLD);
+    const question = newerThanSavesText('world', '1.4.4.9', '1.4.4.1');
+    expect(question).toBe(
+      'This world was saved by Terraria 1.4.4.9; your saves are from 1.4.4.1. Update the game first, or install anyway.',
+    );
+    dialogs.answer('Saved by a newer game', 'CANCEL');
+    expect(await installMap()).toBe('newerThanSaves');
+    expect(dialogs.texts[0]).toContain(question);
+    expect(host.sent).toEqual([]);
+    expect(scaffoldMessenger.current).toMatchObject({ content: UPDATE_FIRST_TEXT });
+
+    dialogs.answer('Saved by a newer game', 'INSTALL ANYWAY');
+    dialogs.answer('Launch Game', 'LAUNCH');
+    expect(await installMap()).toBe('installed');
+    expect(host.sent).toHaveLength(1);
+
+    // A save as new as the file (or none that reads) asks nothing.
+    host.gameFiles.Worlds!['Home.wld'] = WORLD;
+    dialogs.answer('Launch Game', 'LAUNCH');
+    expect(await installMap()).toBe('installed');
+    expect(dialogs.shown.filter((title) => title === 'Saved by a newer game')).toHaveLength(2);
+  });
 
   it('opens both editions the host names, the paid one last, when both are installed', async () => {
     host.editions = [TERRARIA_FREE, TERRARIA_PAID];

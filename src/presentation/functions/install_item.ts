@@ -16,11 +16,16 @@ import { expectBool } from './channel_answer';
 import { LaunchFunction } from './launch_function';
 import { restoreBackup } from './game_backups';
 import { showKeptBackup } from './kept_backup_snack';
+import { newerThanSavesText } from './launch_dialogs';
+import { newestSaveFormat } from './newest_save_format';
+import type { GameFileCheck } from '../../data/game_files/game_file_info';
+import { gameVersionOf } from '../../data/game_files/game_versions';
 
 export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
 export const NO_STORAGE_TEXT = 'This device has no storage for game files.';
 export const INSTALL_STORAGE_FULL_TEXT = `Nothing was installed: ${STORAGE_FULL_TEXT}.`;
 export const NO_ACCESS_TEXT = "Nothing was installed: the game's folder needs your permission.";
+export const UPDATE_FIRST_TEXT = 'Nothing was installed: update the game first, then install it again.';
 export const LAUNCH_DECLINED_TEXT =
   'Nothing was installed: the file goes to the game only when you launch it.';
 
@@ -46,6 +51,7 @@ export type InstallOutcome =
   | 'damaged'
   | 'gameMissing'
   | 'accessRefused'
+  | 'newerThanSaves'
   | 'launchDeclined'
   | 'sendFailed'
   | 'failed';
@@ -109,25 +115,43 @@ function offerUndo(kept: ReadonlyArray<{ path: string; name: string; origin: str
 }
 
 /**
+ * Whether the game in the host's folders can load the file: where its saves show which game
+ * wrote them, a file of a newer format is installed only when the user says so.
+ */
+async function fitsTheGame(check: GameFileCheck | null, launch: LaunchFunction): Promise<boolean> {
+  if (!check?.ok) return true;
+  const newest = await newestSaveFormat(getIt.get(GameHostPort));
+  if (newest === null || check.info.format <= newest) return true;
+  const { kind, gameVersion } = check.info;
+  return launch.installNewerThanSaves(newerThanSavesText(kind, gameVersion, gameVersionOf(newest)));
+}
+
+/**
  * Sends the files to the game behind one round of questions and one launch. A file the game
- * could not load is told and left out; the others still go.
+ * could not load, or one newer than the saves that the user keeps back, is told and left out;
+ * the others still go.
  */
 async function sendToGame(files: readonly GameBound[]): Promise<InstallOutcome> {
   const storage = getIt.get(StoragePort);
-  const fit: GameBound[] = [];
+  const loadable: Array<GameBound & { check: GameFileCheck | null }> = [];
   for (const file of files) {
     // Read whole first: a file the game cannot load never reaches its folder, whatever the host.
-    const objection = gameFileObjection(await checkStoredFile(storage, file.path));
-    if (objection === null) fit.push(file);
+    const check = await checkStoredFile(storage, file.path);
+    const objection = gameFileObjection(check);
+    if (objection === null) loadable.push({ ...file, check });
     else tell(damagedText(objection));
   }
-  if (fit.length === 0) return 'damaged';
+  if (loadable.length === 0) return 'damaged';
   const launch = LaunchFunction.getInstance();
   if (!(await launch.checkExistsGame())) return 'gameMissing';
   if (!(await ensureAccess(launch))) {
     tell(NO_ACCESS_TEXT);
     return 'accessRefused';
   }
+  const fit: GameBound[] = [];
+  for (const file of loadable) if (await fitsTheGame(file.check, launch)) fit.push(file);
+  if (fit.length < loadable.length) tell(UPDATE_FIRST_TEXT);
+  if (fit.length === 0) return 'newerThanSaves';
   if (!(await launch.launchGame())) {
     // The file goes to the game only with the launch; a user who pressed INSTALL must hear that.
     tell(LAUNCH_DECLINED_TEXT);

@@ -90,6 +90,27 @@ export function AccessPermissionDialog({
   );
 }
 
+/** What the question before installing a file newer than the player's saves says. */
+export function newerThanSavesText(
+  kind: 'world' | 'player',
+  fileVersion: string,
+  savesVersion: string,
+): string {
+  return `This ${kind} was saved by Terraria ${fileVersion}; your saves are from ${savesVersion}. Update the game first, or install anyway.`;
+}
+
+export function NewerThanSavesDialog({ text, answer }: { text: string; answer: (install: boolean) => void }) {
+  return (
+    <Question
+      title="Saved by a newer game"
+      content={text}
+      negative="Cancel"
+      positive="Install anyway"
+      answer={answer}
+    />
+  );
+}
+
 /** "Install" opens the store listing; either button closes the dialog. */
 export function GameNotInstalledDialog({ answer }: { answer: (install: boolean) => void }) {
   return (

@@ -18,6 +18,7 @@ import {
   DownloadedDialog,
   GameNotInstalledDialog,
   LaunchGameDialog,
+  NewerThanSavesDialog,
 } from './launch_dialogs';
 
 /** Only the free edition has a store listing. */
@@ -66,6 +67,11 @@ export class LaunchFunction {
   accessPermission(): Promise<boolean> {
     const { folderChoice } = getIt.get(GameHostPort);
     return ask((answer) => <AccessPermissionDialog folderChoice={folderChoice} answer={answer} />);
+  }
+
+  /** Asks whether to install a file newer than every save in the game's folders. */
+  installNewerThanSaves(text: string): Promise<boolean> {
+    return ask((answer) => <NewerThanSavesDialog text={text} answer={answer} />);
   }
 
   /** Asks the host; when the game is missing, offers the store without waiting and answers false. */
