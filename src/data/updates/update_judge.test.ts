@@ -73,6 +73,10 @@ describe('asking the server', () => {
     expect(answeredStamp(file, stamp(), asked)).toEqual(
       stamp({ askedUrl: 'content/b.wld', askedAt: 5, changed: true }),
     );
+    // A download without validators has nothing to compare with: the first answer becomes them.
+    expect(answeredStamp(file, stamp({ etag: null, lastModified: null }), asked)).toEqual(
+      stamp({ etag: '"two"', lastModified: null, askedUrl: 'content/b.wld', askedAt: 5 }),
+    );
     expect(answeredStamp(file, stamp({ size: 7 }), asked)).toEqual({
       sha256: null,
       size: 100,

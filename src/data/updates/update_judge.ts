@@ -54,8 +54,8 @@ export function validatorsChanged(before: FileValidators, now: FileValidators): 
 }
 
 /**
- * The stamp after an answer of the server. A file with no stamp that fits takes the answer as
- * what it is, so later changes are seen.
+ * The stamp after an answer of the server. A file with no stamp that fits, or whose download
+ * came without validators, takes the answer as what it is, so later changes are seen.
  */
 export function answeredStamp(
   file: StoredFile,
@@ -73,5 +73,7 @@ export function answeredStamp(
       askedAt: now,
       changed: false,
     };
+  if (stamp.etag === null && stamp.lastModified === null)
+    return { ...stamp, ...answer, askedUrl: url, askedAt: now, changed: stamp.changed };
   return { ...stamp, askedUrl: url, askedAt: now, changed: validatorsChanged(stamp, answer) };
 }
