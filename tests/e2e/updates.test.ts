@@ -64,10 +64,13 @@ async function replaceClassic(app: AppHarness, id: string, by: ServedItem): Prom
   return newer;
 }
 
-/** The HEAD requests the page sends, by path. */
+/**
+ * The HEAD requests the browser sends the service from now on, by path: from the page and any
+ * worker (the offline worker lets every HEAD through to the service).
+ */
 function countHeads(page: Page): string[] {
   const heads: string[] = [];
-  page.on('request', (request) => {
+  page.context().on('request', (request) => {
     if (request.method() === 'HEAD') heads.push(new URL(request.url()).pathname);
   });
   return heads;
