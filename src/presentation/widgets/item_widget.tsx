@@ -89,7 +89,6 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
           <CustomPaint painter={DownloadedMarkPainter} style={markStyle} />
         </span>
       )}
-      {update && <span className="item-update-mark">{UPDATE_AVAILABLE_TEXT}</span>}
       {favourite && (
         <span className="item-favourite-mark" role="img" aria-label="Favourite" title="Favourite">
           <CustomPaint painter={HeartFilledPainter} style={markStyle} />
@@ -101,6 +100,8 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
       <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
         <span className="item-name">{shownName(model.name ?? '')}</span>
       </div>
+      {/* After the name, so the cell reads as the item first. */}
+      {update && <span className="item-update-mark">{UPDATE_AVAILABLE_TEXT}</span>}
     </div>
   );
 }
