@@ -8,7 +8,10 @@ import { formatFileSize } from '../detail/file_size';
 import { DialogButton } from './launch_dialogs';
 
 /** The counts of a download at one moment. */
-type ProgressSample = Pick<DownloadProgress, 'received' | 'total'>;
+type ProgressSample = Pick<DownloadProgress, 'received' | 'total'> & {
+  /** What is under way, when more than "Downloading..." says it (a batch's "Updating 1 of 3"). */
+  caption?: string;
+};
 
 export type ProgressSource = () => ProgressSample | null;
 
@@ -40,7 +43,7 @@ export function spokenProgress(progress: ProgressSample): string {
 /** A copy: the pipeline counts into one object, which React would take as unchanged. */
 function snapshot(source: ProgressSource | undefined): ProgressSample | null {
   const progress = source?.() ?? null;
-  return progress && { received: progress.received, total: progress.total };
+  return progress && { received: progress.received, total: progress.total, caption: progress.caption };
 }
 
 /** Samples the source a few times a second, so a fast download does not redraw on every chunk. */
@@ -71,7 +74,7 @@ export function DownloadProgressDialog({
               label="Downloading"
               value={sampled ? { percent: percentDone(sampled), text: progressText(sampled) } : undefined}
             />
-            <span>Downloading...</span>
+            <span>{sampled?.caption ?? 'Downloading...'}</span>
           </div>
           {sampled && (
             <div className="download-progress-bytes" aria-hidden="true">

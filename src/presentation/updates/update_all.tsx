@@ -33,6 +33,7 @@ export function batchSummary({ updated, failed, left }: BatchOutcome): string {
 function batchProgress(targets: readonly UpdateTarget[]) {
   const counts = targets.map(() => new DownloadProgress());
   const expected = targets.map((t) => catalogueFile(t.item, t.key).size ?? t.size);
+  let current = 0;
   const sample = () => {
     let total: number | null = 0;
     let received = 0;
@@ -41,9 +42,9 @@ function batchProgress(targets: readonly UpdateTarget[]) {
       const size = count.total ?? expected[i];
       total = total === null || size === null ? null : total + size;
     });
-    return { received, total };
+    return { received, total, caption: `Updating ${current + 1} of ${targets.length}...` };
   };
-  return { counts, sample };
+  return { counts, sample, at: (index: number) => (current = index) };
 }
 
 /**
@@ -51,7 +52,7 @@ function batchProgress(targets: readonly UpdateTarget[]) {
  * the game has a copy of are offered for install together, the game's copies kept as backups.
  */
 export async function updateAll(targets: readonly UpdateTarget[]): Promise<BatchOutcome> {
-  const { counts, sample } = batchProgress(targets);
+  const { counts, sample, at } = batchProgress(targets);
   const outcome: BatchOutcome = { updated: [], failed: [], left: [] };
   await withProgress(sample, async (cancel) => {
     for (const [i, target] of targets.entries()) {
@@ -59,6 +60,7 @@ export async function updateAll(targets: readonly UpdateTarget[]): Promise<Batch
         outcome.left.push(target);
         continue;
       }
+      at(i);
       const result = await fetchUpdate(target, counts[i]!, cancel);
       (result.ok ? outcome.updated : cancel.aborted ? outcome.left : outcome.failed).push(target);
     }
