@@ -4,8 +4,7 @@ import { FileSizeLookup } from './data/datasources/file_size_lookup';
 import { TerrariaDataRemoteDataSource } from './data/datasources/terraria_data_source_token';
 import { TerrariaDataRepositoryImpl } from './data/repositories/terraria_data_repository_impl';
 import { OneDownloadPerFile } from './data/repositories/one_download_per_file';
-import { DownloadStamps } from './data/updates/download_stamps';
-import { StampingRepository } from './data/updates/stamping_repository';
+import { DeferredRepository } from './data/repositories/deferred_repository';
 import { ValidatorsSource } from './data/updates/file_validators';
 import { FileLocksPort } from './platform/file_lock/file_lock';
 import { WebFileLocks } from './platform/file_lock/web';
@@ -43,10 +42,11 @@ import { loadOnce } from './platform/toolkit/load_once';
 // is up (preloadDownloadCode).
 const httpClientCode = loadOnce(() => import('./data/datasources/dio/dio_client'));
 const dataSourceCode = loadOnce(() => import('./data/datasources/terraria_data_data_source'));
+const stampingCode = loadOnce(() => import('./data/updates/stamping_repository'));
 
 /** Fetches the download code ahead of its first use, so that the first download need not wait for it. */
 export function preloadDownloadCode() {
-  return Promise.all([httpClientCode(), dataSourceCode(), loadWritingCode()]);
+  return Promise.all([httpClientCode(), dataSourceCode(), loadWritingCode(), stampingCode()]);
 }
 
 /** Registers the download pipeline; each piece is built on its first lookup, from what is registered then. */
@@ -59,11 +59,12 @@ export function registerDownloadPipeline(): void {
     TerrariaDataRepository,
     () =>
       new OneDownloadPerFile(
-        new StampingRepository(
-          new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
-          getIt.get(StoragePort),
-          DownloadStamps.getInstance(),
-          getIt.get(ClockPort),
+        new DeferredRepository(async () =>
+          (await stampingCode()).stampingRepository(
+            new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
+            getIt.get(StoragePort),
+            getIt.get(ClockPort),
+          ),
         ),
         getIt.get(StoragePort),
         getIt.get(FileLocksPort),

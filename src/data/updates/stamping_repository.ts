@@ -3,7 +3,7 @@ import type { DownloadResult } from '../../domain/download_result';
 import type { DownloadProgress } from '../../domain/download_progress';
 import type { Clock } from '../../platform/clock/clock';
 import type { Storage } from '../../platform/storage/storage';
-import type { DownloadStamps } from './download_stamps';
+import { DownloadStamps } from './download_stamps';
 
 /**
  * Records what each downloaded file was downloaded as, whichever screen asked for it, so an
@@ -47,4 +47,13 @@ export class StampingRepository implements TerrariaDataRepository {
       .catch(() => undefined);
     return result;
   }
+}
+
+/** The stamping repository around `inner`, over the app's stamps. */
+export function stampingRepository(
+  inner: TerrariaDataRepository,
+  storage: Storage,
+  clock: Clock,
+): StampingRepository {
+  return new StampingRepository(inner, storage, DownloadStamps.getInstance(), clock);
 }

@@ -1,8 +1,11 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import type { DownloadStamp } from '../../data/updates/download_stamp';
-import type { DownloadStamps } from '../../data/updates/download_stamps';
+import { DownloadStamps } from '../../data/updates/download_stamps';
 import { stampFits } from '../../data/updates/download_stamp';
-import type { ValidatorsSource } from '../../data/updates/file_validators';
+import { ValidatorsSource } from '../../data/updates/file_validators';
+import { getIt } from '../../injection';
+import { ClockPort } from '../../platform/clock/clock';
+import { InternetUtil } from '../../utils/internet_util';
 import {
   answeredStamp,
   dueForAsking,
@@ -10,6 +13,16 @@ import {
   type CatalogueFile,
 } from '../../data/updates/update_judge';
 import type { DownloadEntry } from '../downloads/download_library';
+
+/** What a look needs of the app: the stamps, the server, the clock and the network. */
+export function appDeps(): UpdateCheckDeps {
+  return {
+    stamps: DownloadStamps.getInstance(),
+    validators: getIt.get(ValidatorsSource),
+    now: () => getIt.get(ClockPort).now(),
+    online: () => InternetUtil.getInstance().checkInternetAccess(),
+  };
+}
 
 export interface UpdateCheckDeps {
   stamps: DownloadStamps;

@@ -1,9 +1,5 @@
-import { DownloadStamps } from '../../data/updates/download_stamps';
-import { ValidatorsSource } from '../../data/updates/file_validators';
 import { getIt } from '../../injection';
-import { ClockPort } from '../../platform/clock/clock';
 import { CrashReporterPort } from '../../platform/crash/crash';
-import { InternetUtil } from '../../utils/internet_util';
 import { BaseProvider } from '../widgets/base_provider';
 import type { DownloadEntry } from '../downloads/download_library';
 import type { UpdateCheckDeps } from './update_check';
@@ -14,31 +10,21 @@ function recordError(error: unknown): void {
 
 const itemKey = (typeId: string | null, id: string | null) => `${typeId}/${id}`;
 
-function appDeps(): UpdateCheckDeps {
-  return {
-    stamps: DownloadStamps.getInstance(),
-    validators: getIt.get(ValidatorsSource),
-    now: () => getIt.get(ClockPort).now(),
-    online: () => InternetUtil.getInstance().checkInternetAccess(),
-  };
-}
-
 /** Which downloaded files have an update: the cells', the detail page's and My downloads' mark. */
 export class UpdatesProvider extends BaseProvider {
   private marked = new Map<string, DownloadEntry>();
   private running: Promise<void> | null = null;
   private next: readonly DownloadEntry[] | null = null;
 
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | null = null;
 
-  constructor(private readonly deps: () => UpdateCheckDeps = appDeps) {
+  /** `deps` for tests; the app's own come with the first look's code, off the first screen. */
+  constructor(private readonly deps?: () => UpdateCheckDeps) {
     super();
-    // However a file was downloaded again (an Update, the detail's Download, an install), it is current.
-    this.stopListening = DownloadStamps.getInstance().onDownloaded((path) => this.updated(path));
   }
 
   override dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
     super.dispose();
   }
 
@@ -88,8 +74,12 @@ export class UpdatesProvider extends BaseProvider {
       const entries = this.next;
       this.next = null;
       try {
-        const { findUpdates } = await import('./update_check');
-        const paths = await findUpdates(entries, this.deps());
+        const { findUpdates, appDeps } = await import('./update_check');
+        const deps = (this.deps ?? appDeps)();
+        // However a file is downloaded again (an Update, the detail's Download, an install), it
+        // is current; nothing is marked before this first look.
+        this.stopListening ??= deps.stamps.onDownloaded((path) => this.updated(path));
+        const paths = await findUpdates(entries, deps);
         this.show(
           new Map(entries.filter((e) => e.path !== null && paths.has(e.path)).map((e) => [e.path!, e])),
         );
