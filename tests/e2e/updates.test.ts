@@ -249,5 +249,9 @@ describe('updates of downloaded files', () => {
     expect(await readDeviceFile(page, `${FILES}/${secondFile}`)).toEqual(newer[1]);
     await expect.poll(() => page.getByText('Update available').count()).toBe(0);
     expect(await page.getByText('2 updates available').count()).toBe(0);
+    // UPDATE ALL is gone: focus is on the first row, not left on the page's body.
+    const inFirstRow = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="download-row"]') !== null);
+    await expect.poll(inFirstRow).toBe(true);
   });
 });

@@ -70,8 +70,9 @@ function useLibrary(): {
 }
 
 /**
- * After a row is removed, focus goes to the row that took its place (or the one before it, or the
- * page's title when none is left) rather than to the page's body with the removed button.
+ * After a row is removed (or loses the button that was pressed), focus goes to the row at that
+ * place (or the one before it, or the page's title when none is left) rather than to the page's
+ * body with the removed button.
  */
 function useFocusAfterRemoval(body: React.RefObject<HTMLElement | null>, entries: DownloadEntry[] | null) {
   const removedAt = useRef<number | null>(null);
@@ -101,9 +102,17 @@ export function MyDownloadsPage() {
   const body = useRef<HTMLElement>(null);
   const focusAfterRemoval = useFocusAfterRemoval(body, entries);
   const [mapOf, setMapOf] = useState<{ name: string; source: MapSource } | null>(null);
+  // Once updated, a row loses its UPDATE (and the list its UPDATE ALL): focus goes to the row,
+  // which as the newest file comes first.
   const updateHandler = (entry: DownloadEntry) => {
     const target = updates.isMarked(entry.path) ? updateTargetOf(entry) : null;
-    return target ? () => void updateOne(target).then(reload) : undefined;
+    return target
+      ? () =>
+          void updateOne(target).then((updated) => {
+            if (updated) focusAfterRemoval(0);
+            reload();
+          })
+      : undefined;
   };
   // Any stored world draws its map, a file no catalogue names too.
   const showMap = (entry: DownloadEntry) => {
@@ -129,7 +138,10 @@ export function MyDownloadsPage() {
           <UpdateAllBar
             count={withUpdate.length}
             onUpdateAll={() =>
-              void updateAll(withUpdate.map(updateTargetOf).filter((t) => t !== null)).then(reload)
+              void updateAll(withUpdate.map(updateTargetOf).filter((t) => t !== null)).then((outcome) => {
+                if (outcome.updated.length > 0) focusAfterRemoval(0);
+                reload();
+              })
             }
           />
         )}
