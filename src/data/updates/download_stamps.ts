@@ -1,6 +1,7 @@
 import { SharedPref } from '../datasources/shared_pref_data_source';
 import { singleInstance } from '../../utils/single_instance';
-import { readStamps, writeStamps, type DownloadStamp } from './download_stamp';
+import { readStamps, stampFits, writeStamps, type DownloadStamp } from './download_stamp';
+import type { StoredFile } from './update_judge';
 
 /** The preference key of the stamps, beside the download records. */
 export const DOWNLOAD_STAMPS_KEY = 'DOWNLOAD_STAMPS';
@@ -57,6 +58,22 @@ export class DownloadStamps {
 
   remove(path: string): Promise<void> {
     return this.update(new Map([[path, null]]));
+  }
+
+  /**
+   * A copy of the file at `from` is now at `to` (a backup kept, a backup restored): the stamp
+   * that spoke for the one speaks for the other, with its own size and time. Where none did, the
+   * file at `to` has none either.
+   */
+  async carry(from: { path: string } & StoredFile, to: { path: string } & StoredFile): Promise<void> {
+    const stamp = (await this.all()).get(from.path);
+    const carried = stamp && stampFits(stamp, from.size, from.time) && to.time !== null;
+    await this.update(
+      new Map([
+        [from.path, null],
+        [to.path, carried ? { ...stamp, size: to.size, time: to.time!.getTime() } : null],
+      ]),
+    );
   }
 
   private async read(): Promise<Map<string, DownloadStamp>> {

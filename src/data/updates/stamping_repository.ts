@@ -2,12 +2,15 @@ import type { TerrariaDataRepository } from '../../domain/repositories/terraria_
 import type { DownloadResult } from '../../domain/download_result';
 import type { DownloadProgress } from '../../domain/download_progress';
 import type { Clock } from '../../platform/clock/clock';
+import { BackupShelf, DOWNLOADS_ORIGIN } from '../../platform/storage/backup_shelf';
 import type { Storage } from '../../platform/storage/storage';
 import { DownloadStamps } from './download_stamps';
+import { fileAt } from './file_at';
 
 /**
  * Records what each downloaded file was downloaded as, whichever screen asked for it, so an
- * update of its catalogue entry or of the server's file can be noticed later.
+ * update of its catalogue entry or of the server's file can be noticed later. The earlier file's
+ * stamp goes with it to the backup the download kept, so a restore brings it back.
  */
 export class StampingRepository implements TerrariaDataRepository {
   constructor(
@@ -24,20 +27,20 @@ export class StampingRepository implements TerrariaDataRepository {
     cancel?: AbortSignal,
     sha256?: string | null,
   ): Promise<DownloadResult> {
+    const earlier = await fileAt(this.storage, savePath);
     const result = await this.inner.downloadTerrariaFile(url, savePath, progress, cancel, sha256);
     if (!result.ok) return result;
-    const [size, time] = await Promise.all([
-      this.storage.fileSize(savePath),
-      this.storage.modifiedTime(savePath),
-    ]);
-    if (size === null || time === null) return result;
+    const file = await fileAt(this.storage, savePath);
+    if (file === null || file.time === null) return result;
     const { etag = null, lastModified = null } = result.validators ?? {};
-    // A failed save only costs the stamp: the file is there and the download succeeded.
+    // A failed save only costs stamps: the file is there and the download succeeded; the next
+    // look takes it for one it knows nothing of.
+    if (earlier) await this.carryToBackup(earlier).catch(() => undefined);
     await this.stamps
       .put(savePath, {
         sha256: sha256 ?? null,
-        size,
-        time: time.getTime(),
+        size: file.size,
+        time: file.time.getTime(),
         etag,
         lastModified,
         askedUrl: url,
@@ -46,6 +49,14 @@ export class StampingRepository implements TerrariaDataRepository {
       })
       .catch(() => undefined);
     return result;
+  }
+
+  /** The download kept the file it replaced as the newest backup of its name. */
+  private async carryToBackup(earlier: { path: string; size: number; time: Date | null }): Promise<void> {
+    const name = earlier.path.slice(earlier.path.lastIndexOf('/') + 1);
+    const [kept] = await new BackupShelf(this.storage).list([DOWNLOADS_ORIGIN], name);
+    const backup = kept && (await fileAt(this.storage, kept.path));
+    if (backup) await this.stamps.carry(earlier, backup);
   }
 }
 

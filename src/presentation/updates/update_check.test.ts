@@ -11,10 +11,14 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { PreferencesPort } from '../../platform/preferences/preferences';
 import { FakeStorage } from '../../platform/storage/fake';
 import { resetApp } from '../../test_support/reset_app';
+import { setExternalStoragePath } from '../../app_values';
+import { BackupShelf, DOWNLOADS_ORIGIN } from '../../platform/storage/backup_shelf';
+import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
+import { restoreBackup } from '../functions/game_backups';
 import type { DownloadEntry } from '../downloads/download_library';
 import { findUpdates, type UpdateCheckDeps } from './update_check';
 
-const PATH = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files/Sky_classic.wld';
+const PATH = `${EXTERNAL_STORAGE_PATH}/Sky_classic.wld`;
 const URL = 'content/maps/sky/classic.wld';
 const DAY = 24 * 60 * 60 * 1000;
 const HASH = 'c'.repeat(64);
@@ -139,6 +143,46 @@ describe('finding updates', () => {
     await storage.delete(PATH);
     await findUpdates([await entry(item())], deps());
     expect((await DownloadStamps.getInstance().all()).size).toBe(0);
+  });
+
+  it("keeps a replaced file's stamp with its backup, and a restore brings it back", async () => {
+    setExternalStoragePath(EXTERNAL_STORAGE_PATH);
+    getIt.registerSingleton(StoragePort, storage);
+    const shelf = new BackupShelf(storage);
+    // As the download client does: the earlier file is kept before the new one takes its place.
+    const replacing = (bytes: string) => ({
+      downloadTerrariaFile: async (): Promise<DownloadResult> => {
+        await shelf.keepFile(DOWNLOADS_ORIGIN, PATH);
+        storage.putFile(PATH, bytes);
+        return { ok: true, status: 200 };
+      },
+    });
+    const stamps = DownloadStamps.getInstance();
+    await new StampingRepository(replacing('first'), storage, stamps, clock).downloadTerrariaFile(
+      URL,
+      PATH,
+      undefined,
+      undefined,
+      HASH,
+    );
+    const newer = 'd'.repeat(64);
+    await new StampingRepository(replacing('second'), storage, stamps, clock).downloadTerrariaFile(
+      URL,
+      PATH,
+      undefined,
+      undefined,
+      newer,
+    );
+    expect(await look(item({ sha256: newer }))).toEqual([]);
+
+    const [backup] = await shelf.list([DOWNLOADS_ORIGIN], 'Sky_classic.wld');
+    expect(await restoreBackup(backup!)).toBe(true);
+    expect(storage.text(PATH)).toBe('first');
+    // The restored file is the one downloaded as HASH; the one it replaced is a backup with its own stamp.
+    expect(await look(item({ sha256: newer }))).toEqual([PATH]);
+    const [kept] = await shelf.list([DOWNLOADS_ORIGIN], 'Sky_classic.wld');
+    expect((await stamps.all()).get(kept!.path)?.sha256).toBe(newer);
+    expect(asked).toEqual([]);
   });
 
   it('records nothing for a failed download', async () => {
