@@ -3,8 +3,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressBuild } from './server/precompress';
 import { compileEagerly } from './vite_plugins/compile_eagerly';
+import { compileMessages } from './vite_plugins/compile_messages';
 import { settingsPreloadHref } from './src/platform/cloud/service_address';
 import { START_SETTINGS_KEYS } from './src/service/remote_settings_keys';
+import { isFirstScreenMessage } from './src/utils/i18n/first_screen';
 
 const htmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
@@ -44,7 +46,8 @@ function preloadFonts(): Plugin {
       order: 'post',
       handler: (_html, { bundle }) =>
         Object.keys(bundle ?? {})
-          .filter((name) => name.endsWith('.woff2'))
+          // The Latin faces draw the splash in every language; the others come as their letters show.
+          .filter((name) => /-latin-\d+-normal-[\w-]+\.woff2$/.test(name))
           .map((name) => ({
             tag: 'link',
             attrs: { rel: 'preload', href: `/${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
@@ -76,6 +79,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
+      compileMessages(isFirstScreenMessage),
       react(),
       appTitle(env.VITE_APP_TITLE || 'Mosscrate'),
       preloadSettings(env.VITE_CONTENT_SERVICE_URL ?? ''),
@@ -88,6 +92,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1024,
+      // A font part stays a file: inlined, every language would carry every part in its CSS.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       // Every browser the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
       rolldownOptions: {

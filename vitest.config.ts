@@ -1,14 +1,19 @@
 import { defineConfig } from 'vitest/config';
+import { compileMessages } from './vite_plugins/compile_messages';
 
 // Each run also leaves its counts in .tmp/, where npm test sums them.
 const projectArg = process.argv.indexOf('--project');
 const runName = projectArg >= 0 ? process.argv[projectArg + 1] : 'all';
+
+// Tests draw any page without loading it first: the whole of English comes at once.
+const wholeEnglish = compileMessages(() => true);
 
 export default defineConfig({
   test: {
     reporters: ['default', ['json', { outputFile: `.tmp/results-${runName}.json` }]],
     projects: [
       {
+        plugins: [wholeEnglish],
         test: {
           name: 'unit',
           include: [
@@ -22,6 +27,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [wholeEnglish],
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],

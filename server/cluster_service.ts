@@ -1,22 +1,28 @@
 import cluster, { type Worker } from 'node:cluster';
-import { join } from 'node:path';
-import { crashLogAndRate, type ContentService, type ContentServiceOptions } from './content_service';
+import { dirname, join } from 'node:path';
+import {
+  WORKER_OPTIONS_ENV,
+  type PrimaryNews,
+  type PrimaryReply,
+  type WorkerRequest,
+} from './cluster_messages';
+import {
+  crashLogAndRate,
+  SETTINGS_FILE_NAME,
+  type ContentService,
+  type ContentServiceOptions,
+} from './content_service';
 import { localCrashSink } from './crash_reports';
 import { DEFAULT_LIMITS } from './limits';
+import { SettingsPublisher } from './settings_publisher';
 import { WORLD_MAKERS } from './world_makers';
-
-/** What the primary hands its workers, and what they tell it. */
-export const WORKER_OPTIONS_ENV = 'MOSSCRATE_SERVICE_OPTIONS';
-export type WorkerRequest =
-  { kind: 'listening'; url: string } | { kind: 'crash'; id: number; admit?: string; append?: string };
-/** For an append, whether the log took it, and if not the error's code (ENOSPC...). */
-export type PrimaryReply = { kind: 'crash'; id: number; value: boolean; code?: string };
 
 /**
  * The service in `workers` processes sharing its port, for machines with cores to spare: file
  * downloads are bound by one process's copying. Each worker runs the whole service with its
  * share of every cap; the crash log and each client's allowance of reports stay in
- * this process, so they hold for the service as a whole. Each worker builds its own /config.
+ * this process, so they hold for the service as a whole. This process reads the settings and
+ * writes each version to files that every worker sends, so a large catalogue is held once.
  */
 export async function startClusteredService(
   options: Omit<ContentServiceOptions, 'log' | 'crashSink'>,
@@ -32,12 +38,39 @@ export async function startClusteredService(
     ),
   };
   const sink = localCrashSink(...crashLogAndRate(options));
+  const settings = await SettingsPublisher.start(
+    join(options.contentDir, SETTINGS_FILE_NAME),
+    dirname(options.crashLogFile),
+    (line) => console.log(line),
+    options.publicUrl,
+  );
+  settings.onPublish((published) => {
+    const news: PrimaryNews = { kind: 'settings-update', published };
+    for (const worker of Object.values(cluster.workers ?? {})) if (worker?.isConnected()) worker.send(news);
+  });
   cluster.setupPrimary({
     exec: join(import.meta.dirname, 'cluster_worker.ts'),
     execArgv: ['--import', 'tsx'],
   });
   let closing = false;
   const answer = async (worker: Worker, message: WorkerRequest) => {
+    if (message.kind === 'settings')
+      return void worker.send({
+        kind: 'settings',
+        id: message.id,
+        published: settings.current,
+      } satisfies PrimaryReply);
+    if (message.kind === 'config-copy' || message.kind === 'config-part') {
+      const made =
+        message.kind === 'config-copy'
+          ? settings.copy(message.version, message.encoding)
+          : settings.part(message.version, message.keys, message.encoding);
+      const reply: PrimaryReply = await made.then(
+        (copy) => ({ kind: message.kind, id: message.id, copy }),
+        (error: unknown) => ({ kind: message.kind, id: message.id, error: String(error) }),
+      );
+      return void worker.send(reply);
+    }
     if (message.kind !== 'crash') return;
     let reply: PrimaryReply = {
       kind: 'crash',
@@ -85,6 +118,7 @@ export async function startClusteredService(
           (worker) => new Promise<void>((resolve) => worker!.once('exit', () => resolve()).kill()),
         ),
       );
+      await settings.close();
     },
   };
 }

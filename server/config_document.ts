@@ -2,60 +2,58 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { resolveCatalogueUrls } from './catalogue_urls';
 import { compress, pickEncoding, type Encoding } from './encoding';
+import { sendFileBody } from './file_body';
 import { CORS, matchesTag } from './http_util';
-import type { SettingsStore } from './settings_store';
 
-interface Built {
-  body: Buffer;
-  etag: string;
-  encoded: Map<Encoding, Promise<Buffer>>;
-}
-
-const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
+export const CONFIG_ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
 
 /** The settings as JSON, with absolute catalogue addresses when the public address is known. */
 export function configJson(values: Readonly<Record<string, string>>, publicUrl?: string): string {
   return JSON.stringify(publicUrl ? resolveCatalogueUrls(values, publicUrl) : values);
 }
 
-/** The values named by `keys` ("a,b"): a live update asks for those alone. */
-function onlyKeys(values: Readonly<Record<string, string>>, keys: string): Record<string, string> {
-  return Object.fromEntries(
-    keys.split(',').flatMap((key) => (Object.hasOwn(values, key) ? [[key, values[key]!]] : [])),
-  );
+/** Weak: the compressed forms carry the same tag, as they hold the same settings. */
+export function documentTag(body: Buffer): string {
+  return `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
-/**
- * The `/config` document, built and compressed once per version of the settings file: a large
- * catalogue costs its build once, not once per client.
- */
+/** The answer naming some keys, plain or in `encoding`, built for the request. */
+export async function partBody(
+  values: Readonly<Record<string, string>>,
+  publicUrl: string | undefined,
+  encoding: Encoding | null,
+): Promise<Buffer> {
+  const json = Buffer.from(configJson(values, publicUrl));
+  return encoding ? compress(json, encoding, 'fast') : json;
+}
+
+/** The values of those of `keys` that have one, as `{key: value}` in the order asked. */
+export function pickValues(
+  has: (key: string) => boolean,
+  value: (key: string) => string,
+  keys: readonly string[],
+): Record<string, string> {
+  return Object.fromEntries(keys.flatMap((key) => (has(key) ? [[key, value(key)]] : [])));
+}
+
+/** A body held in memory, or a file of `size` bytes to send. */
+export type ConfigBody = Buffer | { path: string; size: number };
+
+/** Where the `/config` answers come from: this process's memory, or files a cluster's primary made. */
+export interface ConfigSource {
+  onChange(listener: (keys: string[]) => void): () => void;
+  /** The whole document's tag. */
+  tag(): string;
+  /** The whole document, plain or in `encoding`. */
+  whole(encoding: Encoding | null): Promise<ConfigBody>;
+  /** The answer naming `keys`, plain or in `encoding`: a live update asks for those alone. */
+  part(keys: readonly string[], encoding: Encoding | null): Promise<ConfigBody>;
+  close(): void;
+}
+
+/** The `/config` answers: the whole document, or the keys asked for, each with its tag. */
 export class ConfigDocument {
-  private built: Built | null = null;
-
-  constructor(
-    private readonly settings: SettingsStore,
-    private readonly publicUrl?: string,
-  ) {
-    settings.onChange(() => (this.built = null));
-  }
-
-  private current(): Built {
-    if (this.built) return this.built;
-    const body = Buffer.from(configJson(this.settings.current, this.publicUrl));
-    // Weak: the compressed forms carry the same tag, as they hold the same settings.
-    const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-    this.built = { body, etag, encoded: new Map() };
-    return this.built;
-  }
-
-  private encoded(built: Built, encoding: Encoding): Promise<Buffer> {
-    let pending = built.encoded.get(encoding);
-    if (!pending) {
-      pending = compress(built.body, encoding, 'fast');
-      built.encoded.set(encoding, pending);
-    }
-    return pending;
-  }
+  constructor(private readonly source: ConfigSource) {}
 
   /**
    * Answers GET and HEAD: 304 to a matching If-None-Match, else the body in the best encoding
@@ -64,20 +62,20 @@ export class ConfigDocument {
   async send(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const keys = new URL(req.url ?? '/', 'http://service').searchParams.get('keys');
     if (keys !== null) return this.sendPart(req, res, keys);
-    const built = this.current();
+    const etag = this.source.tag();
     const headers = {
       ...CORS,
       // Kept by the browser, but checked with the service each time.
       'Cache-Control': 'no-cache',
-      ETag: built.etag,
+      ETag: etag,
       Vary: 'Accept-Encoding',
     };
-    if (matchesTag(req.headers['if-none-match'], built.etag)) {
+    if (matchesTag(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers).end();
       return;
     }
-    const encoding = pickEncoding(req.headers['accept-encoding'], ENCODINGS);
-    sendBody(req, res, headers, encoding, encoding ? await this.encoded(built, encoding) : built.body);
+    const encoding = pickEncoding(req.headers['accept-encoding'], CONFIG_ENCODINGS);
+    await sendBody(req, res, headers, encoding, await this.source.whole(encoding));
   }
 
   /**
@@ -86,30 +84,32 @@ export class ConfigDocument {
    */
   private async sendPart(req: IncomingMessage, res: ServerResponse, keys: string): Promise<void> {
     const keysTag = createHash('sha256').update(keys).digest('base64url').slice(0, 11);
-    const etag = `${this.current().etag.slice(0, -1)}.${keysTag}"`;
+    const etag = `${this.source.tag().slice(0, -1)}.${keysTag}"`;
     const headers = { ...CORS, 'Cache-Control': 'no-cache', ETag: etag, Vary: 'Accept-Encoding' };
     if (matchesTag(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers).end();
       return;
     }
-    const json = Buffer.from(configJson(onlyKeys(this.settings.current, keys), this.publicUrl));
-    const encoding = pickEncoding(req.headers['accept-encoding'], ENCODINGS);
-    sendBody(req, res, headers, encoding, encoding ? await compress(json, encoding, 'fast') : json);
+    const encoding = pickEncoding(req.headers['accept-encoding'], CONFIG_ENCODINGS);
+    await sendBody(req, res, headers, encoding, await this.source.part(keys.split(','), encoding));
   }
 }
 
-function sendBody(
+async function sendBody(
   req: IncomingMessage,
   res: ServerResponse,
   headers: OutgoingHttpHeaders,
   encoding: Encoding | null,
-  body: Buffer,
-): void {
+  body: ConfigBody,
+): Promise<void> {
+  const inMemory = Buffer.isBuffer(body);
   res.writeHead(200, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': body.length,
+    'Content-Length': inMemory ? body.length : body.size,
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  if (req.method === 'HEAD' || inMemory) res.end(req.method === 'HEAD' ? undefined : body);
+  else if (body.size === 0) res.end();
+  else await sendFileBody(res, body.path, { start: 0, end: body.size - 1 });
 }

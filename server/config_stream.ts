@@ -1,14 +1,14 @@
 import type { ServerResponse } from 'node:http';
 import type { ClientSlots } from './client_slots';
+import type { ConfigSource } from './config_document';
 import { CORS, sendText } from './http_util';
-import type { SettingsStore } from './settings_store';
 
 /** Server-Sent Events naming the changed settings keys, one `update` event per change of the file. */
 export class ConfigStream {
   private readonly clients = new Set<ServerResponse>();
 
   constructor(
-    private readonly settings: SettingsStore,
+    private readonly settings: Pick<ConfigSource, 'onChange'>,
     private readonly slots: ClientSlots,
     private readonly heartbeatMs: number,
   ) {}

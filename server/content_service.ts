@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { ClientSlots, clientOf } from './client_slots';
-import { ConfigDocument } from './config_document';
+import { ConfigDocument, type ConfigSource } from './config_document';
 import { ConfigStream } from './config_stream';
 import { CrashLog, type CrashLogLimits } from './crash_log';
 import { handleCrashReport, localCrashSink, type CrashSink } from './crash_reports';
@@ -13,6 +13,7 @@ import { createLimitedServer, DEFAULT_LIMITS, isRefused, type ServiceLimits } fr
 import { OriginPolicy } from './origin_policy';
 import { RateLimit } from './rate_limit';
 import { resolveInside, type Resolved } from './safe_path';
+import { MemoryConfig } from './memory_config';
 import { SettingsStore } from './settings_store';
 import { sendFile } from './static_files';
 import { isAppPagePath } from '../src/platform/offline/app_page_path';
@@ -37,6 +38,8 @@ export interface ContentServiceOptions {
   crashSink?: CrashSink;
   /** Where worlds made from the content folder's recipes are kept; beside the crash log unless given. */
   generatedDir?: string;
+  /** Where the settings come from: the content folder's file, read by this process, unless given. */
+  settings?: ConfigSource;
   /** Threads that make worlds at once; WORLD_MAKERS unless given. */
   worldMakers?: number;
   log?: (line: string) => void;
@@ -56,9 +59,8 @@ const REPORTS_PER_MINUTE = 10;
 export async function startContentService(options: ContentServiceOptions): Promise<ContentService> {
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const settings = new SettingsStore(join(options.contentDir, SETTINGS_FILE_NAME), log);
-  await settings.start();
-  const config = new ConfigDocument(settings, options.publicUrl);
+  const settings = options.settings ?? (await settingsOfFolder(options.contentDir, log, options.publicUrl));
+  const config = new ConfigDocument(settings);
   const stream = new ConfigStream(
     settings,
     new ClientSlots(limits.maxStreams, limits.maxStreamsPerClient),
@@ -142,6 +144,17 @@ export async function startContentService(options: ContentServiceOptions): Promi
       });
     },
   };
+}
+
+/** The settings file of the content folder, read and watched by this process. */
+async function settingsOfFolder(
+  contentDir: string,
+  log: (line: string) => void,
+  publicUrl?: string,
+): Promise<ConfigSource> {
+  const store = new SettingsStore(join(contentDir, SETTINGS_FILE_NAME), log);
+  await store.start();
+  return new MemoryConfig(store, publicUrl);
 }
 
 /** A client that closed mid-request: common, and nothing of ours to debug. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { GENERATED_FILES, parseRecipes } from '../game_content/sample_worlds/generated_worlds';
 import type { WorldRecipe } from '../game_content/sample_worlds/world_terrain';
 import type { FileInfo } from './file_info';
+import { isRunning } from './process_alive';
 import { WorldMakers } from './world_makers';
 
 /** Bumped when the world maker changes, so older copies in the cache are not served. */
@@ -84,14 +85,5 @@ export class GeneratedFiles {
     }
     const info = await stat(target);
     return { path: target, size: info.size, mtimeMs: info.mtimeMs };
-  }
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }

@@ -100,7 +100,7 @@ describe('connections', () => {
   });
 
   it('keeps a slow reader that goes on taking bytes', async () => {
-    // Progress shows once a piece of 256 KiB is taken, a few times a second at this pace.
+    // Progress shows as a partly sent write's queue shrinks, many times a second at this pace.
     await start({ stalledMs: 1000 });
     const slow = await client(download);
     slow.socket.pause();

@@ -1,4 +1,5 @@
-import { symlink } from 'node:fs/promises';
+import { symlink, truncate } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,11 +7,14 @@ import { rawRequest, startTestService, type TestService } from './test_service';
 
 const script = Buffer.from('console.log("the app");'.repeat(100));
 const world = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+/** Read from disk, not memory, in several pieces: a prime pattern shows a piece out of place. */
+const bigWorld = Buffer.from(Array.from({ length: 2.5 * 1024 * 1024 + 7 }, (_, i) => i % 251));
 let t: TestService;
 
 beforeAll(async () => {
   t = await startTestService({
     'content/maps/a/journey.wld': world,
+    'content/maps/a/big.wld': bigWorld,
     'content/maps/a/thumb.png': Buffer.from('\x89PNG fake'),
     'content/catalogue.json': '[]',
     'content/empty.plr': '',
@@ -75,6 +79,38 @@ describe('content files', () => {
     expect(res.headers['content-range']).toBe(contentRange);
     expect(res.body.equals(status === 416 ? Buffer.alloc(0) : world.subarray(from, to))).toBe(true);
     if (status !== 416) expect(Number(res.headers['content-length'])).toBe(to - from);
+  });
+
+  it.each([
+    [undefined, 200, 0, bigWorld.length],
+    ['bytes=1048570-1048590', 206, 1048570, 1048591],
+    ['bytes=1048576-', 206, 1048576, bigWorld.length],
+    ['bytes=-2097160', 206, bigWorld.length - 2097160, bigWorld.length],
+  ] as const)('sends a file read from disk whole or in part: Range %s', async (range, status, from, to) => {
+    const res = await get('/content/maps/a/big.wld', range ? { Range: range } : {});
+    expect([res.status, Number(res.headers['content-length'])]).toEqual([status, to - from]);
+    expect(res.body.equals(bigWorld.subarray(from, to))).toBe(true);
+  });
+
+  it('cuts the connection, rather than end the answer short, when a file shrinks while it is sent', async () => {
+    const path = join(t.contentDir, 'maps/shrinking.wld');
+    await t.write('content/maps/shrinking.wld', '');
+    await truncate(path, 64 * 1024 * 1024);
+    const { port } = new URL(t.service.url);
+    const socket = connect({ port: Number(port), host: '127.0.0.1' });
+    socket.write('GET /content/maps/shrinking.wld HTTP/1.1\r\nHost: x\r\n\r\n');
+    socket.pause();
+    // The first pieces fill the sockets' buffers; the rest is read after the file is cut.
+    await new Promise((r) => setTimeout(r, 200));
+    await truncate(path, 0);
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    socket.resume();
+    const started = Date.now();
+    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    expect(received).toBeLessThan(64 * 1024 * 1024);
+    // Ended short, the connection would stay open until the keep-alive time-out.
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('serves a small file anew once it changes, though it was sent from memory before', async () => {

@@ -1,13 +1,12 @@
-import { createReadStream } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { stat } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { ENCODED_SUFFIX, pickEncoding, type Encoding } from './encoding';
 import type { FileInfo } from './file_info';
 import { matchesTag } from './http_util';
 import type { Release } from './client_slots';
 import { sendText } from './http_util';
+import { sendFileBody } from './file_body';
 import { SmallFileCache, SMALL_FILE_BYTES } from './small_file_cache';
 
 const TYPES: Record<string, string> = {
@@ -64,20 +63,6 @@ export interface SendOptions {
 }
 
 const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
-/** Bytes read from disk at a time: 1 MiB doubled the throughput of many parallel downloads over 64 KiB. */
-const READ_CHUNK = 1024 * 1024;
-/**
- * Bytes handed to the socket at a time: a write's progress shows only when it is all sent, so a
- * slow reader is seen to take bytes every 256 KiB rather than every MiB (16 times as many
- * writes of 64 KiB cost a quarter of the throughput of many parallel downloads).
- */
-const WRITE_PIECE = 256 * 1024;
-
-async function* inPieces(source: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
-  for await (const chunk of source)
-    for (let at = 0; at < chunk.length; at += WRITE_PIECE) yield chunk.subarray(at, at + WRITE_PIECE);
-}
-
 /** The precompressed copy of `file` the client takes, when one as new as the file is there. */
 async function encodedCopy(
   req: IncomingMessage,
@@ -192,7 +177,7 @@ async function stream(
     if (req.method === 'HEAD' || span.end < span.start) res.end();
     else if (file.size <= SMALL_FILE_BYTES)
       res.end((await smallFiles.read(file)).subarray(span.start, span.end + 1));
-    else await pipeline(createReadStream(file.path, { ...span, highWaterMark: READ_CHUNK }), inPieces, res);
+    else await sendFileBody(res, file.path, span);
   } catch {
     // The client went away or the file vanished mid-stream: the response is already cut short.
     res.destroy();

@@ -31,6 +31,8 @@ import { RemoteConfigPort } from './platform/remote_config/remote_config';
 import { WebRemoteConfig } from './platform/remote_config/web';
 import { PreferencesPort } from './platform/preferences/preferences';
 import { WebPreferences } from './platform/preferences/web';
+import { DeviceLocalePort } from './platform/locale/locale';
+import { WebDeviceLocale } from './platform/locale/web';
 import { ScreenSizePort } from './platform/screen/screen';
 import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
@@ -113,6 +115,7 @@ export function registerWebPlatform(
     () => new WebRemoteConfig(base, { onKeepFailure: onStorageFailure }),
   );
   getIt.registerLazySingleton(ScreenSizePort, () => new WebScreenSize());
+  getIt.registerLazySingleton(DeviceLocalePort, () => new WebDeviceLocale());
   getIt.registerLazySingleton(StoragePort, () => new WebStorage());
   getIt.registerLazySingleton(PreferencesPort, () => new WebPreferences());
   getIt.registerLazySingleton(UrlLauncherPort, () => new WebUrlLauncher(appSettings.storeWebHost));

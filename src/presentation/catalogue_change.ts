@@ -1,4 +1,5 @@
 import type { TerrariaModel } from '../data/models/terraria_model';
+import { t } from '../utils/i18n/translations';
 
 /** What a refreshed catalogue brought, by id, in words; null when it is the same. */
 export function catalogueChange(
@@ -14,9 +15,9 @@ export function catalogueChange(
     return earlier !== undefined && !earlier.equals(item);
   }).length;
   const parts = [
-    added && `${added} new`,
-    updated && `${updated} updated`,
-    removed && `${removed} gone`,
+    added && t('refresh.added', { count: added }),
+    updated && t('refresh.updated', { count: updated }),
+    removed && t('refresh.gone', { count: removed }),
   ].filter(Boolean);
-  return parts.length > 0 ? `Catalogue refreshed: ${parts.join(', ')}` : null;
+  return parts.length > 0 ? t('refresh.changed', { changes: parts.join(', ') }) : null;
 }

@@ -5,15 +5,27 @@ import type { RoutePages } from './routes';
 import { SplashPage } from './splash_page';
 import { DETAIL_SCREEN, HOME_SCREEN } from './widgets/ads/ad_slot';
 import { HeightAdsWidget } from './widgets/ads/height_ads_widget';
+import { loadAllMessages } from '../utils/i18n/translations';
 
 // Only the splash and home screens are in the first screen's code; the others load on first use
 // or once home is up (preloadRoutePages).
-const detail = deferredComponent(() => import('./detail/detail_page').then((m) => m.DetailPage));
-const itemAt = deferredComponent(() => import('./detail/item_address_page').then((m) => m.ItemAddressPage));
-const tutorial = deferredComponent(() => import('./settings/tutorial_page').then((m) => m.TutorialPage));
-const search = deferredComponent(() => import('./search/search_page').then((m) => m.SearchPage));
+// A page's code comes with the rest of the English messages, which home does not carry.
+const withMessages = <T,>(page: Promise<T>): Promise<T> =>
+  Promise.all([page, loadAllMessages()]).then(([loaded]) => loaded);
+const detail = deferredComponent(() =>
+  withMessages(import('./detail/detail_page')).then((m) => m.DetailPage),
+);
+const itemAt = deferredComponent(() =>
+  withMessages(import('./detail/item_address_page')).then((m) => m.ItemAddressPage),
+);
+const tutorial = deferredComponent(() =>
+  withMessages(import('./settings/tutorial_page')).then((m) => m.TutorialPage),
+);
+const search = deferredComponent(() =>
+  withMessages(import('./search/search_page')).then((m) => m.SearchPage),
+);
 const myDownloads = deferredComponent(() =>
-  import('./downloads/my_downloads_page').then((m) => m.MyDownloadsPage),
+  withMessages(import('./downloads/my_downloads_page')).then((m) => m.MyDownloadsPage),
 );
 
 /** Fetches the code of every page and tab ahead of its first use, so that it opens whole at its first frame. */

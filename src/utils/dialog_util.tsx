@@ -1,17 +1,17 @@
 import { AlertDialog, showDialog, type ShownRoute } from '../platform/toolkit/dialogs';
 import { rootNavigator } from '../platform/toolkit/navigator_state';
 import { singleInstance } from './single_instance';
-
-export const INTERNET_WARNING_TITLE = 'Internet Error';
+import { useTranslate } from './i18n/use_translate';
 
 export function InternetWarningDialog({ onOk }: { onOk: () => void }) {
+  const t = useTranslate();
   return (
     <AlertDialog
-      title={INTERNET_WARNING_TITLE}
-      content="You must be connected to the Internet to receive free items."
+      title={t('internet.title')}
+      content={t('internet.text')}
       actions={
         <button type="button" className="text-button" onClick={onOk}>
-          Ok
+          {t('common.ok')}
         </button>
       }
     />

@@ -1,5 +1,5 @@
+import { t } from '../../src/utils/i18n/translations';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DOWNLOAD_FIRST_TEXT } from '../../src/presentation/detail/difficulty_sheet';
 import {
   LAUNCH_DECLINED_TEXT,
   NO_ACCESS_TEXT,
@@ -61,15 +61,15 @@ describe('files and words on the detail screen', () => {
     await app.open({ ads: 'off', network: 'online', access: 'deny' });
     await openFirstItem(page, 'PLAYERS');
     await page.getByRole('button', { name: 'Install', exact: true }).click();
-    await page.getByTestId('install-sheet').getByText(DOWNLOAD_FIRST_TEXT).waitFor();
+    await page.getByTestId('install-sheet').getByText('Download a difficulty first').waitFor();
     await page.goBack();
     await pickDifficulty(page, 'Download', 'Journey');
     await closeDownloaded(page);
     await page.getByRole('button', { name: 'Install', exact: true }).click();
-    expect(await page.getByTestId('install-sheet').getByText(DOWNLOAD_FIRST_TEXT).count()).toBe(0);
+    expect(await page.getByTestId('install-sheet').getByText('Download a difficulty first').count()).toBe(0);
     await page.getByRole('button', { name: 'INSTALL Journey' }).click();
     await grantFolderAccess(page);
-    await page.getByText(NO_ACCESS_TEXT).waitFor();
+    await page.getByText(t(NO_ACCESS_TEXT)).waitFor();
   });
 
   it('says that nothing was installed when the launch is declined', async () => {
@@ -84,7 +84,7 @@ describe('files and words on the detail screen', () => {
       .getByRole('alertdialog', { name: 'Launch Game' })
       .getByRole('button', { name: 'CANCEL' })
       .click();
-    await page.getByText(LAUNCH_DECLINED_TEXT).waitFor();
+    await page.getByText(t(LAUNCH_DECLINED_TEXT)).waitFor();
   });
 
   it('says so when the device has no storage for the file', async () => {
@@ -92,7 +92,7 @@ describe('files and words on the detail screen', () => {
     await app.open({ ads: 'off', network: 'online', storage: 'absent' });
     await openFirstItem(page, 'PLAYERS');
     await pickDifficulty(page, 'Download', 'Journey');
-    await page.getByText(NO_STORAGE_TEXT).waitFor();
+    await page.getByText(t(NO_STORAGE_TEXT)).waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 });

@@ -129,7 +129,7 @@ describe('home screen and grids on a phone', () => {
     const titles = await app.page
       .getByTestId('setting-item')
       .evaluateAll((items) => items.map((i) => i.querySelector('*')?.textContent));
-    expect(titles).toEqual(['Tutorial', 'My downloads', 'Share', 'Rate this app', 'About']);
+    expect(titles).toEqual(['Tutorial', 'My downloads', 'Language', 'Share', 'Rate this app', 'About']);
   });
 
   it('shows the package version under About', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { formatFileSize } from '../../src/presentation/detail/file_size';
+import { formatFileSize } from '../../src/utils/i18n/formats';
 import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
 import { clearDevice } from './support/site_storage';

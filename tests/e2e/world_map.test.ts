@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
-import { MAP_DOWNLOAD_FIRST_TEXT } from '../../src/presentation/detail/detail_page';
 import { closeDownloaded, openFirstItem, pickDifficulty } from './support/journey';
 
 interface Point {
@@ -52,7 +51,7 @@ describe('the world map', () => {
     await app.open({ ads: 'off', network: 'online' });
     const { name } = await openFirstItem(page, 'MAPS');
     await page.getByRole('button', { name: 'See the map' }).click();
-    await page.getByText(MAP_DOWNLOAD_FIRST_TEXT).waitFor();
+    await page.getByText('Download a difficulty first: its file draws the map').waitFor();
     await pickDifficulty(page, 'Download', 'Classic');
     await closeDownloaded(page);
     await page.getByRole('button', { name: 'See the map' }).click();

@@ -16,3 +16,8 @@ export function setPageTitle(title: string): void {
 export function pageBaseUrl(): string | undefined {
   return typeof document === 'undefined' ? undefined : document.baseURI;
 }
+
+/** Tells the browser and screen readers which language the page's texts are in. */
+export function setPageLanguage(tag: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = tag;
+}

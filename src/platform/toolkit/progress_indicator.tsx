@@ -1,6 +1,8 @@
 import './progress_indicator.css';
 
 export interface CircularProgressIndicatorProps {
+  /** What a screen reader says of it ("Loading", in the app's language). */
+  label: string;
   /** Defaults to the theme's primary colour. */
   color?: string;
   size?: number;
@@ -9,6 +11,7 @@ export interface CircularProgressIndicatorProps {
 
 /** The toolkit's spinning arc for work of unknown length. */
 export function CircularProgressIndicator({
+  label,
   color,
   size = 36,
   strokeWidth = 4,
@@ -21,7 +24,7 @@ export function CircularProgressIndicator({
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={label}
     >
       <circle
         className="circular-progress-arc"

@@ -6,7 +6,7 @@ import {
   useCompletedPause,
   usePullGestures,
 } from './pull_to_refresh_effects';
-import { ClassicHeader, type FooterState, type HeaderState } from './pull_to_refresh_indicators';
+import type { FooterState, HeaderState } from './pull_to_refresh_indicators';
 import type { RefreshController } from './refresh_controller';
 import './pull_to_refresh.css';
 
@@ -18,7 +18,8 @@ export interface PullToRefreshProps {
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
-  header?: (state: HeaderState) => ReactNode;
+  /** What the header shows for its state (`ClassicHeader` draws the usual one). */
+  header: (state: HeaderState) => ReactNode;
   /** Always shown below the content. */
   footer?: (state: FooterState) => ReactNode;
   footerHeight?: number;
@@ -93,7 +94,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     status.refresh === 'idle' ? (offset >= refreshTrigger ? 'canRefresh' : 'idle') : status.refresh;
   const canLoad = status.load === 'idle' || status.load === 'failed';
   const footerState: FooterState = dragging && canLoad && -offset >= loadTrigger ? 'canLoading' : status.load;
-  const header = props.header ?? ((state: HeaderState) => <ClassicHeader state={state} />);
+  const { header } = props;
 
   return (
     <div ref={setScroller} className={`pull-refresh ${props.className ?? ''}`}>

@@ -6,18 +6,14 @@ export type HeaderState = RefreshStatus | 'canRefresh';
 /** The footer's look: its controller state, or `canLoading` while a pull is far enough to load. */
 export type FooterState = LoadStatus | 'canLoading';
 
-const headerTexts: Record<HeaderState, string> = {
-  idle: 'Pull down to refresh',
-  canRefresh: 'Release to refresh',
-  refreshing: 'Refreshing...',
-  completed: 'Refresh completed',
-};
-
-export function ClassicHeader({ state }: { state: HeaderState }) {
+/** The header's spinner while it refreshes, and the caller's text for its state. */
+export function ClassicHeader({ state, text }: { state: HeaderState; text: string }) {
   return (
     <div className="pull-refresh-classic">
-      {state === 'refreshing' && <CircularProgressIndicator size={20} strokeWidth={2} color="currentColor" />}
-      <span>{headerTexts[state]}</span>
+      {state === 'refreshing' && (
+        <CircularProgressIndicator label={text} size={20} strokeWidth={2} color="currentColor" />
+      )}
+      <span>{text}</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { useTranslate } from '../../utils/i18n/use_translate';
 import './description_widget.css';
 
 export function splitDescription(text: string): { firstHalf: string; secondHalf: string } {
@@ -11,6 +12,7 @@ export function DescriptionWidget({ text }: { text: string }) {
   const [{ firstHalf, secondHalf }] = useState(() => splitDescription(text));
   const [collapsed, setCollapsed] = useState(true);
   const textId = useId();
+  const t = useTranslate();
   if (secondHalf === '') {
     return (
       <div className="description">
@@ -30,7 +32,7 @@ export function DescriptionWidget({ text }: { text: string }) {
         aria-controls={textId}
         onClick={() => setCollapsed(!collapsed)}
       >
-        {collapsed ? 'Show more' : 'Show less'}
+        {collapsed ? t('detail.showMore') : t('detail.showLess')}
       </button>
     </div>
   );

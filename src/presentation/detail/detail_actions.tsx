@@ -9,11 +9,13 @@ import {
   ShareIconPainter,
 } from '../widgets/canvas/app_bar_icon_painters';
 import { shareItem } from './share_item';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 /** The heart that marks the item a favourite, and the share of its link. */
 export function DetailActions({ model }: { model: TerrariaModel }) {
   const favourites = useRead(FavouritesProvider);
   const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
+  const t = useTranslate();
   const { id } = model;
   const base = pageBaseUrl();
   // An item without an id has no address to share and nothing to keep it by.
@@ -22,13 +24,17 @@ export function DetailActions({ model }: { model: TerrariaModel }) {
   return (
     <div className="detail-actions">
       <AppBarAction
-        label="Favourite"
+        label={t('cell.favourite')}
         pressed={favourite}
         icon={favourite ? HeartFilledPainter : HeartOutlinePainter}
         onTap={() => favourites.toggle(model)}
       />
       {base !== undefined && (
-        <AppBarAction label="Share" icon={ShareIconPainter} onTap={() => shareItem(model, id, base)} />
+        <AppBarAction
+          label={t('detail.share')}
+          icon={ShareIconPainter}
+          onTap={() => shareItem(model, id, base)}
+        />
       )}
     </div>
   );

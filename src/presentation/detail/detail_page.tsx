@@ -22,12 +22,12 @@ import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
 import { showSnackBar } from '../../platform/toolkit/snack_bar';
 import { kindOfTypeId } from '../../domain/item_kind';
+import { useTranslate } from '../../utils/i18n/use_translate';
+import { t as translate } from '../../utils/i18n/translations';
 import './detail_page.css';
 import { AdType } from '../../utils/enum_app';
 import { EDITOR_SCREEN } from '../widgets/ads/ad_slot';
 import { AdsWidget } from '../widgets/ads/ads_widget';
-
-export const MAP_DOWNLOAD_FIRST_TEXT = 'Download a difficulty first: its file draws the map';
 
 export interface DetailPageProps {
   model: TerrariaModel;
@@ -40,6 +40,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
   const homeProvider = useRead(HomeProvider);
   const catalogues = useCatalogues();
   const navigator = useNavigator();
+  const t = useTranslate();
   const [titleCut, setTitleCut] = useState(false);
   const [state] = useState(
     () =>
@@ -55,7 +56,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
   // A map's difficulties share their land: any one of its stored files draws its map.
   const openMap = async () => {
     const file = await state.storedFile();
-    if (file === null) return showSnackBar({ content: MAP_DOWNLOAD_FIRST_TEXT });
+    if (file === null) return showSnackBar({ content: translate('detail.mapDownloadFirst') });
     const storage = getIt.get(StoragePort);
     setMapSource({ open: async () => ({ stream: await storage.openRead(file.path), size: file.size }) });
   };
@@ -90,7 +91,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         <ItemFacts model={model} />
         {isWorld ? (
           <button type="button" className="detail-map-button" onClick={() => void openMap()}>
-            See the map
+            {t('detail.seeMap')}
           </button>
         ) : null}
         {/* The native ad slot of the detail page goes here. */}
@@ -98,12 +99,12 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         <div className="detail-buttons">
           <BtnWidget
             painter={PrimaryBtnPainter}
-            caption="Download"
+            caption={t('detail.download')}
             onTap={() => openDifficultySheet('download', model, (key, url) => state.download(key, url))}
           />
           <BtnWidget
             painter={SecondaryBtnPainter}
-            caption="Install"
+            caption={t('detail.install')}
             onTap={() => openDifficultySheet('install', model, (key, url) => state.install(key, url))}
           />
         </div>

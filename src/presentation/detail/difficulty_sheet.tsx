@@ -9,17 +9,11 @@ import { titleLarge } from '../widgets/title_styles';
 import { factsLine, journeyNote } from './facts_line';
 import { useFileSize } from './file_size';
 import { difficultConvert } from './target_path';
+import { shownWord } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
 import './difficulty_sheet.css';
 
 export type SheetKind = 'download' | 'install';
-
-export const DOWNLOAD_FIRST_TEXT = 'Download a difficulty first';
-
-const captions: Record<SheetKind, string> = { download: 'DOWNLOAD', install: 'INSTALL' };
-const sheetNames: Record<SheetKind, string> = {
-  download: 'Download: choose a difficulty',
-  install: 'Install: choose a difficulty',
-};
 
 /** A row's button is enabled always for downloads, and for installs once that key was downloaded. */
 export function isEntryEnabled(kind: SheetKind, model: TerrariaModel, key: string): boolean {
@@ -28,7 +22,8 @@ export function isEntryEnabled(kind: SheetKind, model: TerrariaModel, key: strin
 
 /** A row's label; a key the app has no name for shows as itself, so its rows can be told apart. */
 export function rowLabel(key: string, typeId: string | null): string {
-  return difficultConvert(key, typeId) || shownName(key);
+  const label = difficultConvert(key, typeId);
+  return label ? shownWord('difficulty', label) : shownName(key);
 }
 
 const labelStyle: CSSProperties = { ...titleLarge, color: 'var(--on-surface)' };
@@ -54,6 +49,8 @@ function DifficultyRow(props: {
   size: ReactNode;
 }) {
   const { kind, label, enabled, onPressed, size } = props;
+  const t = useTranslate();
+  const caption = t(kind === 'download' ? 'sheet.downloadCaption' : 'sheet.installCaption');
   return (
     <div className="difficulty-row" data-testid="difficulty-row">
       <div className="difficulty-label-half">
@@ -67,10 +64,10 @@ function DifficultyRow(props: {
           type="button"
           className="difficulty-button"
           disabled={!enabled}
-          aria-label={`${captions[kind]} ${label}`.trim()}
+          aria-label={`${caption} ${label}`.trim()}
           onClick={onPressed}
         >
-          {captions[kind]}
+          {caption}
         </button>
       </div>
     </div>
@@ -88,7 +85,11 @@ export function DifficultySheet(props: {
   // Greyed buttons alone would not say why nothing can be installed yet.
   const nothingToInstall =
     kind === 'install' && !entries.some(([key, url]) => url !== '' && isEntryEnabled(kind, model, key));
-  const frame = useModalFrame({ role: 'dialog', label: sheetNames[kind] });
+  const t = useTranslate();
+  const frame = useModalFrame({
+    role: 'dialog',
+    label: t(kind === 'download' ? 'sheet.downloadName' : 'sheet.installName'),
+  });
   return (
     <div
       className="difficulty-sheet"
@@ -98,7 +99,7 @@ export function DifficultySheet(props: {
     >
       {/* At least the sheet's given height; rows that carry their files' facts may need more. */}
       <div className="difficulty-rows" style={{ minHeight: SizeApp.heightScreen * 0.3 }}>
-        {nothingToInstall && <p className="difficulty-hint">{DOWNLOAD_FIRST_TEXT}</p>}
+        {nothingToInstall && <p className="difficulty-hint">{t('sheet.downloadFirst')}</p>}
         {entries.map(([key, url]) =>
           // An entry without a file keeps its place in the spacing but shows nothing.
           url === '' ? (

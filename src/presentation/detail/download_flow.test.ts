@@ -1,3 +1,4 @@
+import { t } from '../../utils/i18n/translations';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writePlayerFile } from '../../../game_content/writers/player_writer';
@@ -156,6 +157,6 @@ describe('the download flow', () => {
     expect(interstitials).not.toHaveBeenCalled();
     expect(openKinds()).toEqual([]);
     expect(state._downloadCount).toBe(0);
-    expect(scaffoldMessenger.current?.content).toBe(NO_STORAGE_TEXT);
+    expect(scaffoldMessenger.current?.content).toBe(t(NO_STORAGE_TEXT));
   });
 });

@@ -16,14 +16,11 @@ import { LaunchFunction } from '../functions/launch_function';
 import { offerUndoOfReplacedDownload } from '../functions/game_backups';
 import { downloadItem, unlockItem, type HomeProvider } from '../home/home_provider';
 import { difficultConvert, targetPath } from './target_path';
-
-export const DOWNLOAD_FAILED_PREFIX = 'Download failed: ';
-export const DOWNLOAD_FAILED_TEXT = 'Download failed. Please try again!';
-export const DOWNLOAD_CANCELLED_TEXT = 'Download cancelled';
+import { t } from '../../utils/i18n/translations';
 
 /** What the user reads after a failed download; some failures come without a message. */
 export function downloadFailedText(message: string | null): string {
-  return message ? DOWNLOAD_FAILED_PREFIX + message : DOWNLOAD_FAILED_TEXT;
+  return message ? t('download.failedBecause', { reason: message }) : t('download.failed');
 }
 
 /** The state of one detail screen: its gallery page, the item's record index and its downloads. */
@@ -55,7 +52,7 @@ export class DetailPageState {
   async download(key: string, url: string): Promise<void> {
     const directory = await storageDirectory();
     if (directory === null) {
-      showSnackBar({ content: NO_STORAGE_TEXT });
+      showSnackBar({ content: t(NO_STORAGE_TEXT) });
       return;
     }
     const path = targetPath(directory, this.model, key, this.catalogue);
@@ -75,7 +72,7 @@ export class DetailPageState {
     if (!result.ok) {
       launch.hideDownload();
       showSnackBar({
-        content: cancel.signal.aborted ? DOWNLOAD_CANCELLED_TEXT : downloadFailedText(result.error),
+        content: cancel.signal.aborted ? t('download.cancelled') : downloadFailedText(result.error),
       });
       return;
     }

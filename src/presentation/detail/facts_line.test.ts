@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileFacts } from '../../data/models/file_facts';
 import { TerrariaModel } from '../../data/models/terraria_model';
-import {
-  factsLine,
-  JOURNEY_PLAYER_NOTE,
-  JOURNEY_WORLD_NOTE,
-  journeyNote,
-  worldFactsLine,
-} from './facts_line';
+import { factsLine, journeyNote, worldFactsLine } from './facts_line';
 
 const model = (typeId: string, facts: Record<string, FileFacts>) =>
   new TerrariaModel({ typeId, createTime: new Date(0), difficultyFacts: new Map(Object.entries(facts)) });
@@ -44,14 +38,14 @@ describe('factsLine', () => {
 
 describe('journeyNote', () => {
   it.each<[string, TerrariaModel, string, string | null]>([
-    ['a Journey world', model('0', {}), '0', JOURNEY_WORLD_NOTE],
-    ['a Journey character', model('1', {}), '0', JOURNEY_PLAYER_NOTE],
+    ['a Journey world', model('0', {}), '0', 'Only Journey characters can play in it'],
+    ['a Journey character', model('1', {}), '0', 'Plays in Journey worlds only'],
     ['an Expert world', model('0', {}), '2', null],
     [
       'a file whose facts say Journey',
       model('0', { '2': new FileFacts({ mode: 'Journey' }) }),
       '2',
-      JOURNEY_WORLD_NOTE,
+      'Only Journey characters can play in it',
     ],
   ])('%s', (_case, item, key, note) => expect(journeyNote(item, key)).toBe(note));
 });

@@ -1,7 +1,8 @@
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { kindOfTypeId } from '../../domain/item_kind';
 import { modeLabelOf } from '../functions/game_file_summary';
-import { formatFileSize } from './file_size';
+import { formatFileSize } from '../../utils/i18n/formats';
+import { shownWord, t } from '../../utils/i18n/translations';
 
 /**
  * What a difficulty's row says of its file before the download: "Terraria 1.4.4.9 · Small ·
@@ -14,7 +15,7 @@ export function factsLine(model: TerrariaModel, key: string, bytes: number | nul
   if (!facts) return size;
   const parts = [
     facts.gameVersion && `Terraria ${facts.gameVersion}`,
-    facts.sizeClass,
+    facts.sizeClass && shownWord('worldSize', facts.sizeClass),
     facts.mode && modeLabelOf(kindOfTypeId(model.typeId).gameFileKind, facts.mode),
     size,
   ];
@@ -24,18 +25,20 @@ export function factsLine(model: TerrariaModel, key: string, bytes: number | nul
 /** The world's seed and size for the detail screen, from the first difficulty that gives them. */
 export function worldFactsLine(model: TerrariaModel): string | null {
   for (const facts of model.difficultyFacts.values()) {
-    const parts = [facts.sizeClass && `${facts.sizeClass} world`, facts.seed && `seed ${facts.seed}`];
+    const parts = [
+      facts.sizeClass && t('facts.world', { size: shownWord('worldSize', facts.sizeClass) }),
+      facts.seed && t('facts.seed', { seed: facts.seed }),
+    ];
     if (parts.some((part) => part)) return parts.filter((part) => part).join(' · ');
   }
   return null;
 }
 
-export const JOURNEY_WORLD_NOTE = 'Only Journey characters can play in it';
-export const JOURNEY_PLAYER_NOTE = 'Plays in Journey worlds only';
-
 /** Journey characters and Journey worlds go only with each other: the Journey rows say so. */
 export function journeyNote(model: TerrariaModel, key: string): string | null {
   const mode = model.difficultyFacts.get(key)?.mode ?? (key === '0' ? 'Journey' : null);
   if (mode !== 'Journey') return null;
-  return kindOfTypeId(model.typeId).gameFileKind === 'world' ? JOURNEY_WORLD_NOTE : JOURNEY_PLAYER_NOTE;
+  return t(
+    kindOfTypeId(model.typeId).gameFileKind === 'world' ? 'facts.journeyWorld' : 'facts.journeyPlayer',
+  );
 }

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TerrariaModel } from '../../data/models/terraria_model';
-import { catalogueFileSize, formatFileSize } from './file_size';
-
-describe('formatFileSize', () => {
-  it.each([
-    [0, '0 B'],
-    [999, '999 B'],
-    [1000, '1.0 kB'],
-    [2599, '2.6 kB'],
-    [99_400, '99 kB'],
-    [999_600, '1.0 MB'],
-    [2_500_000, '2.5 MB'],
-    [209_715_200, '210 MB'],
-  ])('%i bytes read %s', (bytes, text) => {
-    expect(formatFileSize(bytes)).toBe(text);
-  });
-});
+import { catalogueFileSize } from './file_size';
 
 describe('catalogueFileSize', () => {
   const model = new TerrariaModel({

@@ -3,20 +3,6 @@ import { FileSizeLookup } from '../../data/datasources/file_size_lookup';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { getIt } from '../../injection';
 
-const UNITS = ['B', 'kB', 'MB', 'GB', 'TB'];
-
-/** A size as a phone shows one: decimal units, one decimal below 10 ("1.2 MB", "350 kB"). */
-export function formatFileSize(bytes: number): string {
-  let value = bytes;
-  let unit = 0;
-  while (value >= 999.5 && unit < UNITS.length - 1) {
-    value /= 1000;
-    unit += 1;
-  }
-  const digits = unit > 0 && value < 9.95 ? 1 : 0;
-  return `${value.toFixed(digits)} ${UNITS[unit]}`;
-}
-
 /** The size the catalogue gives for a difficulty's file, when it gives a plain byte count. */
 export function catalogueFileSize(model: TerrariaModel, key: string): number | null {
   const text = model.difficultySize.get(key);

@@ -5,6 +5,7 @@ import { NetworkImage } from '../../platform/toolkit/network_image';
 import { isMobile, SizeApp } from '../../utils/size_app';
 import type { ValueNotifier } from '../../utils/value_notifier';
 import './gallery.css';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 function useValue<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(
@@ -34,9 +35,10 @@ function GalleryDots({ count, current }: { count: number; current: ValueNotifier
 }
 
 function PictureLoading() {
+  const t = useTranslate();
   return (
     <div className="gallery-picture-loading">
-      <CubeTransitionLoading color="var(--on-surface-variant)" size={50} />
+      <CubeTransitionLoading color="var(--on-surface-variant)" size={50} label={t('common.loading')} />
     </div>
   );
 }
@@ -53,9 +55,15 @@ export function Gallery({
   current: ValueNotifier<number>;
 }) {
   const height = SizeApp.heightScreen * (isMobile() ? 0.27 : 0.34);
+  const t = useTranslate();
+  const total = images.length;
   return (
     <section className="gallery" data-testid="gallery" style={{ height }}>
-      <Carousel height={height} label="Pictures" onPageChanged={(index) => (current.value = index)}>
+      <Carousel
+        height={height}
+        label={t('detail.pictures')}
+        onPageChanged={(index) => (current.value = index)}
+      >
         {images.map((url, i) => (
           <NetworkImage
             key={i}
@@ -64,7 +72,11 @@ export function Gallery({
             src={url}
             fit="contain"
             placeholder={<PictureLoading />}
-            alt={`${name ? `${name}, picture` : 'Picture'} ${i + 1} of ${images.length}`}
+            alt={
+              name
+                ? t('detail.namedPicture', { name, number: i + 1, total })
+                : t('detail.picture', { number: i + 1, total })
+            }
           />
         ))}
       </Carousel>

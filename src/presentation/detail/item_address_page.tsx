@@ -12,6 +12,9 @@ import { BtnWidget } from '../widgets/btn_widget';
 import { PrimaryBtnPainter } from '../widgets/canvas/btn_painter';
 import '../widgets/catalogue_failed.css';
 import './item_address_page.css';
+import { t } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
+import { kindText } from '../kind_texts';
 
 export interface ItemAddressPageProps {
   kind: ItemKind;
@@ -23,9 +26,8 @@ export interface ItemAddressPageProps {
 type Lookup = { item: TerrariaModel; unlocked: number } | 'missing' | 'unreachable' | null;
 
 export function missingItemText(kind: ItemKind, lookup: 'missing' | 'unreachable'): string {
-  return lookup === 'missing'
-    ? `There is nothing at this address in the ${kind.title} catalogue.`
-    : `The ${kind.title} catalogue couldn't be loaded, so this page can't be shown. Try again later.`;
+  const catalogue = kindText(t, kind, 'title');
+  return t(lookup === 'missing' ? 'address.missing' : 'address.unreachable', { catalogue });
 }
 
 /**
@@ -39,6 +41,7 @@ export function ItemAddressPage({ kind, id, show }: ItemAddressPageProps) {
   const catalogue = useRead(catalogueProviderOf(kind));
   const navigator = useNavigator();
   const [lookup, setLookup] = useState<Lookup>(null);
+  useTranslate();
 
   useEffect(() => {
     let live = true;
@@ -62,13 +65,13 @@ export function ItemAddressPage({ kind, id, show }: ItemAddressPageProps) {
       <AppBar title="" onBack={() => navigator.pop()} />
       <main className="item-address-body">
         {lookup === null ? (
-          <CircularProgressIndicator />
+          <CircularProgressIndicator label={t('common.loading')} />
         ) : (
           <>
             <p className="catalogue-failed-text">{missingItemText(kind, lookup)}</p>
             <BtnWidget
               painter={PrimaryBtnPainter}
-              caption="Home"
+              caption={t('address.home')}
               onTap={() => {
                 while (navigator.canPop()) navigator.pop();
               }}

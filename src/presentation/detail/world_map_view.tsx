@@ -4,10 +4,9 @@ import { startMapDrawing } from '../../data/game_files/world_map_drawer';
 import { fitView, panBy, pinch, zoomAbout, type MapView } from './map_view';
 import { MapGestures, type Point } from './map_gestures';
 import './world_map_view.css';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 type Drawing = { state: 'drawing'; read: number; size: number } | { state: 'failed'; reason: string };
-
-export const MAP_FAILED_TEXT = 'The map could not be drawn';
 
 /** The map on a canvas the size of the screen, drawn upright from its sideways picture, tile edges sharp. */
 function paint(canvas: HTMLCanvasElement, picture: ImageBitmap, map: WorldMap, view: MapView): void {
@@ -140,6 +139,7 @@ export function WorldMapView({
     };
   }, []);
 
+  const t = useTranslate();
   const percent =
     drawing?.state === 'drawing' && drawing.size > 0 ? Math.floor((drawing.read * 100) / drawing.size) : 0;
   return (
@@ -147,7 +147,7 @@ export function WorldMapView({
       className="world-map-view"
       role="dialog"
       aria-modal="true"
-      aria-label={`Map of ${name}`}
+      aria-label={t('map.of', { name })}
       onKeyDown={(event) => event.key === 'Escape' && onClose()}
     >
       <canvas
@@ -156,26 +156,26 @@ export function WorldMapView({
         data-testid="world-map"
         data-ready={view ? 'true' : 'false'}
         data-view={view ? `${view.scale} ${view.left} ${view.top}` : ''}
-        aria-label={`Map of ${name}, the spawn point marked in red`}
+        aria-label={t('map.picture', { name })}
         role="img"
       />
       {drawing?.state === 'drawing' ? (
         <div
           className="world-map-status"
           role="progressbar"
-          aria-label="Drawing the map"
+          aria-label={t('map.drawing')}
           aria-valuenow={percent}
         >
-          Drawing the map… {percent}%
+          {t('map.drawingPercent', { percent })}
         </div>
       ) : null}
       {drawing?.state === 'failed' ? (
         <div className="world-map-status" role="alert">
-          {MAP_FAILED_TEXT}: {drawing.reason}
+          {t('map.failed', { reason: drawing.reason })}
         </div>
       ) : null}
       <button type="button" className="world-map-close" onClick={onClose} autoFocus>
-        Close
+        {t('common.close')}
       </button>
     </div>
   );

@@ -6,18 +6,23 @@ import { DownloadStamps } from '../../data/updates/download_stamps';
 import { backupShelf, removeFromGame, restoreBackup } from '../functions/game_backups';
 import { INSTALL_FAILED_TEXT } from '../functions/install_item';
 import type { GameCopies } from './game_copies';
+import { formatDate } from '../../utils/i18n/formats';
+import { t } from '../../utils/i18n/translations';
 
-export const backupDates = new Intl.DateTimeFormat('en-US', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-});
+/** When a backup was kept, to the second: two backups of one day must be told apart. */
+export function backupDate(date: Date): string {
+  return formatDate(date, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+}
 
 function tellFailure(): void {
-  showSnackBar({ content: INSTALL_FAILED_TEXT, durationMs: 4000, dismissDirection: 'down' });
+  showSnackBar({ content: t(INSTALL_FAILED_TEXT), durationMs: 4000, dismissDirection: 'down' });
 }
 
 /** A failed host call is told like a failed install: the list is read again either way. */
@@ -41,10 +46,10 @@ export function removeEntryFromGame(copies: GameCopies): Promise<boolean> {
 export async function deleteBackup(backup: Backup): Promise<boolean> {
   const confirmed = await ask((answer) => (
     <Question
-      title="Delete backup?"
-      content={`The backup of ${backup.name} kept ${backupDates.format(backup.keptAt)} will be deleted for good.`}
-      negative="Cancel"
-      positive="Delete"
+      title={t('backup.deleteTitle')}
+      content={t('backup.deleteText', { name: backup.name, when: backupDate(backup.keptAt) })}
+      negative={t('common.cancel')}
+      positive={t('common.delete')}
       answer={answer}
     />
   ));

@@ -9,9 +9,15 @@ import { Question } from '../functions/launch_dialogs';
 import { installItem, installStoredFile, type InstallOutcome } from '../functions/install_item';
 import { forgetDownload, type HomeProvider } from '../home/home_provider';
 import { isMissing, type DownloadEntry } from './download_library';
+import { shownWord, t } from '../../utils/i18n/translations';
 
 export function entryName(entry: DownloadEntry): string {
-  return entry.name === null ? 'Unknown item' : shownName(entry.name);
+  return entry.name === null ? t('downloads.unknownItem') : shownName(entry.name);
+}
+
+/** The file's difficulty in the app's language; the file's name keeps it in English. */
+export function entryLabel(entry: DownloadEntry): string {
+  return shownWord('difficulty', entry.label);
 }
 
 /** The install sequence of the detail screen, for one listed file. */
@@ -45,18 +51,18 @@ export async function deleteEntry(home: HomeProvider, entry: DownloadEntry): Pro
   const confirmed = await ask((answer) =>
     missing ? (
       <Question
-        title="Remove from the list?"
-        content={`${entryName(entry)} (${entry.label}) is no longer on this device. It will be taken off this list.`}
-        negative="Cancel"
-        positive="Remove"
+        title={t('downloads.removeTitle')}
+        content={t('downloads.removeText', { name: entryName(entry), label: entryLabel(entry) })}
+        negative={t('common.cancel')}
+        positive={t('common.remove')}
         answer={answer}
       />
     ) : (
       <Question
-        title="Delete download?"
-        content={`${entryName(entry)} (${entry.label}) will be removed from this device.`}
-        negative="Cancel"
-        positive="Delete"
+        title={t('downloads.deleteTitle')}
+        content={t('downloads.deleteText', { name: entryName(entry), label: entryLabel(entry) })}
+        negative={t('common.cancel')}
+        positive={t('common.delete')}
         answer={answer}
       />
     ),

@@ -2,22 +2,25 @@ import type { CSSProperties } from 'react';
 import { NetworkImage } from '../../platform/toolkit/network_image';
 import { CardPainter } from '../widgets/canvas/card_painter';
 import { CustomPaint } from '../widgets/canvas/custom_paint';
-import { formatFileSize } from '../detail/file_size';
+import { formatFileSize } from '../../utils/i18n/formats';
 import { isMissing, type DownloadEntry } from './download_library';
-import { entryName } from './download_actions';
+import { entryLabel, entryName } from './download_actions';
 import type { GameCopies } from './game_copies';
 import { GameCopiesView } from './game_copies_view';
-import { UPDATE_AVAILABLE_TEXT } from '../updates/update_texts';
+import { formatDate } from '../../utils/i18n/formats';
+import { t } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
-const dates = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
 const cardStyle: CSSProperties = { width: 72, height: 60, flex: 'none' };
 const thumbStyle: CSSProperties = { position: 'absolute' };
 
 function facts(entry: DownloadEntry): string {
+  const label = entryLabel(entry);
   if (isMissing(entry))
-    return `${entry.label} · ${entry.item ? 'file missing' : 'no longer in the catalogue'}`;
-  const parts = [entry.label, formatFileSize(entry.size!)];
-  if (entry.downloadedAt) parts.push(dates.format(entry.downloadedAt));
+    return `${label} · ${t(entry.item ? 'downloads.fileMissing' : 'downloads.leftCatalogue')}`;
+  const parts = [label, formatFileSize(entry.size!)];
+  if (entry.downloadedAt)
+    parts.push(formatDate(entry.downloadedAt, { day: 'numeric', month: 'short', year: 'numeric' }));
   return parts.join(' · ');
 }
 
@@ -46,6 +49,8 @@ export function DownloadRow({
 }: DownloadRowProps) {
   const name = entryName(entry);
   const missing = isMissing(entry);
+  const label = entryLabel(entry);
+  const t = useTranslate();
   return (
     <li className={missing ? 'download-row download-row-missing' : 'download-row'} data-testid="download-row">
       <CustomPaint painter={CardPainter} style={cardStyle}>
@@ -56,45 +61,45 @@ export function DownloadRow({
       <div className="download-text">
         <div className="download-name">{name}</div>
         <div className="download-facts">{facts(entry)}</div>
-        {onUpdate && <div className="download-update">{UPDATE_AVAILABLE_TEXT}</div>}
+        {onUpdate && <div className="download-update">{t('downloads.updateAvailable')}</div>}
         <div className="download-actions">
           {onUpdate && (
             <button
               type="button"
               className="download-button"
-              aria-label={`Update ${name} ${entry.label}`}
+              aria-label={t('downloads.updateName', { name, label })}
               onClick={onUpdate}
             >
-              UPDATE
+              {t('downloads.update')}
             </button>
           )}
           {!missing && (
             <button
               type="button"
               className="download-button"
-              aria-label={`Install ${name} ${entry.label}`}
+              aria-label={t('downloads.installName', { name, label })}
               onClick={onInstall}
             >
-              INSTALL
+              {t('sheet.installCaption')}
             </button>
           )}
           {!missing && onMap && (
             <button
               type="button"
               className="download-button"
-              aria-label={`Map of ${name} ${entry.label}`}
+              aria-label={t('downloads.mapName', { name, label })}
               onClick={onMap}
             >
-              MAP
+              {t('downloads.map')}
             </button>
           )}
           <button
             type="button"
             className="download-button"
-            aria-label={`${missing ? 'Remove' : 'Delete'} ${name} ${entry.label}`}
+            aria-label={t(missing ? 'downloads.removeName' : 'downloads.deleteName', { name, label })}
             onClick={onDelete}
           >
-            {missing ? 'REMOVE' : 'DELETE'}
+            {t(missing ? 'downloads.remove' : 'downloads.delete')}
           </button>
         </div>
         {copies && <GameCopiesView copies={copies} onChanged={onCopiesChanged} />}

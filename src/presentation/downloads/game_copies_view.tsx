@@ -1,7 +1,8 @@
-import { formatFileSize } from '../detail/file_size';
+import { formatFileSize } from '../../utils/i18n/formats';
 import { DOWNLOADS_ORIGIN } from '../../platform/storage/backup_shelf';
-import { backupDates, deleteBackup, removeEntryFromGame, restoreEntryBackup } from './backup_actions';
+import { backupDate, deleteBackup, removeEntryFromGame, restoreEntryBackup } from './backup_actions';
 import type { GameCopies } from './game_copies';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 export interface GameCopiesViewProps {
   copies: GameCopies;
@@ -13,49 +14,53 @@ export interface GameCopiesViewProps {
 export function GameCopiesView({ copies, onChanged }: GameCopiesViewProps) {
   const after = (done: Promise<boolean>) => void done.then((changed) => changed && onChanged());
   const { installed, backups, name } = copies;
+  const t = useTranslate();
   return (
     <>
       {installed && (
         <div className="download-installed">
           <span className="download-facts">
-            In the game{installed.modified ? ` · ${backupDates.format(installed.modified)}` : ''}
+            {t('downloads.inGame')}
+            {installed.modified ? ` · ${backupDate(installed.modified)}` : ''}
           </span>
           <button
             type="button"
             className="download-button"
-            aria-label={`Remove ${name} from game`}
+            aria-label={t('downloads.removeFromGameName', { name })}
             onClick={() => after(removeEntryFromGame(copies))}
           >
-            REMOVE FROM GAME
+            {t('downloads.removeFromGame')}
           </button>
         </div>
       )}
       {backups.length > 0 && (
-        <ul className="download-backups" aria-label={`Backups of ${name}`}>
+        <ul className="download-backups" aria-label={t('downloads.backupsOf', { name })}>
           {backups.map((backup) => {
-            const when = backupDates.format(backup.keptAt);
-            const from = backup.origin === DOWNLOADS_ORIGIN ? 'earlier download' : 'from the game';
+            const when = backupDate(backup.keptAt);
+            const from = t(
+              backup.origin === DOWNLOADS_ORIGIN ? 'downloads.earlierDownload' : 'downloads.fromGame',
+            );
             return (
               <li key={backup.path} className="download-backup" data-testid="download-backup">
                 <span className="download-facts">
-                  Backup · {when} · {from} · {formatFileSize(backup.size)}
+                  {t('downloads.backup')} · {when} · {from} · {formatFileSize(backup.size)}
                 </span>
                 <span className="download-actions">
                   <button
                     type="button"
                     className="download-button"
-                    aria-label={`Restore ${name} backup of ${when}`}
+                    aria-label={t('downloads.restoreName', { name, when })}
                     onClick={() => after(restoreEntryBackup(backup))}
                   >
-                    RESTORE
+                    {t('downloads.restore')}
                   </button>
                   <button
                     type="button"
                     className="download-button"
-                    aria-label={`Delete ${name} backup of ${when}`}
+                    aria-label={t('downloads.deleteBackupName', { name, when })}
                     onClick={() => after(deleteBackup(backup))}
                   >
-                    DELETE BACKUP
+                    {t('downloads.deleteBackup')}
                   </button>
                 </span>
               </li>

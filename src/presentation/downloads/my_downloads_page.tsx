@@ -24,9 +24,7 @@ import { readYourWorlds, type YourWorld } from './your_worlds';
 import { worldName, YourWorldsView } from './your_worlds_view';
 import { GameHostPort } from '../../platform/game_host/game_host';
 import './my_downloads_page.css';
-
-export const EMPTY_LIBRARY_TEXT =
-  'Nothing downloaded yet. Open a map or a player, press Download and pick a difficulty: the file shows up here.';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 /** The catalogues, loaded when no tab has loaded them yet, and the list read from the records and files. */
 function useLibrary(): {
@@ -100,6 +98,7 @@ export function MyDownloadsPage() {
   const updates = useWatch(UpdatesProvider);
   const withUpdate = (entries ?? []).filter((entry) => updates.isMarked(entry.path));
   const body = useRef<HTMLElement>(null);
+  const t = useTranslate();
   const focusAfterRemoval = useFocusAfterRemoval(body, entries);
   const [mapOf, setMapOf] = useState<{ name: string; source: MapSource } | null>(null);
   // Once updated, a row loses its UPDATE (and the list its UPDATE ALL): focus goes to the row,
@@ -126,27 +125,29 @@ export function MyDownloadsPage() {
 
   return (
     <div className="my-downloads-page" data-testid="my-downloads">
-      <AppBar title="My downloads" onBack={() => navigator.pop()} />
+      <AppBar title={t('home.myDownloads')} onBack={() => navigator.pop()} />
       <main className="my-downloads-body" ref={body}>
         {entries === null && (
           <div className="my-downloads-loading">
-            <CircularProgressIndicator />
+            <CircularProgressIndicator label={t('common.loading')} />
           </div>
         )}
-        {entries?.length === 0 && <p className="my-downloads-empty">{EMPTY_LIBRARY_TEXT}</p>}
+        {entries?.length === 0 && <p className="my-downloads-empty">{t('downloads.empty')}</p>}
         {withUpdate.length > 0 && (
           <UpdateAllBar
             count={withUpdate.length}
             onUpdateAll={() =>
-              void updateAll(withUpdate.map(updateTargetOf).filter((t) => t !== null)).then((outcome) => {
-                if (outcome.updated.length > 0) focusAfterRemoval(0);
-                reload();
-              })
+              void updateAll(withUpdate.map(updateTargetOf).filter((target) => target !== null)).then(
+                (outcome) => {
+                  if (outcome.updated.length > 0) focusAfterRemoval(0);
+                  reload();
+                },
+              )
             }
           />
         )}
         {entries && entries.length > 0 && (
-          <ul className="download-list" aria-label="Downloaded files">
+          <ul className="download-list" aria-label={t('downloads.files')}>
             {entries.map((entry, index) => (
               <DownloadRow
                 key={entry.path ?? `${entry.typeId}/${entry.id}/${entry.key}`}

@@ -1,20 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { formatFileSize } from '../detail/file_size';
+import { formatFileSize } from '../../utils/i18n/formats';
 import { summaryLines } from '../functions/game_file_summary';
 import { thumbKey, useMapThumbnails, type MapThumb } from './map_thumbnails';
 import type { YourWorld } from './your_worlds';
-
-export const NO_WORLDS_TEXT = "The game's Worlds folder holds no worlds yet.";
+import { t } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 export function worldName(world: YourWorld): string {
   return world.info?.name ?? world.fileName;
 }
 
 function factsOf(world: YourWorld): string {
-  if (!world.info) return `Does not read as a world: ${world.reason}`;
+  if (!world.info) return t('worlds.unreadable', { reason: world.reason ?? '' });
   const parts = [
     summaryLines(world.info)[1],
-    world.info.seed && `seed ${world.info.seed}`,
+    world.info.seed && t('facts.seed', { seed: world.info.seed }),
     formatFileSize(world.size),
   ];
   return parts.filter((part) => part).join(' · ');
@@ -22,6 +22,7 @@ function factsOf(world: YourWorld): string {
 
 /** A world's small map, upright: the picture holds it sideways, as the map does. */
 function Thumb({ thumb, name }: { thumb: MapThumb | undefined; name: string }) {
+  const t = useTranslate();
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -34,9 +35,13 @@ function Thumb({ thumb, name }: { thumb: MapThumb | undefined; name: string }) {
   }, [thumb]);
   return (
     <div className="your-world-thumb" data-state={thumb?.state ?? 'waiting'}>
-      {thumb?.state === 'drawn' && <canvas ref={canvas} role="img" aria-label={`Map of ${name}`} />}
+      {thumb?.state === 'drawn' && <canvas ref={canvas} role="img" aria-label={t('map.of', { name })} />}
       {thumb?.state === 'drawing' && (
-        <span role="progressbar" aria-label={`Drawing the map of ${name}`} aria-valuenow={thumb.percent}>
+        <span
+          role="progressbar"
+          aria-label={t('worlds.drawingMapOf', { name })}
+          aria-valuenow={thumb.percent}
+        >
           {thumb.percent}%
         </span>
       )}
@@ -58,14 +63,15 @@ export function YourWorldsView({
   onMap: (world: YourWorld) => void;
 }) {
   const thumbs = useMapThumbnails(worlds, paused);
+  const t = useTranslate();
   return (
     <section className="your-worlds" aria-labelledby="your-worlds-title" data-testid="your-worlds">
       <h2 id="your-worlds-title" className="your-worlds-title">
-        Your worlds
+        {t('worlds.title')}
       </h2>
-      {worlds.length === 0 && <p className="your-worlds-empty">{NO_WORLDS_TEXT}</p>}
+      {worlds.length === 0 && <p className="your-worlds-empty">{t('worlds.none')}</p>}
       {worlds.length > 0 && (
-        <ul className="download-list" aria-label="Worlds in the game's folder">
+        <ul className="download-list" aria-label={t('worlds.list')}>
           {worlds.map((world) => {
             const name = worldName(world);
             return (
@@ -79,10 +85,10 @@ export function YourWorldsView({
                       <button
                         type="button"
                         className="download-button"
-                        aria-label={`Map of ${name}, in the game's folder`}
+                        aria-label={t('worlds.mapName', { name })}
                         onClick={() => onMap(world)}
                       >
-                        MAP
+                        {t('downloads.map')}
                       </button>
                     </div>
                   )}

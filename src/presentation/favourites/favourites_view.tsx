@@ -6,6 +6,7 @@ import { useRead, useSelect } from '../../platform/toolkit/provider';
 import { CatalogueCells } from '../widgets/catalogue_cells';
 import { FavouritesProvider, type Favourite } from './favourites_provider';
 import './favourites_view.css';
+import { useTranslate } from '../../utils/i18n/use_translate';
 
 const sameEntries = (a: readonly Favourite[], b: readonly Favourite[]) =>
   a.length === b.length && a.every((entry, i) => entry === b[i]);
@@ -41,26 +42,27 @@ export function FavouritesView({ kind, items, order }: FavouritesViewProps) {
   const { present, gone } = useMemo(() => splitFavourites(entries, items), [entries, items]);
   const shown = useMemo(() => orderCatalogue(present, order), [present, order]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const t = useTranslate();
   return (
     <div ref={setScroller} className="favourites-view" data-testid={`${kind.remoteKey}-favourites`}>
-      {entries.length === 0 && (
-        <p className="favourites-note">No favourites yet. Hold an item, or tap the heart on its page.</p>
+      {entries.length === 0 && <p className="favourites-note">{t('favourites.none')}</p>}
+      {present.length > 0 && shown.length === 0 && (
+        <p className="favourites-note">{t('catalogue.noResults')}</p>
       )}
-      {present.length > 0 && shown.length === 0 && <p className="favourites-note">No results</p>}
       <CatalogueCells items={shown} style={kind.gridStyle} scroller={scroller} />
       {gone.length > 0 && (
-        <section className="favourites-gone" aria-label="No longer in the catalogue">
-          <h2 className="favourites-gone-title">No longer in the catalogue</h2>
+        <section className="favourites-gone" aria-label={t('favourites.gone')}>
+          <h2 className="favourites-gone-title">{t('favourites.gone')}</h2>
           {gone.map((entry) => (
             <div key={entry.id} className="favourites-gone-row" data-testid="gone-favourite">
               <span className="favourites-gone-name">{entry.name ?? entry.id}</span>
               <button
                 type="button"
                 className="favourites-gone-remove"
-                aria-label={`Remove ${entry.name ?? entry.id} from favourites`}
+                aria-label={t('favourites.removeName', { name: entry.name ?? entry.id })}
                 onClick={() => favourites.remove(entry.kind, entry.id)}
               >
-                Remove
+                {t('common.remove')}
               </button>
             </div>
           ))}

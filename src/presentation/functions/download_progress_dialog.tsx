@@ -4,7 +4,9 @@ import { AlertDialog } from '../../platform/toolkit/dialogs';
 import { LiveRegion } from '../../platform/toolkit/live_region';
 import { useInterval } from '../../platform/toolkit/use_interval';
 import type { DownloadProgress } from '../../domain/download_progress';
-import { formatFileSize } from '../detail/file_size';
+import { formatFileSize } from '../../utils/i18n/formats';
+import { t } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
 import { DialogButton } from './launch_dialogs';
 
 /** The counts of a download at one moment. */
@@ -21,7 +23,8 @@ const SAMPLE_MS = 250;
 export function progressText(progress: ProgressSample): string {
   const percent = percentDone(progress);
   if (percent === null) return formatFileSize(progress.received);
-  return `${formatFileSize(progress.received)} of ${formatFileSize(progress.total!)} (${percent} %)`;
+  const [received, total] = [formatFileSize(progress.received), formatFileSize(progress.total!)];
+  return t('progress.of', { received, total, percent });
 }
 
 function percentDone({ received, total }: ProgressSample): number | null {
@@ -62,19 +65,20 @@ export function DownloadProgressDialog({
   onCancel?: () => void;
 }) {
   const sampled = useSampled(progress);
+  const t = useTranslate();
   return (
     <AlertDialog
       className="download-progress-dialog"
-      label="Downloading"
-      actions={onCancel && <DialogButton caption="Cancel" negative onPress={onCancel} />}
+      label={t('progress.title')}
+      actions={onCancel && <DialogButton caption={t('common.cancel')} negative onPress={onCancel} />}
       content={
         <div className="download-progress">
           <div className="download-progress-row">
             <CircularProgressIndicator
-              label="Downloading"
+              label={t('progress.title')}
               value={sampled ? { percent: percentDone(sampled), text: progressText(sampled) } : undefined}
             />
-            <span>{sampled?.caption ?? 'Downloading...'}</span>
+            <span>{sampled?.caption ?? t('progress.downloading')}</span>
           </div>
           {sampled && (
             <div className="download-progress-bytes" aria-hidden="true">

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { t } from '../../utils/i18n/translations';
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -157,7 +158,7 @@ describe('installItem', () => {
     expect(host.count('requestScopeStorage')).toBe(requests);
     expect(dialogs.shown).toEqual(['Files access permission !!!']);
     expect(host.sent).toEqual([]);
-    expect(scaffoldMessenger.current?.content).toBe(NO_ACCESS_TEXT);
+    expect(scaffoldMessenger.current?.content).toBe(t(NO_ACCESS_TEXT));
   });
 
   it('goes on once the host grants access after "Access"', async () => {
@@ -198,7 +199,7 @@ describe('installItem', () => {
     expect(await installMap()).toBe('launchDeclined');
     expect(host.sent).toEqual([]);
     expect(apps.opened).toEqual([]);
-    expect(scaffoldMessenger.current?.content).toBe(LAUNCH_DECLINED_TEXT);
+    expect(scaffoldMessenger.current?.content).toBe(t(LAUNCH_DECLINED_TEXT));
   });
 
   it('downloads silently only when no file is at the target path', async () => {
@@ -232,7 +233,7 @@ describe('installItem', () => {
   });
 
   it.each([
-    [null, INSTALL_FAILED_TEXT],
+    [null, t(INSTALL_FAILED_TEXT)],
     ['storageFull', "Nothing was installed: there is no room left in the device's storage."],
   ] as const)(
     'shows the snack bar for 4 seconds and opens no game when the host answers false (%s)',
@@ -270,7 +271,7 @@ describe('installItem', () => {
     expect(await installMap()).toBe('newerThanSaves');
     expect(dialogs.texts[0]).toContain(question);
     expect(host.sent).toEqual([]);
-    expect(scaffoldMessenger.current).toMatchObject({ content: UPDATE_FIRST_TEXT });
+    expect(scaffoldMessenger.current).toMatchObject({ content: t(UPDATE_FIRST_TEXT) });
 
     dialogs.answer('Saved by a newer game', 'INSTALL ANYWAY');
     dialogs.answer('Launch Game', 'LAUNCH');
@@ -312,7 +313,7 @@ describe('installItem', () => {
     storage.externalDirectory = null;
     host.calls.length = 0;
     expect(await installMap()).toBe('noStorage');
-    expect(scaffoldMessenger.current?.content).toBe(NO_STORAGE_TEXT);
+    expect(scaffoldMessenger.current?.content).toBe(t(NO_STORAGE_TEXT));
     expect(host.calls).toEqual([]);
     expect(dialogs.shown).toEqual(['Launch Game']);
   });

@@ -20,14 +20,13 @@ import { newerThanSavesText } from './launch_dialogs';
 import { newestSaveFormat } from './newest_save_format';
 import type { GameFileCheck } from '../../data/game_files/game_file_info';
 import { gameVersionOf } from '../../data/game_files/game_versions';
+import { t, type MessageId } from '../../utils/i18n/translations';
 
-export const INSTALL_FAILED_TEXT = 'Something went wrong. Please try again!';
-export const NO_STORAGE_TEXT = 'This device has no storage for game files.';
-export const INSTALL_STORAGE_FULL_TEXT = `Nothing was installed: ${STORAGE_FULL_TEXT}.`;
-export const NO_ACCESS_TEXT = "Nothing was installed: the game's folder needs your permission.";
-export const UPDATE_FIRST_TEXT = 'Nothing was installed: update the game first, then install it again.';
-export const LAUNCH_DECLINED_TEXT =
-  'Nothing was installed: the file goes to the game only when you launch it.';
+export const INSTALL_FAILED_TEXT: MessageId = 'install.failed';
+export const NO_STORAGE_TEXT: MessageId = 'install.noStorage';
+export const NO_ACCESS_TEXT: MessageId = 'install.noAccess';
+export const UPDATE_FIRST_TEXT: MessageId = 'install.updateFirst';
+export const LAUNCH_DECLINED_TEXT: MessageId = 'install.launchDeclined';
 
 function tell(text: string): void {
   showSnackBar({ content: text, durationMs: 4000, dismissDirection: 'down' });
@@ -58,7 +57,7 @@ export type InstallOutcome =
 
 /** What the user reads when the file would not load in the game. */
 export function damagedText(objection: string): string {
-  return `Nothing was installed: ${objection}.`;
+  return t('install.damaged', { reason: objection });
 }
 
 /** Makes sure the host may write into the game's folder, asking the user and the host when not. */
@@ -87,7 +86,7 @@ async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
   const { item, catalogue, key, url, download } = request;
   const directory = await storageDirectory();
   if (directory === null) {
-    tell(NO_STORAGE_TEXT);
+    tell(t(NO_STORAGE_TEXT));
     return 'noStorage';
   }
   const path = targetPath(directory, item, key, catalogue);
@@ -145,16 +144,16 @@ async function sendToGame(files: readonly GameBound[]): Promise<InstallOutcome> 
   const launch = LaunchFunction.getInstance();
   if (!(await launch.checkExistsGame())) return 'gameMissing';
   if (!(await ensureAccess(launch))) {
-    tell(NO_ACCESS_TEXT);
+    tell(t(NO_ACCESS_TEXT));
     return 'accessRefused';
   }
   const fit: GameBound[] = [];
   for (const file of loadable) if (await fitsTheGame(file.check, launch)) fit.push(file);
-  if (fit.length < loadable.length) tell(UPDATE_FIRST_TEXT);
+  if (fit.length < loadable.length) tell(t(UPDATE_FIRST_TEXT));
   if (fit.length === 0) return 'newerThanSaves';
   if (!(await launch.launchGame())) {
     // The file goes to the game only with the launch; a user who pressed INSTALL must hear that.
-    tell(LAUNCH_DECLINED_TEXT);
+    tell(t(LAUNCH_DECLINED_TEXT));
     return 'launchDeclined';
   }
   const host = getIt.get(GameHostPort);
@@ -165,7 +164,7 @@ async function sendToGame(files: readonly GameBound[]): Promise<InstallOutcome> 
       offerUndo(kept);
       // Trying again cannot help a full storage: say so rather than ask for a retry.
       const full = (await host.sendFailure?.()) === 'storageFull';
-      tell(full ? INSTALL_STORAGE_FULL_TEXT : INSTALL_FAILED_TEXT);
+      tell(full ? damagedText(STORAGE_FULL_TEXT) : t(INSTALL_FAILED_TEXT));
       return 'sendFailed';
     }
     const [backup] = (await host.keptBackups?.()) ?? [];

@@ -1,15 +1,17 @@
 import { scaffoldMessenger, showSnackBar } from '../../platform/toolkit/snack_bar';
 import './kept_backup_snack.css';
+import { t } from '../../utils/i18n/translations';
+import { formatList } from '../../utils/i18n/formats';
 
 /** The snack bar's words after an install or a download that kept the earlier file. */
 export function keptBackupText(name: string): string {
-  return `Your earlier ${name} was kept as a backup`;
+  return t('backup.kept', { name });
 }
 
 /** The same after several files were replaced at once. */
 export function keptBackupsText(names: readonly string[]): string {
   if (names.length === 1) return keptBackupText(names[0]!);
-  return `Your earlier ${names.slice(0, -1).join(', ')} and ${names.at(-1)} were kept as backups`;
+  return t('backup.keptMany', { names: formatList(names) });
 }
 
 /** Says the earlier files were kept, with an Undo that puts them back. */
@@ -27,7 +29,7 @@ export function showKeptBackup(name: string | readonly string[], undo: () => Pro
             void undo();
           }}
         >
-          UNDO
+          {t('backup.undo')}
         </button>
       </span>
     ),

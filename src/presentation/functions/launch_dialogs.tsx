@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { AlertDialog } from '../../platform/toolkit/dialogs';
 import type { DownloadedSummary } from './game_file_summary';
+import { t } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
 import './launch_dialogs.css';
-
-export const ACCESS_TEXT =
-  'Next step, select "USE THIS FOLDER" to access permission. This application need access this permission to Read File, Write File and Export File. Application can\'t Read File, Write File and Export File if don\'t have this permission !!!';
 
 /** The access question, naming the button that grants access in the host's own picker. */
 export function accessText(folderChoice = 'USE THIS FOLDER'): string {
-  return ACCESS_TEXT.replace('"USE THIS FOLDER"', `"${folderChoice}"`);
+  return t('launch.accessText', { folderChoice });
 }
 
 /** A dialog button: captions show upper-cased, the negative one grey, the positive one in the primary colour. */
@@ -61,12 +60,13 @@ export function Question({
 }
 
 export function LaunchGameDialog({ answer }: { answer: (value: boolean) => void }) {
+  const t = useTranslate();
   return (
     <Question
-      title="Launch Game"
-      content="Do you want to launch Terraria?"
-      negative="Cancel"
-      positive="Launch"
+      title={t('launch.launchTitle')}
+      content={t('launch.launchQuestion')}
+      negative={t('common.cancel')}
+      positive={t('launch.launch')}
       answer={answer}
     />
   );
@@ -79,12 +79,13 @@ export function AccessPermissionDialog({
   folderChoice?: string;
   answer: (value: boolean) => void;
 }) {
+  const t = useTranslate();
   return (
     <Question
-      title="Files access permission !!!"
+      title={t('launch.accessTitle')}
       content={accessText(folderChoice)}
-      negative="Later"
-      positive="Access"
+      negative={t('launch.later')}
+      positive={t('launch.access')}
       answer={answer}
     />
   );
@@ -96,16 +97,17 @@ export function newerThanSavesText(
   fileVersion: string,
   savesVersion: string,
 ): string {
-  return `This ${kind} was saved by Terraria ${fileVersion}; your saves are from ${savesVersion}. Update the game first, or install anyway.`;
+  return t(kind === 'world' ? 'launch.newerWorld' : 'launch.newerPlayer', { fileVersion, savesVersion });
 }
 
 export function NewerThanSavesDialog({ text, answer }: { text: string; answer: (install: boolean) => void }) {
+  const t = useTranslate();
   return (
     <Question
-      title="Saved by a newer game"
+      title={t('launch.newerTitle')}
       content={text}
-      negative="Cancel"
-      positive="Install anyway"
+      negative={t('common.cancel')}
+      positive={t('launch.installAnyway')}
       answer={answer}
     />
   );
@@ -113,12 +115,13 @@ export function NewerThanSavesDialog({ text, answer }: { text: string; answer: (
 
 /** "Install" opens the store listing; either button closes the dialog. */
 export function GameNotInstalledDialog({ answer }: { answer: (install: boolean) => void }) {
+  const t = useTranslate();
   return (
     <Question
-      title="Terraria is not installed !!!"
-      content="Do you want to visit the Play Store?"
-      negative="Later"
-      positive="Install"
+      title={t('launch.notInstalledTitle')}
+      content={t('launch.notInstalledQuestion')}
+      negative={t('launch.later')}
+      positive={t('launch.install')}
       answer={answer}
     />
   );
@@ -136,12 +139,13 @@ export function DownloadedDialog({
   onDone: () => void;
   onInstall?: () => void;
 }) {
+  const t = useTranslate();
   return (
     <AlertDialog
-      title="Downloaded"
+      title={t('downloaded.title')}
       content={
         <>
-          <div>File has been downloaded to:</div>
+          <div>{t('downloaded.path')}</div>
           <div className="downloaded-path">{path}</div>
           {summary && summary.lines.length > 0 && (
             <div className="downloaded-summary">
@@ -157,8 +161,8 @@ export function DownloadedDialog({
       }
       actions={
         <>
-          <DialogButton caption="Done" onPress={onDone} />
-          {onInstall && <DialogButton caption="Install" onPress={onInstall} />}
+          <DialogButton caption={t('downloaded.done')} onPress={onDone} />
+          {onInstall && <DialogButton caption={t('launch.install')} onPress={onInstall} />}
         </>
       }
     />

@@ -16,7 +16,7 @@ import { DialogScript, DISMISS } from '../../test_support/dialog_script';
 import { FakeUrlLauncher } from '../../platform/launcher/fake';
 import { UrlLauncherPort } from '../../platform/launcher/launcher';
 import { progressText, spokenProgress } from './download_progress_dialog';
-import { ACCESS_TEXT } from './launch_dialogs';
+import { accessText } from './launch_dialogs';
 import { GAME_STORE_LINK, LaunchFunction } from './launch_function';
 
 let host: FakeGameHost;
@@ -42,7 +42,7 @@ function textOf(route = rootNavigator().top!): string {
 describe('the dialogs', () => {
   it.each([
     ['launchGame', 'Launch Game Do you want to launch Terraria? CANCEL LAUNCH'],
-    ['accessPermission', `Files access permission !!! ${ACCESS_TEXT} LATER ACCESS`],
+    ['accessPermission', `Files access permission !!! ${accessText()} LATER ACCESS`],
   ] as const)('%s shows its texts and upper-cased captions, the negative one grey', (method, text) => {
     void LaunchFunction.getInstance()[method]();
     expect(textOf()).toBe(text);
@@ -83,7 +83,7 @@ describe('the dialogs', () => {
   });
 
   it('keeps the text of the folder access dialog whole', () => {
-    expect(ACCESS_TEXT).toBe(
+    expect(accessText()).toBe(
       'Next step, select "USE THIS FOLDER" to access permission. This application need access this permission to Read File, Write File and Export File. Application can\'t Read File, Write File and Export File if don\'t have this permission !!!',
     );
   });

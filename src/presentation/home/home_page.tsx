@@ -20,7 +20,9 @@ import { openMyDownloads, openSearch } from '../routes';
 import { BorderHomeWidget } from './border_home_widget';
 import { homeFirstFrameMark } from './first_frame_mark';
 import { HomeProvider } from './home_provider';
-import { HomeTabBar, tabTitles } from './home_tab_bar';
+import { HomeTabBar, shownTabTitles, tabTitles } from './home_tab_bar';
+import { useTranslate } from '../../utils/i18n/use_translate';
+import { loadAllMessages } from '../../utils/i18n/translations';
 import './home_page.css';
 import { InitData } from '../../service/init_data';
 import { adsThemeContext } from '../widgets/ads/ads_theme_context';
@@ -36,7 +38,7 @@ export async function startAdvertisingAndConsent(): Promise<void> {
 
 /** Off screen at start: its code comes after home's first frame, with the other pages'. */
 export const settingsTab = deferredComponent(() =>
-  import('../settings/settings_page').then((m) => m.SettingsPage),
+  Promise.all([import('../settings/settings_page'), loadAllMessages()]).then(([m]) => m.SettingsPage),
 );
 
 // The maps' and players' tabs have views of their own names; a kind added later shows its grid.
@@ -93,6 +95,7 @@ export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
     };
   }, []);
 
+  const t = useTranslate();
   const select = (index: number) => {
     tabController.animateTo(index);
     tabNotifier.value = !tabNotifier.value;
@@ -104,9 +107,9 @@ export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
         title="Mosscrate"
         actions={
           <>
-            <AppBarAction label="Search" icon={SearchIconPainter} onTap={() => void openSearch()} />
+            <AppBarAction label={t('home.search')} icon={SearchIconPainter} onTap={() => void openSearch()} />
             <AppBarAction
-              label="My downloads"
+              label={t('home.myDownloads')}
               icon={DownloadsIconPainter}
               onTap={() => void openMyDownloads()}
             />
@@ -118,7 +121,7 @@ export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
         <HomeTabBar selected={tabController.index} onSelect={select} />
       </nav>
       <main className="home-body">
-        <PageView controller={tabController} pageLabels={tabTitles}>
+        <PageView controller={tabController} pageLabels={shownTabTitles(t)}>
           {[
             ...ITEM_KINDS.map((kind) => (
               <BorderHomeWidget key={kind.remoteKey} page={<CataloguePage kind={kind} />} />

@@ -17,9 +17,19 @@ import { TabUnselectedWidget } from '../widgets/tabs/tab_unselected_widget';
 import { _SelectedType, _UnselectedType } from '../widgets/tabs/tab_size';
 
 import { ITEM_KINDS } from '../../domain/item_kind';
+import { useTranslate, type Translate } from '../../utils/i18n/use_translate';
+import { kindText } from '../kind_texts';
 
-/** A tab per catalogue kind, then settings. The painters below draw a bar of three tabs. */
+/**
+ * A tab per catalogue kind, then settings. The painters below draw a bar of three tabs. These
+ * names make the tabs' addresses; what the tabs say is `shownTabTitles`.
+ */
 export const tabTitles: readonly string[] = [...ITEM_KINDS.map((kind) => kind.tabTitle), 'SETTINGS'];
+
+/** The tabs' titles in the app's language. */
+export function shownTabTitles(t: Translate): string[] {
+  return [...ITEM_KINDS.map((kind) => kindText(t, kind, 'tab')), t('home.settingsTab')];
+}
 const alignments = [Alignment.bottomLeft, Alignment.bottomCenter, Alignment.bottomRight];
 
 export interface HomeTabBarProps {
@@ -42,6 +52,8 @@ const keyMoves: Record<string, (index: number) => number> = {
  */
 export function HomeTabBar({ selected, onSelect }: HomeTabBarProps) {
   const bar = useRef<HTMLDivElement>(null);
+  const t = useTranslate();
+  const titles = shownTabTitles(t);
   const keepFocus = useRef(false);
   useLayoutEffect(() => {
     if (!keepFocus.current) return;
@@ -68,7 +80,7 @@ export function HomeTabBar({ selected, onSelect }: HomeTabBarProps) {
     <TabUnselectedWidget
       key={tabTitles[index]}
       alignment={alignments[index]!}
-      title={tabTitles[index]!}
+      title={titles[index]!}
       onTap={() => select(index)}
       painter={painter}
       type={type}
@@ -79,7 +91,7 @@ export function HomeTabBar({ selected, onSelect }: HomeTabBarProps) {
     <TabSelectedWidget
       key={tabTitles[selected]}
       alignment={alignments[selected]!}
-      title={tabTitles[selected]!}
+      title={titles[selected]!}
       painter={painter}
       type={type}
       layer={3}
@@ -107,7 +119,7 @@ export function HomeTabBar({ selected, onSelect }: HomeTabBarProps) {
     <div
       ref={bar}
       role="tablist"
-      aria-label="Pages"
+      aria-label={t('home.pages')}
       data-testid="tab-bar"
       data-selected={tabTitles[selected]}
       onKeyDown={onKeyDown}

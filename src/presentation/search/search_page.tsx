@@ -10,16 +10,16 @@ import { AppBar } from '../widgets/app_bar';
 import { CATALOGUE_FAILED_TEXT } from '../widgets/catalogue_failed';
 import type { CatalogueFailure } from '../catalogue_list_provider';
 import { SearchSection } from './search_section';
+import { activeLanguage, t } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
+import { kindText } from '../kind_texts';
 import './search_page.css';
 
 /** What a screen reader hears of the results when there are some: "3 players and 2 maps found". */
 function spokenCounts(found: ReadonlyArray<{ kind: ItemKind; items: readonly unknown[] }>): string {
-  // The kinds' titles are plurals ("Maps"): one item drops the s.
-  const counts = found.map(({ kind, items }) => {
-    const noun = kind.title.toLowerCase();
-    return `${items.length} ${items.length === 1 ? noun.replace(/s$/, '') : noun}`;
-  });
-  return `${counts.join(' and ')} found`;
+  const counts = found.map(({ kind, items }) => kindText(t, kind, 'count', items.length));
+  const list = new Intl.ListFormat(activeLanguage(), { type: 'conjunction' }).format(counts);
+  return t('search.found', { counts: list });
 }
 
 /**
@@ -32,10 +32,10 @@ function searchNote(
   empty: boolean,
   failure: CatalogueFailure | undefined,
 ): string | null {
-  if (!searching) return 'Find maps and players by name, author, tag or description.';
-  if (loading) return 'Loading the catalogues…';
+  if (!searching) return t('search.hint');
+  if (loading) return t('search.loading');
   if (!empty) return null;
-  return failure ? CATALOGUE_FAILED_TEXT[failure] : 'No results';
+  return t(failure ? CATALOGUE_FAILED_TEXT[failure] : 'catalogue.noResults');
 }
 
 /**
@@ -46,6 +46,7 @@ function searchNote(
 export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const tr = useTranslate();
   const catalogues = useCatalogues(true);
   const [query, setQuery] = useState(initialWords);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -76,12 +77,12 @@ export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
 
   return (
     <div className="search-page" data-testid="search">
-      <AppBar title="Search" onBack={() => navigator.pop()} />
+      <AppBar title={tr('home.search')} onBack={() => navigator.pop()} />
       <div className="search-field" role="search">
         <input
           type="search"
-          aria-label="Search"
-          placeholder="Name, author, tag or words"
+          aria-label={tr('home.search')}
+          placeholder={tr('search.placeholder')}
           autoFocus
           enterKeyHint="search"
           value={query}
@@ -108,7 +109,8 @@ export function SearchPage({ initialWords = '' }: { initialWords?: string }) {
         {found.map(({ kind, items }) => (
           <SearchSection
             key={kind.remoteKey}
-            title={kind.title}
+            title={kindText(tr, kind, 'title')}
+            testId={`search-${kind.remoteKey}`}
             items={items}
             style={kind.gridStyle}
             scroller={scroller}

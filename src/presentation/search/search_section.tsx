@@ -4,6 +4,7 @@ import type { GridStyle } from '../../domain/item_kind';
 
 export interface SearchSectionProps {
   title: string;
+  testId: string;
   items: readonly TerrariaModel[];
   style: GridStyle;
   /** The page's scrolling element: only the cells near the screen are built. */
@@ -11,10 +12,10 @@ export interface SearchSectionProps {
 }
 
 /** The results of one kind under a heading with their count, in the grid cells of the tabs. */
-export function SearchSection({ title, items, style, scroller }: SearchSectionProps) {
+export function SearchSection({ title, testId, items, style, scroller }: SearchSectionProps) {
   if (items.length === 0) return null;
   return (
-    <section className="search-section" aria-label={title} data-testid={`search-${title.toLowerCase()}`}>
+    <section className="search-section" aria-label={title} data-testid={testId}>
       <h2 className="search-heading" style={{ marginInline: style.inset }}>
         {title} <span className="search-count">{items.length}</span>
       </h2>

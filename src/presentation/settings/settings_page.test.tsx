@@ -18,6 +18,10 @@ import { rootNavigator } from '../../platform/toolkit/navigator_state';
 import { pageRoute } from '../../platform/toolkit/route';
 import { resetApp } from '../../test_support/reset_app';
 import { SizeApp } from '../../utils/size_app';
+import { FakeDeviceLocale } from '../../platform/locale/fake';
+import { DeviceLocalePort } from '../../platform/locale/locale';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { PreferencesPort } from '../../platform/preferences/preferences';
 import { SettingsPage } from './settings_page';
 import { rateLink, shareSubject } from './store_listing';
 
@@ -55,7 +59,7 @@ describe('the settings page', () => {
   it('lists its entries, About once the version is known, which its dialog shows', async () => {
     showSettings();
     await screen.findByRole('button', { name: /^About/ });
-    expect(titles()).toEqual(['Tutorial', 'My downloads', 'Share', 'Rate this app', 'About']);
+    expect(titles()).toEqual(['Tutorial', 'My downloads', 'Language', 'Share', 'Rate this app', 'About']);
     await userEvent.setup().click(screen.getByRole('button', { name: /^About/ }));
     const dialog = await screen.findByRole('alertdialog', { name: 'About' });
     expect(within(dialog).getByText('Version: 1.0.3')).toBeTruthy();
@@ -66,7 +70,14 @@ describe('the settings page', () => {
     consent.status = 'required';
     showSettings();
     await screen.findByRole('button', { name: /^Privacy choices/ });
-    expect(titles()).toEqual(['Tutorial', 'My downloads', 'Share', 'Rate this app', 'Privacy choices']);
+    expect(titles()).toEqual([
+      'Tutorial',
+      'My downloads',
+      'Language',
+      'Share',
+      'Rate this app',
+      'Privacy choices',
+    ]);
   });
 
   it('shares the listing and opens it for rating', async () => {
@@ -79,9 +90,33 @@ describe('the settings page', () => {
       /^Get it on Play Store\nhttps:\/\/[^/]+\/store\/apps\/details\?id=com\.kzrm\.mosscrate$/,
     );
     expect(share.shared[0]!.options).toMatchObject({
-      subject: shareSubject,
+      subject: shareSubject(),
       sharePositionOrigin: { left: 0, top: 0, width: 360, height: 370 },
     });
     expect(urls.launched).toEqual([rateLink]);
+  });
+
+  it('switches every text to the language chosen, keeps the choice, and says it under the entry', async () => {
+    const preferences = new FakePreferences();
+    getIt.registerSingleton(PreferencesPort, preferences);
+    getIt.registerSingleton(DeviceLocalePort, new FakeDeviceLocale());
+    const user = userEvent.setup();
+    showSettings();
+    await user.click(screen.getByRole('button', { name: /^Language System language/ }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Language' });
+    expect(within(dialog).getByRole('radio', { name: 'System language' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    await user.click(within(dialog).getByRole('radio', { name: 'Русский' }));
+    await screen.findByRole('button', { name: /^Язык Русский/ });
+    expect(titles()).toEqual([
+      'Обучение',
+      'Мои загрузки',
+      'Язык',
+      'Поделиться',
+      'Оценить приложение',
+      'О приложении',
+    ]);
+    expect(await preferences.read('LANGUAGE')).toEqual({ type: 'string', value: 'ru' });
   });
 });

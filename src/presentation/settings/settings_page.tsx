@@ -10,6 +10,11 @@ import { useNavigator } from '../../platform/toolkit/navigator';
 import { SizeApp } from '../../utils/size_app';
 import { openMyDownloads, openTutorial } from '../routes';
 import { rateLink, shareSubject, shareText } from './store_listing';
+import { chosenLanguage } from '../../utils/i18n/language_choice';
+import { LANGUAGE_NAMES, type Language } from '../../utils/i18n/languages';
+import { t as translate } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
+import { showLanguageDialog } from './language_dialog';
 import './settings_page.css';
 
 // The toolkit's large body style, bold and larger; the subtitle keeps the medium body style.
@@ -44,7 +49,7 @@ export function settingItem(
 function share(): void {
   const { width, height } = SizeApp.size;
   void getIt.get(SharePort).share(shareText(appSettings.storeWebHost), {
-    subject: shareSubject,
+    subject: shareSubject(),
     sharePositionOrigin: { left: 0, top: 0, width, height: height / 2 },
   });
 }
@@ -55,8 +60,28 @@ async function rate(): Promise<void> {
 
 function showVersion(info: PackageInfo): void {
   showDialog(() => (
-    <AlertDialog label="About" content={`Version: ${info.version}`} className="version-dialog" />
+    <AlertDialog
+      label={translate('settings.about')}
+      content={translate('settings.version', { version: info.version })}
+      className="version-dialog"
+    />
   ));
+}
+
+// The kept choice, read once; the page's own copy follows the dialog's answers.
+function useChosenLanguage(): [Language | null, (choice: Language | null) => void] {
+  const [chosen, setChosen] = useState<Language | null>(null);
+  useEffect(() => {
+    let live = true;
+    chosenLanguage().then(
+      (answer) => live && setChosen(answer),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return [chosen, setChosen];
 }
 
 // The About entry waits for the package information; with none it stays away.
@@ -104,21 +129,27 @@ export function SettingsPage() {
   const navigator = useNavigator();
   const info = usePackageInfo();
   const consentForm = useConsentForm();
+  const [language, setLanguage] = useChosenLanguage();
+  const t = useTranslate();
   return (
     <div className="settings-page" data-testid="settings">
-      {settingItem(() => void openTutorial(navigator), 'Tutorial', {
-        subtitle: 'How to use this app?',
+      {settingItem(() => void openTutorial(navigator), t('settings.tutorial'), {
+        subtitle: t('settings.tutorialSubtitle'),
       })}
-      {settingItem(() => void openMyDownloads(navigator), 'My downloads', {
-        subtitle: 'The maps and players on this device',
+      {settingItem(() => void openMyDownloads(navigator), t('settings.myDownloads'), {
+        subtitle: t('settings.myDownloadsSubtitle'),
       })}
-      {settingItem(share, 'Share', { subtitle: 'Tell about this app to your friends' })}
-      {settingItem(() => void rate(), 'Rate this app', { subtitle: 'Help other users enjoy this app' })}
+      {settingItem(() => showLanguageDialog(language, setLanguage), t('settings.language'), {
+        subtitle: language === null ? t('settings.systemLanguage') : LANGUAGE_NAMES[language],
+      })}
+      {settingItem(share, t('settings.share'), { subtitle: t('settings.shareSubtitle') })}
+      {settingItem(() => void rate(), t('settings.rate'), { subtitle: t('settings.rateSubtitle') })}
       {consentForm &&
-        settingItem(showPrivacyChoices, 'Privacy choices', {
-          subtitle: 'Change what ads may do with your data',
+        settingItem(showPrivacyChoices, t('settings.privacy'), {
+          subtitle: t('settings.privacySubtitle'),
         })}
-      {info && settingItem(() => showVersion(info), 'About', { subtitle: 'Information about our app' })}
+      {info &&
+        settingItem(() => showVersion(info), t('settings.about'), { subtitle: t('settings.aboutSubtitle') })}
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { t } from '../../utils/i18n/translations';
+
 /** The application's id in the store; the share text and the rating link carry it. */
 export const storeId = 'com.kzrm.mosscrate';
 
@@ -10,10 +12,12 @@ export function storeListingWebUrl(storeWebHost: string): string {
 
 /** Two lines: the invitation and the listing's web address, nothing after it. */
 export function shareText(storeWebHost: string): string {
-  return `Get it on Play Store\n${storeListingWebUrl(storeWebHost)}`;
+  return `${t('settings.shareText')}\n${storeListingWebUrl(storeWebHost)}`;
 }
 
-export const shareSubject = 'Get it on Play Store!';
+export function shareSubject(): string {
+  return t('settings.shareSubject');
+}
 
 /** The store app's own link to the listing. */
 export const rateLink = `market://details?id=${storeId}`;

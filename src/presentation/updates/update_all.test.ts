@@ -20,7 +20,7 @@ it.each([
   [
     'none',
     { updated: [], failed: [a, b], left: [] },
-    'Updated 0 of 2 files. Failed: Sky (Classic), Hollow (Expert).',
+    'Updated 0 of 2 files. Failed: Sky (Classic) and Hollow (Expert).',
   ],
 ])('sums up %s', (_, outcome, text) => {
   expect(batchSummary(outcome)).toBe(text);

@@ -5,6 +5,8 @@ import { installStoredFiles } from '../functions/install_item';
 import { Question } from '../functions/launch_dialogs';
 import { ask } from '../functions/launch_function';
 import { catalogueFile } from './update_check';
+import { t } from '../../utils/i18n/translations';
+import { formatList, formatNumber } from '../../utils/i18n/formats';
 import { fetchUpdate, isInGame, targetName, withProgress, type UpdateTarget } from './update_file';
 
 export interface BatchOutcome {
@@ -16,13 +18,15 @@ export interface BatchOutcome {
 
 /** What the batch did, in one sentence or two. */
 export function batchSummary({ updated, failed, left }: BatchOutcome): string {
-  const all = updated.length + failed.length + left.length;
-  const files = (n: number) => (n === 1 ? '1 file' : `${n} files`);
+  const count = updated.length + failed.length + left.length;
+  const names = (targets: readonly UpdateTarget[]) => formatList(targets.map(targetName));
   const parts = [
-    updated.length === all ? `Updated ${files(all)}.` : `Updated ${updated.length} of ${files(all)}.`,
+    updated.length === count
+      ? t('updates.updatedAll', { count })
+      : t('updates.updatedSome', { count, updated: formatNumber(updated.length) }),
   ];
-  if (failed.length > 0) parts.push(`Failed: ${failed.map(targetName).join(', ')}.`);
-  if (left.length > 0) parts.push(`Cancelled before ${left.map(targetName).join(', ')}.`);
+  if (failed.length > 0) parts.push(t('updates.failed', { names: names(failed) }));
+  if (left.length > 0) parts.push(t('updates.cancelledBefore', { names: names(left) }));
   return parts.join(' ');
 }
 
@@ -42,7 +46,11 @@ function batchProgress(targets: readonly UpdateTarget[]) {
       const size = count.total ?? expected[i];
       total = total === null || size === null ? null : total + size;
     });
-    return { received, total, caption: `Updating ${current + 1} of ${targets.length}...` };
+    const caption = t('updates.progress', {
+      current: formatNumber(current + 1),
+      total: formatNumber(targets.length),
+    });
+    return { received, total, caption };
   };
   return { counts, sample, at: (index: number) => (current = index) };
 }
@@ -74,10 +82,10 @@ export async function updateAll(targets: readonly UpdateTarget[]): Promise<Batch
   }
   const install = await ask((answer) => (
     <Question
-      title="Updates done"
-      content={`${summary} The game has earlier files of ${inGame.map(targetName).join(', ')}: install the new ones? The game's copies are kept as backups.`}
-      negative="Later"
-      positive="Install"
+      title={t('updates.doneTitle')}
+      content={t('updates.doneInstallText', { summary, names: formatList(inGame.map(targetName)) })}
+      negative={t('launch.later')}
+      positive={t('launch.install')}
       answer={answer}
     />
   ));

@@ -7,7 +7,7 @@ import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
 import { showSnackBar } from '../../platform/toolkit/snack_bar';
-import { DOWNLOAD_CANCELLED_TEXT, downloadFailedText } from '../detail/download_flow';
+import { downloadFailedText } from '../detail/download_flow';
 import { difficultConvert } from '../detail/target_path';
 import type { DownloadEntry } from '../downloads/download_library';
 import { offerUndoOfReplacedDownload } from '../functions/game_backups';
@@ -15,6 +15,7 @@ import { installItem } from '../functions/install_item';
 import { Question } from '../functions/launch_dialogs';
 import { ask, LaunchFunction } from '../functions/launch_function';
 import type { ProgressSource } from '../functions/download_progress_dialog';
+import { shownWord, t } from '../../utils/i18n/translations';
 
 /** One stored file to replace with the catalogue's current one. */
 export interface UpdateTarget {
@@ -35,7 +36,8 @@ export function updateTargetOf(entry: DownloadEntry): UpdateTarget | null {
 }
 
 export function targetName(target: UpdateTarget): string {
-  return `${shownName(target.item.name ?? '')} (${difficultConvert(target.key, target.item.typeId)})`;
+  const label = shownWord('difficulty', difficultConvert(target.key, target.item.typeId));
+  return t('updates.itemLabel', { name: shownName(target.item.name ?? ''), label });
 }
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -102,7 +104,7 @@ export async function updateOne(target: UpdateTarget): Promise<boolean> {
     },
   );
   if (!result.ok) {
-    showSnackBar({ content: cancelled ? DOWNLOAD_CANCELLED_TEXT : downloadFailedText(result.error) });
+    showSnackBar({ content: cancelled ? t('download.cancelled') : downloadFailedText(result.error) });
     return false;
   }
   if (!(await isInGame(target))) {
@@ -111,10 +113,10 @@ export async function updateOne(target: UpdateTarget): Promise<boolean> {
   }
   const install = await ask((answer) => (
     <Question
-      title="Install the update?"
-      content={`${targetName(target)} is updated. The game has the earlier file: install the new one? The game's copy is kept as a backup.`}
-      negative="Later"
-      positive="Install"
+      title={t('updates.installTitle')}
+      content={t('updates.installText', { name: targetName(target) })}
+      negative={t('launch.later')}
+      positive={t('launch.install')}
       answer={answer}
     />
   ));

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BackArrowIcon } from '../../platform/toolkit/icons';
 import { titleLarge } from './title_styles';
+import { useTranslate } from '../../utils/i18n/use_translate';
 import './app_bar.css';
 
 export interface AppBarProps {
@@ -38,10 +39,11 @@ const titleStyle: CSSProperties = {
 /** The top bar of a screen: the theme's primary colour at 80 % opacity, a black bold title. */
 export function AppBar({ title, onBack, actions, onTitleCut }: AppBarProps) {
   const titleRef = useCut(onTitleCut);
+  const t = useTranslate();
   return (
     <header className="app-bar">
       {onBack && (
-        <button type="button" className="app-bar-leading" onClick={onBack} aria-label="Back">
+        <button type="button" className="app-bar-leading" onClick={onBack} aria-label={t('common.back')}>
           <BackArrowIcon label="" />
         </button>
       )}

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { CustomPaint } from './canvas/custom_paint';
 import type { Painter } from './canvas/grid_painter';
 import { InkTap } from '../../platform/toolkit/ink_tap';
+import { FittedText } from '../../platform/toolkit/fitted_text';
 import { titleMedium } from './title_styles';
 
 export interface BtnWidgetProps {
@@ -29,7 +30,7 @@ export function BtnWidget({ onTap, painter, caption }: BtnWidgetProps) {
   return (
     <InkTap onTap={onTap} style={{ width: 98, height: 52 }}>
       <CustomPaint painter={painter} style={face}>
-        <span style={captionStyle}>{caption}</span>
+        <FittedText text={caption} maxWidth={84} style={captionStyle} />
       </CustomPaint>
     </InkTap>
   );

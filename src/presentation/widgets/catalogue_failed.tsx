@@ -2,12 +2,15 @@ import { PullToRefresh } from '../../platform/toolkit/pull_to_refresh';
 import { BtnWidget } from './btn_widget';
 import { PrimaryBtnPainter } from './canvas/btn_painter';
 import type { CatalogueFailure, CatalogueListProvider } from '../catalogue_list_provider';
+import { useTranslate } from '../../utils/i18n/use_translate';
+import type { MessageId } from '../../utils/i18n/translations';
+import { refreshHeader } from './refresh_header';
 import './catalogue_failed.css';
 
-export const CATALOGUE_FAILED_TEXT: Record<CatalogueFailure, string> = {
-  unreachable: "The catalogue couldn't be loaded. Check your internet connection and try again.",
-  // A network check would not help here: what came is broken until the catalogue is fixed.
-  unreadable: "The catalogue couldn't be read. Try again later.",
+// A network check would not help an unreadable one: what came is broken until it is fixed.
+export const CATALOGUE_FAILED_TEXT: Record<CatalogueFailure, MessageId> = {
+  unreachable: 'catalogue.unreachable',
+  unreadable: 'catalogue.unreadable',
 };
 
 /** What a tab shows when it has no catalogue at all: a plain word and two ways to try again. */
@@ -22,6 +25,7 @@ export function CatalogueFailed({
   testId: string;
   onRetry: () => void;
 }) {
+  const t = useTranslate();
   return (
     <div data-testid={`${testId}-failed`} style={{ height: '100%' }}>
       <PullToRefresh
@@ -29,13 +33,14 @@ export function CatalogueFailed({
         enablePullDown
         enablePullUp={false}
         onRefresh={() => provider.onRefresh()}
+        header={refreshHeader(t)}
       >
         <div className="catalogue-failed">
           {/* An alert: read out at every failure, the one after a Retry too. */}
           <p className="catalogue-failed-text" role="alert">
-            {CATALOGUE_FAILED_TEXT[failure]}
+            {t(CATALOGUE_FAILED_TEXT[failure])}
           </p>
-          <BtnWidget painter={PrimaryBtnPainter} caption="Retry" onTap={onRetry} />
+          <BtnWidget painter={PrimaryBtnPainter} caption={t('catalogue.retry')} onTap={onRetry} />
         </div>
       </PullToRefresh>
     </div>

@@ -19,6 +19,9 @@ import { CatalogueCells } from './catalogue_cells';
 import { FavouritesView } from '../favourites/favourites_view';
 import { HomeProvider } from '../home/home_provider';
 import { checkDownloadedFiles } from '../downloads/downloaded_files_check';
+import { useTranslate, type Translate } from '../../utils/i18n/use_translate';
+import type { MessageId } from '../../utils/i18n/translations';
+import { refreshHeader } from './refresh_header';
 import './catalogue_grid.css';
 
 export interface CatalogueGridProps {
@@ -30,11 +33,11 @@ export function sameItems(a: readonly TerrariaModel[], b: readonly TerrariaModel
   return a === b || (a.length === b.length && a.every((item, i) => item.equals(b[i])));
 }
 
-const footerTexts: Partial<Record<FooterState, string>> = {
-  idle: 'Pull up load',
-  failed: 'Load Failed!Click retry!',
-  canLoading: 'Release to load more',
-  noMoreData: 'No more Data',
+const footerTexts: Partial<Record<FooterState, MessageId>> = {
+  idle: 'refresh.pullUp',
+  failed: 'refresh.loadFailed',
+  canLoading: 'refresh.releaseToLoad',
+  noMoreData: 'refresh.noMoreData',
 };
 const touchHints: ReadonlySet<FooterState> = new Set(['idle', 'canLoading']);
 const footerBox: CSSProperties = {
@@ -48,10 +51,16 @@ const footerBox: CSSProperties = {
 };
 
 function CatalogueFooter({ state }: { state: FooterState }) {
+  const t = useTranslate();
+  const text = footerTexts[state];
   return (
     // The pull hints speak of a touch gesture; the keyboard and screen readers load by moving on.
     <div style={footerBox} data-testid="grid-footer" aria-hidden={touchHints.has(state) || undefined}>
-      {state === 'loading' ? <CircularProgressIndicator size={24} strokeWidth={3} /> : footerTexts[state]}
+      {state === 'loading' ? (
+        <CircularProgressIndicator label={t('common.loading')} size={24} strokeWidth={3} />
+      ) : (
+        text && t(text)
+      )}
     </div>
   );
 }
@@ -90,6 +99,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   const order = useSelect(type, (p) => p.order);
   const resultCount = useSelect(type, (p) => p.resultCount);
   const [favouritesOnly, setFavouritesOnly] = useState(false);
+  const t = useTranslate();
 
   const home = useRead(HomeProvider);
   useEffect(() => {
@@ -123,7 +133,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   if (isLoading) {
     content = (
       <div className="catalogue-loading" data-testid={`${testId}-loading`} style={centred}>
-        <CircularProgressIndicator />
+        <CircularProgressIndicator label={t('common.loading')} />
       </div>
     );
   } else if (failure) {
@@ -140,7 +150,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
     content = (
       <div data-testid={testId} style={column}>
         <LiveRegion
-          text={noMatches ? 'No results' : filterResult(order, resultCount)}
+          text={noMatches ? t('catalogue.noResults') : filterResult(t, order, resultCount)}
           visible={noMatches}
           style={noMatch}
           testId={`${testId}-spoken`}
@@ -152,6 +162,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
             enablePullUp
             onRefresh={() => provider.onRefresh()}
             onLoading={() => provider.onLoading()}
+            header={refreshHeader(t)}
             // "No results" says it all: no "No more Data" below it.
             footer={noMatches ? undefined : (state) => <CatalogueFooter state={state} />}
             footerHeight={60}
@@ -174,10 +185,10 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
 }
 
 /** What a screen reader hears after the tag filter changes: how many items it lets through. */
-function filterResult(order: CatalogueOrder, count: number): string {
+function filterResult(t: Translate, order: CatalogueOrder, count: number): string {
   if (order.tags.length === 0) return '';
-  if (count === 0) return 'No results';
-  return count === 1 ? '1 result' : `${count} results`;
+  if (count === 0) return t('catalogue.noResults');
+  return t('catalogue.results', { count });
 }
 
 function orderKey(order: CatalogueOrder): string {

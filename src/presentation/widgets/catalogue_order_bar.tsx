@@ -2,13 +2,15 @@ import { useLayoutEffect, useRef } from 'react';
 import type { CatalogueOrder, SortOrder } from '../../domain/catalogue/catalogue_order';
 import { revealInRow, useRovingFocus } from '../../platform/toolkit/roving_focus';
 import { TagChip } from './tag_chip';
+import type { MessageId } from '../../utils/i18n/translations';
+import { useTranslate } from '../../utils/i18n/use_translate';
 import './catalogue_order_bar.css';
 
-const sortLabels: ReadonlyArray<[SortOrder, string]> = [
-  ['catalogue', 'Default'],
-  ['newest', 'Newest'],
-  ['downloads', 'Downloads'],
-  ['name', 'Name'],
+const sortLabels: ReadonlyArray<[SortOrder, MessageId]> = [
+  ['catalogue', 'order.default'],
+  ['newest', 'order.newest'],
+  ['downloads', 'order.downloads'],
+  ['name', 'order.name'],
 ];
 
 export interface CatalogueOrderBarProps {
@@ -31,13 +33,16 @@ function chipOrder(tags: readonly string[], chosen: readonly string[]): string[]
 
 /** Says that several tags narrow the list together, and clears them all at once. */
 function TagFilterNote({ tags, onClear }: { tags: readonly string[]; onClear: () => void }) {
+  const t = useTranslate();
   return (
     <div className="order-filter-note" data-testid="tag-filter-note">
       <span className="order-filter-text">
-        {tags.length === 1 ? `Items tagged ${tags[0]}` : `Items with all of these tags: ${tags.join(', ')}`}
+        {tags.length === 1
+          ? t('order.taggedOne', { tag: tags[0]! })
+          : t('order.taggedAll', { tags: tags.join(', ') })}
       </span>
       <button type="button" className="order-filter-clear focus-ring" onClick={onClear}>
-        Clear tags
+        {t('order.clearTags')}
       </button>
     </div>
   );
@@ -51,6 +56,7 @@ export function CatalogueOrderBar({
   favouritesOnly,
   onFavouritesOnly,
 }: CatalogueOrderBarProps) {
+  const t = useTranslate();
   const row = useRef<HTMLDivElement>(null);
   const chips = chipOrder(tags, order.tags);
   const roving = useRovingFocus(chips);
@@ -68,19 +74,19 @@ export function CatalogueOrderBar({
       <div className="order-bar" data-testid="order-bar">
         <select
           className="order-sort focus-ring"
-          aria-label="Sort by"
+          aria-label={t('order.sortBy')}
           value={order.sort}
           onChange={(event) => onChange({ ...order, sort: event.target.value as SortOrder })}
         >
           {sortLabels.map(([sort, label]) => (
             <option key={sort} value={sort}>
-              {label}
+              {t(label)}
             </option>
           ))}
         </select>
         {/* Not a tag: a Tab stop of its own, before the row of tags. */}
         <TagChip
-          label="Favourites"
+          label={t('order.favourites')}
           selected={favouritesOnly}
           onToggle={() => onFavouritesOnly(!favouritesOnly)}
         />
@@ -90,7 +96,7 @@ export function CatalogueOrderBar({
             ref={row}
             className="order-tags"
             role="toolbar"
-            aria-label="Filter by tag"
+            aria-label={t('order.filterByTag')}
             onKeyDown={roving.onKeyDown}
           >
             {chips.map((tag) => (

@@ -17,7 +17,7 @@ import { CustomPaint } from './canvas/custom_paint';
 import { HeartFilledPainter } from './canvas/app_bar_icon_painters';
 import { DownloadedMarkPainter } from './canvas/downloaded_mark_painter';
 import { onItemTapped } from './item_tap';
-import { UPDATE_AVAILABLE_TEXT } from '../updates/update_texts';
+import { useTranslate } from '../../utils/i18n/use_translate';
 import './item_widget.css';
 
 export interface ItemWidgetProps {
@@ -29,15 +29,16 @@ export interface ItemWidgetProps {
 const cardStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const pictureStyle: CSSProperties = { position: 'absolute' };
 const markStyle: CSSProperties = { width: '100%', height: '100%' };
-const favouriteHint = {
-  off: 'Press F or hold to add to favourites',
-  on: 'Favourite. Press F or hold to remove from favourites',
-};
 
 function PictureLoading() {
+  const t = useTranslate();
   return (
     <div className="item-picture-loading">
-      <CubeTransitionLoading color="var(--on-surface-variant, var(--on-surface))" size={50} />
+      <CubeTransitionLoading
+        color="var(--on-surface-variant, var(--on-surface))"
+        size={50}
+        label={t('common.loading')}
+      />
       <div style={{ height: 48 }} />
     </div>
   );
@@ -53,6 +54,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
   const favourites = useRead(FavouritesProvider);
   const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
   const hintId = useId();
+  const t = useTranslate();
   const tap = () => void onItemTapped(model, replaceRoute, { home, main }, navigator);
   const longPress = useLongPress(() => toggleFavourite(favourites, model));
   const onKey = (event: KeyboardEvent) => {
@@ -85,23 +87,33 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
         alt=""
       />
       {downloaded && (
-        <span className="item-downloaded-mark" role="img" aria-label="Downloaded" title="Downloaded">
+        <span
+          className="item-downloaded-mark"
+          role="img"
+          aria-label={t('cell.downloaded')}
+          title={t('cell.downloaded')}
+        >
           <CustomPaint painter={DownloadedMarkPainter} style={markStyle} />
         </span>
       )}
       {favourite && (
-        <span className="item-favourite-mark" role="img" aria-label="Favourite" title="Favourite">
+        <span
+          className="item-favourite-mark"
+          role="img"
+          aria-label={t('cell.favourite')}
+          title={t('cell.favourite')}
+        >
           <CustomPaint painter={HeartFilledPainter} style={markStyle} />
         </span>
       )}
       <span id={hintId} hidden>
-        {favourite ? favouriteHint.on : favouriteHint.off}
+        {favourite ? t('cell.favouriteHintOn') : t('cell.favouriteHintOff')}
       </span>
       <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
         <span className="item-name">{shownName(model.name ?? '')}</span>
       </div>
       {/* After the name, so the cell reads as the item first. */}
-      {update && <span className="item-update-mark">{UPDATE_AVAILABLE_TEXT}</span>}
+      {update && <span className="item-update-mark">{t('cell.updateAvailable')}</span>}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { BannerAdsWidget } from './banner_ads_widget';
 import { NativeAdsController, type NativeAdPromise } from '../../../service/native_ads_controller';
 import { NativeAdBox, NativeAdsWidget } from './native_ads_widget';
 import { useValueListenable } from './listenable';
+import { useTranslate } from '../../../utils/i18n/use_translate';
 
 export interface AdsWidgetProps {
   adType: AdType;
@@ -42,12 +43,13 @@ function BannerSlot({ screen, isCurrent }: { screen: string; isCurrent: boolean 
   const unfilled = useValueListenable(service.bannerUnfilled) ?? false;
   const completer = service.bannerCompleter;
   const height = bannerStripHeight(completer, AdsUtil.getInstance().heightBannerAds, unfilled);
+  const t = useTranslate();
   return (
     <div
       className="banner-strip"
       // A landmark of its own, so that a screen reader can tell it apart from the app's content.
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={t('ads.label')}
       data-testid="banner-strip"
       data-screen={screen}
       style={{ height, background: '#ffffff', overflow: 'hidden' }}

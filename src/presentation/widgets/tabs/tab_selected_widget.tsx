@@ -4,7 +4,8 @@ import { CustomPaint } from '../canvas/custom_paint';
 import type { Painter } from '../canvas/grid_painter';
 import { titleLarge } from '../title_styles';
 import { alignedBox, type Alignment } from './alignment';
-import { selectedTabWidth, tabHeight, type _SelectedType } from './tab_size';
+import { FittedText } from '../../../platform/toolkit/fitted_text';
+import { selectedTabWidth, tabHeight, tabTitleWidth, type _SelectedType } from './tab_size';
 import { tabFace } from './tab_face';
 
 export interface TabSelectedWidgetProps {
@@ -40,7 +41,7 @@ export function TabSelectedWidget({ alignment, title, painter, type, layer }: Ta
       style={{ ...box, zIndex: layer }}
     >
       <CustomPaint painter={painter} style={tabFace}>
-        <span style={titleStyle}>{title}</span>
+        <FittedText text={title} maxWidth={tabTitleWidth(SizeApp.widthScreen)} style={titleStyle} />
       </CustomPaint>
     </div>
   );

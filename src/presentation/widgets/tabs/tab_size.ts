@@ -16,6 +16,11 @@ export function unselectedTabWidth(widthScreen: number): number {
   return widthScreen / 3 + (widthScreen / 3) * unselectedGrowth;
 }
 
+/** How wide a tab's title may be: what a side tab shows past the selected one, less a margin. */
+export function tabTitleWidth(widthScreen: number): number {
+  return widthScreen / 3 - 30;
+}
+
 /** The middle tab is shorter, so that its top outline lines up with the side tabs' (row 1 of 9). */
 export function tabHeight(type: _SelectedType | _UnselectedType): number {
   return type === 'side' ? 56 : 56 * 0.8888889;

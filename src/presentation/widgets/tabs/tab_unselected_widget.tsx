@@ -5,7 +5,8 @@ import type { Painter } from '../canvas/grid_painter';
 import { InkTap } from '../../../platform/toolkit/ink_tap';
 import { titleMedium } from '../title_styles';
 import { alignedBox, type Alignment } from './alignment';
-import { tabHeight, unselectedTabWidth, type _UnselectedType } from './tab_size';
+import { FittedText } from '../../../platform/toolkit/fitted_text';
+import { tabHeight, unselectedTabWidth, type _UnselectedType, tabTitleWidth } from './tab_size';
 import { tabFace } from './tab_face';
 
 export interface TabUnselectedWidgetProps {
@@ -36,7 +37,7 @@ export function TabUnselectedWidget({
   return (
     <InkTap onTap={onTap} style={{ ...box, zIndex: layer }} role="tab" ariaSelected={false} tabIndex={-1}>
       <CustomPaint painter={painter} style={tabFace}>
-        <span style={titleStyle}>{title}</span>
+        <FittedText text={title} maxWidth={tabTitleWidth(SizeApp.widthScreen)} style={titleStyle} />
       </CustomPaint>
     </InkTap>
   );

@@ -1,1 +1,0 @@
-export const UPDATE_AVAILABLE_TEXT = 'Update available';
