@@ -7,6 +7,8 @@ import { OneDownloadPerFile } from './data/repositories/one_download_per_file';
 import { DeferredRepository } from './data/repositories/deferred_repository';
 import { ValidatorsSource } from './data/updates/file_validators';
 import { FileLocksPort } from './platform/file_lock/file_lock';
+import { ProgressChannelPort } from './platform/progress_channel/progress_channel';
+import { BroadcastProgressChannel } from './platform/progress_channel/web';
 import { WebFileLocks } from './platform/file_lock/web';
 import { TerrariaDataRepository } from './domain/repositories/terraria_data_repository';
 import { TerrariaDataUseCase } from './domain/usecases/terraria_data';
@@ -70,9 +72,11 @@ export function registerDownloadPipeline(): void {
         ),
         getIt.get(StoragePort),
         getIt.get(FileLocksPort),
+        getIt.get(ProgressChannelPort),
       ),
   );
   getIt.registerLazySingleton(FileLocksPort, () => new WebFileLocks());
+  getIt.registerLazySingleton(ProgressChannelPort, () => new BroadcastProgressChannel());
   getIt.registerLazySingleton(TerrariaDataRemoteDataSource, () => {
     const [storage, clock] = [getIt.get(StoragePort), getIt.get(ClockPort)];
     return new DeferredRemoteDataSource(async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appSettings } from './app_settings';
 import { getIt } from './injection';
+import { BackKeyGuardPort } from './platform/ads/back_key_guard';
 import { ScreenSizePort } from './platform/screen/screen';
 import { Navigator } from './platform/toolkit/navigator';
 import { rootNavigator } from './platform/toolkit/navigator_state';
@@ -38,7 +39,8 @@ function ScreenSizeBuilder({ child }: { child: ReactNode }) {
 }
 
 function AppFrame() {
-  useEffect(() => connectHistory(rootNavigator(), restoreRoute), []);
+  // A full-screen ad's hold on the back key swallows the steps back the binding takes meanwhile.
+  useEffect(() => connectHistory(rootNavigator(), restoreRoute, window, getIt.get(BackKeyGuardPort)), []);
   useEffect(() => setPageTitle(appSettings.appTitle), []);
   return (
     <div className="app-frame" lang="en-US">

@@ -1,4 +1,5 @@
 import type { ConsentInformation, ConsentService, ConsentStatus } from '../platform/consent/consent';
+import { regainFocus } from '../platform/toolkit/route_focus';
 import './consent_form.css';
 
 /**
@@ -25,6 +26,8 @@ export class SimulatedConsentService implements ConsentService {
           return;
         }
         dialog.remove();
+        // Opened over a screen that had no focus yet (at start-up): the browser gives it back to the body.
+        regainFocus();
         this.obtained = true;
         resolve(this.information());
       });

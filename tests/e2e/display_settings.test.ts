@@ -51,6 +51,30 @@ describe('settings at 200 % zoom', () => {
   });
 });
 
+describe('a phone at 200 % zoom', () => {
+  let app: AppHarness;
+  // 360 × 740 at 200 %.
+  beforeAll(async () => {
+    app = await startApp({ maps: 2, players: 2, viewport: { width: 180, height: 370 } });
+    await app.open({ ads: 'off', network: 'online' });
+  });
+  afterAll(() => app.close());
+
+  it("keeps a dialog within the window's sides, its buttons in reach", async () => {
+    const { page } = app;
+    await openFirstItem(page, 'MAPS');
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByRole('button', { name: 'DOWNLOAD Classic' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Downloaded' });
+    const box = (await dialog.locator('.alert-dialog').boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= 180]).toEqual([true, true]);
+    const done = dialog.getByRole('button', { name: 'DONE' });
+    await done.focus();
+    const button = (await done.boundingBox())!;
+    expect(button.x >= 0 && button.x + button.width <= 180 && button.y + button.height <= 370).toBe(true);
+  });
+});
+
 describe('forced colours and reduced motion', () => {
   let app: AppHarness;
   beforeAll(async () => {

@@ -2,12 +2,13 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_MODE_OF_KEY } from '../../src/data/game_files/difficulty_keys';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
-import { startApp, type AppHarness } from './support/app_harness';
-import { readCatalogue, replaceCatalogues, servedFile, type ServedItem } from './support/catalogue_file';
+import type { AppHarness } from './support/app_harness';
+import { servedFile, type ServedItem } from './support/catalogue_file';
+import { openMapsTab, startAppWithFileServer, type FileServerApp } from './support/file_server_app';
 import { listDeviceFolder, readDeviceFile } from './support/device_files';
 import { takeAwayQuota } from './support/site_storage';
-import { closeDownloaded, openItem, openTab, pickDifficulty } from './support/journey';
-import { startMisbehavingServer, type Behaviour, type MisbehavingServer } from './support/misbehaving_server';
+import { closeDownloaded, openItem, pickDifficulty } from './support/journey';
+import type { Behaviour, MisbehavingServer } from './support/misbehaving_server';
 
 /** Padding that makes a file big enough to outgrow a tight quota. */
 const BIG_PADDING = 4 * 1024 * 1024;
@@ -23,6 +24,7 @@ function edited(body: Buffer, edit: (copy: Buffer) => void): Buffer {
 }
 
 describe('downloads from a misbehaving file server', () => {
+  let served: FileServerApp;
   let app: AppHarness;
   let files: MisbehavingServer;
   let map: ServedItem;
@@ -32,48 +34,26 @@ describe('downloads from a misbehaving file server', () => {
   const classicPath = () => `${EXTERNAL_STORAGE_PATH}/${map.name}_classic.wld`;
 
   beforeAll(async () => {
-    app = await startApp({ maps: 2, players: 1, bypassPagePolicy: true });
-    const [maps, players] = await Promise.all([
-      readCatalogue(app.contentDir, 'maps'),
-      readCatalogue(app.contentDir, 'players'),
-    ]);
-    const moved = await Promise.all(
-      maps.map(async (item, index) => {
-        const difficulty: Record<string, string> = {};
-        const facts: Record<string, { sha256: string; game_version: string; mode: string }> = {};
-        for (const key of Object.keys(item.difficulty)) {
-          const bytes = await servedFile(app, item.id, key);
-          const path = `/files/${item.id}-${key}.wld`;
-          bodies.set(path, index === 1 ? Buffer.concat([bytes, Buffer.alloc(BIG_PADDING)]) : bytes);
-          difficulty[key] = path;
-          const sha256 = createHash('sha256').update(bodies.get(path)!).digest('hex');
-          facts[key] = { sha256, game_version: '1.4.4.9', mode: WORLD_MODE_OF_KEY[key]! };
-        }
-        // The first map's catalogue names its files' hashes; the second's names none.
-        return { ...item, difficulty, ...(index === 0 && { difficulty_facts: facts }) };
-      }),
-    );
-    files = await startMisbehavingServer(bodies);
-    for (const item of moved) {
-      for (const key of Object.keys(item.difficulty))
-        item.difficulty[key] = new URL(item.difficulty[key]!, files.url).href;
-    }
-    [map, big] = moved as [ServedItem, ServedItem];
-    await replaceCatalogues(app, { maps: moved, players });
+    served = await startAppWithFileServer(2, bodies, async (item, index, app) => {
+      const difficulty: Record<string, string> = {};
+      const facts: Record<string, { sha256: string; game_version: string; mode: string }> = {};
+      for (const key of Object.keys(item.difficulty)) {
+        const bytes = await servedFile(app, item.id, key);
+        const path = `/files/${item.id}-${key}.wld`;
+        bodies.set(path, index === 1 ? Buffer.concat([bytes, Buffer.alloc(BIG_PADDING)]) : bytes);
+        difficulty[key] = path;
+        const sha256 = createHash('sha256').update(bodies.get(path)!).digest('hex');
+        facts[key] = { sha256, game_version: '1.4.4.9', mode: WORLD_MODE_OF_KEY[key]! };
+      }
+      // The first map's catalogue names its files' hashes; the second's names none.
+      return { ...item, difficulty, ...(index === 0 && { difficulty_facts: facts }) };
+    });
+    ({ app, files } = served);
+    [map, big] = served.maps as [ServedItem, ServedItem];
   });
-  afterAll(async () => {
-    await app.close();
-    await files.close();
-  });
+  afterAll(() => served?.close());
 
-  beforeEach(async () => {
-    files.behaviour = { kind: 'normal' };
-    await app.open({ ads: 'off', network: 'online' });
-    // The policy bypass reaches the file worker only once the offline cache serves its script;
-    // before that, its requests to this plain-http file server are refused.
-    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await openTab(app.page, 'MAPS');
-  });
+  beforeEach(() => openMapsTab(served));
 
   /** Downloads the item's Classic file once as it should be, and answers its bytes. */
   async function downloadGoodCopy(item: ServedItem): Promise<Buffer | null> {
@@ -83,7 +63,11 @@ describe('downloads from a misbehaving file server', () => {
     return readDeviceFile(app.page, `${EXTERNAL_STORAGE_PATH}/${item.name}_classic.wld`);
   }
 
-  const incoming = () => listDeviceFolder(app.page, '/.incoming');
+  /** What unfinished downloads left: files being written, and parts kept for another try. */
+  const incoming = async () => [
+    ...(await listDeviceFolder(app.page, '/.incoming')),
+    ...(await listDeviceFolder(app.page, '/.parts')),
+  ];
 
   it('stops on Cancel, keeps the earlier file and leaves nothing behind; back does not close it', async () => {
     const { page } = app;
@@ -102,7 +86,7 @@ describe('downloads from a misbehaving file server', () => {
     expect(await incoming()).toEqual([]);
   });
 
-  it.each<[string, Behaviour, string | RegExp]>([
+  it.each<[string, Behaviour, string | RegExp, number?]>([
     ['a 200 with no bytes', { kind: 'empty' }, 'Download failed: the file is empty'],
     ['a captive-portal page', { kind: 'portal' }, 'Download failed: the file is not a Terraria world'],
     [
@@ -110,7 +94,8 @@ describe('downloads from a misbehaving file server', () => {
       { kind: 'unsized', sent: 1000 },
       /^Download failed: the file /,
     ],
-    ['a body cut short of its Content-Length', { kind: 'short', sent: 1000 }, /^Download failed: /],
+    // A connection dropped mid-body: its part is kept, for the next try to ask for the rest.
+    ['a body cut short of its Content-Length', { kind: 'short', sent: 1000 }, /^Download failed: /, 2],
     [
       'a world cut inside its footer',
       altered((b) => b.subarray(0, b.length - 3)),
@@ -136,7 +121,7 @@ describe('downloads from a misbehaving file server', () => {
       altered((b) => edited(b, (c) => c.writeInt32LE(248, 0))),
       "Download failed: the file's header section ends at the wrong place",
     ],
-  ])('refuses %s and keeps the earlier file', async (_case, behaviour, text) => {
+  ])('refuses %s and keeps the earlier file', async (_case, behaviour, text, partFiles = 0) => {
     const { page } = app;
     const good = await downloadGoodCopy(map);
     files.behaviour = behaviour;
@@ -144,7 +129,7 @@ describe('downloads from a misbehaving file server', () => {
     await page.getByText(text).waitFor();
     expect(await page.getByRole('alertdialog', { name: 'Downloaded' }).count()).toBe(0);
     expect(await readDeviceFile(page, classicPath())).toEqual(good);
-    expect(await incoming()).toEqual([]);
+    expect(await incoming()).toHaveLength(partFiles);
   });
 
   it('shows what a file holds before its download, where the catalogue says', async () => {

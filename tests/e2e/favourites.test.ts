@@ -78,8 +78,12 @@ describe('favourites', () => {
     expect(await shownFavourites(page)).toEqual(['map-001', 'map-003']);
     const goneRow = page.getByTestId('gone-favourite');
     expect(await goneRow.textContent()).toContain(gone.name);
-    await goneRow.getByRole('button', { name: `Remove ${gone.name} from favourites` }).click();
+    await goneRow.getByRole('button', { name: `Remove ${gone.name} from favourites` }).press('Enter');
     await goneRow.waitFor({ state: 'detached' });
+    // The last of them gone, focus goes to the first favourite, not to the page's body.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-item-id')))
+      .toBe('map-001');
     await app.open(DEVICE);
     expect(await shownFavourites(page)).toEqual(['map-001', 'map-003']);
     expect(await page.getByTestId('gone-favourite').count()).toBe(0);

@@ -217,3 +217,37 @@ describe('focus around full-screen ads and the download dialogs', () => {
     expect(await focused(page)).toMatchObject({ text: 'Install' });
   });
 });
+
+describe('Escape after an interstitial that came up as a sheet closed', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    // The first download's interstitial, alone: none at the cell's tap.
+    app = await startApp({ maps: 2, players: 2, settings: { is_show_interstitial_detail: 'false' } });
+    await app.open({ ads: 'fill', network: 'online' });
+  });
+  afterAll(() => app.close());
+
+  it('still closes the next dialog, and the page after it', async () => {
+    const { page } = app;
+    await openTab(page, 'MAPS');
+    await page.getByTestId('maps-grid').getByTestId('item-cell').first().press('Enter');
+    const detail = page.getByTestId('detail');
+    await detail.getByRole('button', { name: 'Download', exact: true }).press('Enter');
+    await page.getByRole('button', { name: 'DOWNLOAD Classic' }).press('Enter');
+    const done = page.getByRole('alertdialog', { name: 'Downloaded' }).getByRole('button', { name: 'DONE' });
+    await done.waitFor();
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    await closeAd.waitFor();
+    await closeAd.press('Enter');
+    await done.press('Enter');
+    await detail.getByRole('button', { name: 'Install', exact: true }).press('Enter');
+    await page.getByRole('button', { name: 'INSTALL Classic' }).press('Enter');
+    const access = page.getByRole('alertdialog', { name: 'Files access permission !!!' });
+    await access.waitFor();
+    await page.keyboard.press('Escape');
+    await access.waitFor({ state: 'detached' });
+    expect(await focused(page)).toMatchObject({ text: 'Install' });
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+  });
+});

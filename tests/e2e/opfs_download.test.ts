@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type http from 'node:http';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -18,6 +19,9 @@ interface Opfs {
   ): Promise<{ isSuccess: boolean; error: string | null }>;
   list(path: string): Promise<string[]>;
   fileSize(path: string): Promise<number | null>;
+  digest(path: string): Promise<string | null>;
+  remove(path: string): Promise<void>;
+  sweepParts(daysLater: number): Promise<void>;
 }
 
 const served = 'x'.repeat(300_000);
@@ -37,6 +41,29 @@ function sendInPieces(res: http.ServerResponse, count: number, gapMs: number): v
   res.on('close', () => clearInterval(timer));
 }
 
+/** Over two of the writers' 1 MiB buffers, in a pattern that shows a byte lost or out of place. */
+const resumable = {
+  body: Buffer.from(Uint8Array.from({ length: 2_500_000 }, (_, i) => (i * 7) % 251)),
+  etag: '"first"',
+  /** The next answer drops the connection after this many bytes of the file. */
+  cutAt: null as number | null,
+  ranges: [] as Array<string | undefined>,
+};
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** Honours a Range while If-Range names the file's ETag, as a file host does. */
+function sendResumable(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const { body, etag, cutAt } = resumable;
+  resumable.ranges.push(req.headers.range);
+  const asked = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+  const start = asked && req.headers['if-range'] === etag ? Number(asked[1]) : 0;
+  const range = start > 0 ? { 'content-range': `bytes ${start}-${body.length - 1}/${body.length}` } : {};
+  res.writeHead(start > 0 ? 206 : 200, { etag, 'content-length': body.length - start, ...range });
+  resumable.cutAt = null;
+  if (cutAt === null) return void res.end(body.subarray(start));
+  res.write(body.subarray(start, cutAt), () => setTimeout(() => res.socket?.destroy(), 50));
+}
+
 /** Bigger than the room a test leaves. */
 const big = Buffer.alloc(4 * 1024 * 1024, 'y');
 
@@ -51,6 +78,7 @@ beforeAll(async () => {
     (req, res) => {
       if (req.url === '/world.wld') res.writeHead(200).end(served);
       else if (req.url === '/missing') res.writeHead(404).end();
+      else if (req.url === '/resumable') sendResumable(req, res);
       else if (req.url === '/big') res.writeHead(200).end(big);
       else if (req.url === '/slow') sendInPieces(res, 25, 100);
       else if (req.url === '/stall') {
@@ -164,6 +192,39 @@ describe.each<[string, DownloadOptions]>([
       error: 'Request to API server was cancelled',
     });
     expect(await opfs('read', file)).toBe(served);
+    expect(await opfs('unfinished')).toEqual([]);
+  });
+
+  it('resumes a body that broke off with the rest alone, and starts over once the file changed', async () => {
+    const origin = page.url().replace(/\/$/, '');
+    const resumed = `${EXTERNAL_STORAGE_PATH}/Resumed_classic`;
+    await opfs('remove', resumed);
+    Object.assign(resumable, { etag: '"first"', cutAt: 1_500_000, ranges: [] });
+    const first = await download(`${origin}/resumable`, resumed);
+    expect(first).toMatchObject({ isSuccess: false });
+    expect(await opfs('read', resumed)).toBeNull();
+    expect(await opfs('unfinished')).toHaveLength(2);
+
+    expect(await download(`${origin}/resumable`, resumed)).toEqual({ isSuccess: true, error: null });
+    expect(await opfs('digest', resumed)).toBe(sha256(resumable.body));
+    expect(resumable.ranges).toEqual([undefined, expect.stringMatching(/^bytes=\d{6,}-$/)]);
+    expect(await opfs('unfinished')).toEqual([]);
+
+    Object.assign(resumable, { cutAt: 1_500_000, ranges: [] });
+    expect(await download(`${origin}/resumable`, file)).toMatchObject({ isSuccess: false });
+    resumable.etag = '"second"';
+    expect(await download(`${origin}/resumable`, file)).toEqual({ isSuccess: true, error: null });
+    expect(await opfs('digest', file)).toBe(sha256(resumable.body));
+    expect(await opfs('unfinished')).toEqual([]);
+  });
+
+  it('sweeps a part no one took up again for a week', async () => {
+    const origin = page.url().replace(/\/$/, '');
+    Object.assign(resumable, { etag: '"first"', cutAt: 1_000_000 });
+    expect(await download(`${origin}/resumable`, fresh)).toMatchObject({ isSuccess: false });
+    await opfs('sweepParts', 6);
+    expect(await opfs('unfinished')).toHaveLength(2);
+    await opfs('sweepParts', 8);
     expect(await opfs('unfinished')).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
+import { PAN_STEP } from '../../src/presentation/detail/map_keys';
 import { closeDownloaded, openFirstItem, pickDifficulty } from './support/journey';
 
 interface Point {
@@ -46,7 +47,7 @@ describe('the world map', () => {
   });
   afterAll(() => app.close());
 
-  it('opens full screen from the detail page once a file is stored, drawn from that file, and zooms and pans by touch and by mouse', async () => {
+  it('opens full screen from the detail page once a file is stored, drawn from that file, and zooms and pans by touch, mouse and keys, and keeps Tab on itself', async () => {
     const { page } = app;
     await app.open({ ads: 'off', network: 'online' });
     const { name } = await openFirstItem(page, 'MAPS');
@@ -97,6 +98,22 @@ describe('the world map', () => {
     const dragged = await changedFrom(page, wheeled);
     expect([dragged.left - wheeled.left, dragged.top - wheeled.top]).toEqual([-50, -40]);
 
+    // Keys: + zooms in, an arrow shows more of that side.
+    await page.keyboard.press('+');
+    const zoomed = await changedFrom(page, dragged);
+    expect(zoomed.scale).toBeGreaterThan(dragged.scale);
+    await page.keyboard.press('ArrowLeft');
+    expect((await changedFrom(page, zoomed)).left - zoomed.left).toBe(PAN_STEP);
+
+    // Tab stays on the map (the browser's own bar aside): the page it covers is out of reach.
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      const behind = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el !== null && el !== document.body && el.closest('.world-map-view') === null;
+      });
+      expect(behind).toBe(false);
+    }
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog', { name: `Map of ${name}` }).waitFor({ state: 'detached' });
   });

@@ -2,6 +2,9 @@ import type { AxiosError } from 'axios';
 import { dioExceptionType } from './dio_exception_type';
 import { plainReason } from './rejected_download';
 
+/** What a download stopped by the user ends with. */
+export const CANCELLED_MESSAGE = 'Request to API server was cancelled';
+
 /** Told by axios's own mark, so that this module does not load the client. */
 function isAxiosError(error: Error): error is AxiosError {
   return (error as Partial<AxiosError>).isAxiosError === true;
@@ -20,7 +23,7 @@ function clientErrorMessage(error: AxiosError): string {
     case 'badResponse':
       return error.message ? error.message : `Failed to load data - status code: ${error.response?.status}`;
     case 'cancel':
-      return 'Request to API server was cancelled';
+      return CANCELLED_MESSAGE;
     case 'connectionError':
       return '';
     case 'unknown':

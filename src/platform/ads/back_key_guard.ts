@@ -1,4 +1,5 @@
 import { token } from '../locator/locator';
+import type { BackKeyHold } from '../toolkit/history_back';
 
 /**
  * The phone's back key does nothing while a full-screen ad is up: the app never hears it, and the
@@ -6,13 +7,15 @@ import { token } from '../locator/locator';
  * listens from its creation, which comes with the first screen, ahead of the ads' drawing code:
  * listening before the app puts it ahead of the app's listener, which the browser calls in order.
  */
-export class BackKeyGuard {
+export class BackKeyGuard implements BackKeyHold {
   private held = false;
   private entryUnderAds: unknown = null;
+  private ownSteps = 0;
 
   // Also built outside a browser (layout checks in Node), where there is no history.
   constructor(target: Window | undefined = globalThis.window) {
     target?.addEventListener('popstate', (event) => {
+      if (this.ownSteps > 0) return void this.ownSteps--;
       if (!this.held) return;
       event.stopImmediatePropagation();
       history.pushState(this.entryUnderAds, '');
@@ -24,6 +27,10 @@ export class BackKeyGuard {
     if (this.held) return;
     this.held = true;
     this.entryUnderAds = history.state;
+  }
+
+  passOwnStep(): void {
+    this.ownSteps++;
   }
 
   release(): void {

@@ -1,7 +1,10 @@
 import { useId, useState } from 'react';
+import { LiveRegion } from '../toolkit/live_region';
 import { useModalFrame } from '../toolkit/modal_frame';
 import { copyText } from './clipboard';
 import './share_sheet.css';
+
+export const COPY_REFUSED_TEXT = 'Copying is not allowed here';
 
 export interface ShareSheetProps {
   text: string;
@@ -27,7 +30,12 @@ export function ShareSheet({ text, subject, onCopied }: ShareSheetProps) {
         {text}
       </p>
       <div className="share-sheet-actions">
-        {copied === false && <span className="share-sheet-note">Copying is not allowed here</span>}
+        {/* Spoken either way: the button keeps focus, and a new caption on it may go unsaid. */}
+        <LiveRegion
+          text={copied === null ? '' : copied ? 'Copied' : COPY_REFUSED_TEXT}
+          visible={copied === false}
+          className="share-sheet-note"
+        />
         <button type="button" className="share-sheet-copy" onClick={() => void copy()}>
           {copied ? 'Copied' : 'Copy'}
         </button>

@@ -1,4 +1,12 @@
-import { EXTERNAL_STORAGE_PATH, pathSegments, type Storage } from './storage';
+import { BodyReadError } from './body_read_error';
+import {
+  EXTERNAL_STORAGE_PATH,
+  pathSegments,
+  type KeptPart,
+  type PartResume,
+  type PartTag,
+  type Storage,
+} from './storage';
 
 function normalize(segments: string[]): string {
   return '/' + segments.join('/');
@@ -12,6 +20,17 @@ function concat(chunks: Uint8Array[]): Uint8Array {
     offset += chunk.byteLength;
   }
   return bytes;
+}
+
+/** The bytes as a stream, in pieces of `pieceBytes` as a file's stream gives them. */
+function streamOf(bytes: Uint8Array, pieceBytes = bytes.byteLength): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      for (let at = 0; at < bytes.byteLength; at += pieceBytes)
+        controller.enqueue(bytes.subarray(at, at + pieceBytes));
+      controller.close();
+    },
+  });
 }
 
 /**
@@ -28,6 +47,9 @@ export class FakeStorage implements Storage {
   writeFailure: { afterBytes: number; error: Error } | null = null;
   /** Writables opened and not yet closed or aborted. */
   openWritables = 0;
+
+  /** The parts kept of unfinished downloads, by the path they are bound for. */
+  readonly parts = new Map<string, { bytes: Uint8Array; tag: PartTag }>();
 
   /** What the platform reports as the external storage directory; null for none. */
   externalDirectory: string | null = EXTERNAL_STORAGE_PATH;
@@ -74,21 +96,47 @@ export class FakeStorage implements Storage {
   async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
     const bytes = this.files.get(normalize(pathSegments(path)));
     if (!bytes) throw new Error(`No such file: ${path}`);
-    return new ReadableStream({
-      start(controller) {
-        controller.enqueue(bytes.slice());
-        controller.close();
-      },
+    return streamOf(bytes.slice());
+  }
+
+  async keptPart(path: string): Promise<KeptPart | null> {
+    const part = this.parts.get(normalize(pathSegments(path)));
+    return part ? { tag: part.tag, size: part.bytes.byteLength } : null;
+  }
+
+  async removePart(path: string): Promise<void> {
+    this.parts.delete(normalize(pathSegments(path)));
+  }
+
+  async openPartWrite(
+    path: string,
+    { at, tag }: PartResume,
+  ): Promise<{ kept: ReadableStream<Uint8Array>; file: WritableStream<Uint8Array> }> {
+    const key = normalize(pathSegments(path));
+    const kept = at > 0 ? (this.parts.get(key)?.bytes.slice(0, at) ?? new Uint8Array()) : new Uint8Array();
+    this.parts.delete(key);
+    const written: Uint8Array[] = [kept];
+    const file = this.writable(path, written, (reason) => {
+      if (tag && reason instanceof BodyReadError) this.parts.set(key, { bytes: concat(written), tag });
     });
+    return { kept: streamOf(kept, 1 << 16), file };
   }
 
   async openWrite(path: string): Promise<WritableStream<Uint8Array>> {
+    return this.writable(path, [], () => undefined);
+  }
+
+  /** A writable whose pieces gather in `chunks`, committed on close; `aborted` hears an abort. */
+  private writable(
+    path: string,
+    chunks: Uint8Array[],
+    aborted: (reason: unknown) => void,
+  ): WritableStream<Uint8Array> {
     const segments = pathSegments(path);
     const key = normalize(segments);
     if (segments.length === 0 || this.directories.has(key)) throw new Error(`Not a file path: ${path}`);
     const folder = normalize(segments.slice(0, -1));
     this.addDirectories(segments.slice(0, -1));
-    const chunks: Uint8Array[] = [];
     let written = 0;
     this.openWritables += 1;
     const done = () => {
@@ -113,7 +161,10 @@ export class FakeStorage implements Storage {
         this.modified.set(key, new Date());
         done();
       },
-      abort: done,
+      abort: (reason) => {
+        done();
+        aborted(reason);
+      },
     });
   }
 

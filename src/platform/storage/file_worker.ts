@@ -85,35 +85,86 @@ function writeAll(handle: SyncAccessHandle, piece: Uint8Array, at: number): void
     throw new DOMException('The file could not take the whole piece', 'QuotaExceededError');
 }
 
+/** Hands the bytes already in the file, from its start up to `at`, to `take`, a buffer at a time. */
+async function readBack(
+  handle: SyncAccessHandle,
+  at: number,
+  take: (piece: Uint8Array) => Promise<void>,
+): Promise<void> {
+  const buffer = new Uint8Array(Math.min(BUFFER_BYTES, at));
+  for (let position = 0; position < at;) {
+    const read = handle.read(buffer.subarray(0, Math.min(buffer.length, at - position)), { at: position });
+    if (read <= 0) throw new DOMException('The kept part is shorter than it was', 'NotReadableError');
+    await take(buffer.subarray(0, read));
+    position += read;
+  }
+}
+
+/**
+ * Tells the page the count at most every `reportMs`, and the last one when the pieces pause, so
+ * a body that stalls shows all it brought.
+ */
+function countReports(reportMs: number) {
+  let reported = Number.NEGATIVE_INFINITY;
+  let latest = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const report = () => {
+    timer = undefined;
+    reported = performance.now();
+    send({ type: 'received', received: latest });
+  };
+  return {
+    count(received: number): void {
+      latest = received;
+      if (timer !== undefined) return;
+      const wait = reported + reportMs - performance.now();
+      if (wait <= 0) report();
+      else timer = setTimeout(report, wait);
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
+
 async function write(
   file: SyncFileHandle,
+  start: number,
   headBytes: number,
   reportMs: number,
   copyTo: MessagePort | undefined,
 ): Promise<void> {
   const handle = await file.createSyncAccessHandle();
   const copier = copyTo && new PieceCopier(copyTo);
+  const reports = countReports(reportMs);
   try {
     const head = new Uint8Array(headBytes);
     let at = 0;
-    let reported = Number.NEGATIVE_INFINITY;
-    for await (const piece of readBody(body!)) {
+    const take = async (piece: Uint8Array) => {
       if (at < headBytes) head.set(piece.subarray(0, headBytes - at), at);
-      writeAll(handle, piece, at);
       await copier?.copy(piece);
       at += piece.byteLength;
-      const now = performance.now();
-      if (now - reported >= reportMs) {
-        reported = now;
-        send({ type: 'received', received: at });
-      }
+    };
+    handle.truncate(start);
+    // The reader of the whole file sees the kept bytes first: it keeps no state between tries.
+    // Counted as it goes, so that reading a large part back never looks like a silent body.
+    const takeBack = async (piece: Uint8Array) => {
+      await take(piece);
+      reports.count(at);
+    };
+    if (copier || headBytes > 0) await readBack(handle, start, takeBack);
+    else at = start;
+    for await (const piece of readBody(body!)) {
+      writeAll(handle, piece, at);
+      await take(piece);
+      reports.count(at);
     }
+    reports.stop();
     copier?.end();
     const accepted = new Promise<void>((accept, refuse) => (verdict = { accept, refuse }));
     send({ type: 'ended', received: at, head: head.slice(0, Math.min(at, headBytes)) });
     await accepted;
     handle.flush();
   } finally {
+    reports.stop();
     handle.close();
   }
   send({ type: 'closed' });
@@ -136,6 +187,7 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     case 'write':
       return void write(
         message.file as SyncFileHandle,
+        message.at,
         message.headBytes,
         message.reportMs,
         message.copyTo,

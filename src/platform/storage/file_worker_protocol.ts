@@ -17,12 +17,14 @@ export type ToWorker =
   | { type: 'pull' }
   | { type: 'cancel' }
   /**
-   * Write the whole body into `file`, keeping its first `headBytes` bytes for the page, and a copy
-   * of every piece for `copyTo`, when given.
+   * Write the whole body into `file` after its first `at` bytes, keeping the file's first
+   * `headBytes` bytes for the page, and a copy of every piece for `copyTo`, when given: the `at`
+   * bytes already there, read back, then the body's.
    */
   | {
       type: 'write';
       file: FileSystemFileHandle;
+      at: number;
       headBytes: number;
       reportMs: number;
       copyTo?: MessagePort;
@@ -42,7 +44,7 @@ export type FromWorker =
     }
   | { type: 'piece'; value: Uint8Array }
   | { type: 'done' }
-  /** Bytes received so far, sent while they keep coming, a few times a second at most. */
+  /** Bytes in the file so far, sent while they keep coming, a few times a second at most. */
   | { type: 'received'; received: number }
   | { type: 'ended'; received: number; head: Uint8Array }
   | { type: 'closed' }

@@ -20,7 +20,7 @@ const RELEASE_STEP_MS = 20;
  * Removes a file whose writable was just closed or aborted. The browser may hold its lock a
  * moment longer (seen under load), and the removal is refused until it lets go.
  */
-async function removeWhenReleased(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+export async function removeWhenReleased(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     try {
       await dir.removeEntry(name);
@@ -83,7 +83,7 @@ export async function incomingWritable(file: IncomingFile): Promise<WritableStre
 }
 
 /** Replaces `name` in `target` with the finished file; both ways commit all at once. */
-async function moveInto(
+export async function moveInto(
   temp: MovableFileHandle,
   target: FileSystemDirectoryHandle,
   name: string,

@@ -23,29 +23,76 @@ export interface Storage {
    */
   readonly downloadFetch?: typeof fetch;
   /**
-   * Writes the body of the response to `request`, sent through `downloadFetch`, into `path`
-   * where it arrived, with openWrite's commit rule. Answers false, having touched nothing, when
-   * that body is on the page: then it goes through openWrite. Failures of the body come as
-   * BodyReadError.
+   * Writes the body of the response to `request`, sent through `downloadFetch`, into the part
+   * kept for `path` where it arrived, as `openPartWrite` does. Answers false, having touched
+   * nothing, when that body is on the page: then it goes through `openPartWrite`. Failures of the
+   * body come as BodyReadError.
    */
-  writeFetchedBody?(request: unknown, path: string, hooks: BodyWriteHooks): Promise<boolean>;
+  writeFetchedBody?(
+    request: unknown,
+    path: string,
+    hooks: BodyWriteHooks,
+    resume: PartResume,
+  ): Promise<boolean>;
+  /** The part kept of an unfinished download bound for `path`, or null. */
+  keptPart(path: string): Promise<KeptPart | null>;
+  /** Forgets the part kept for `path`, bytes and tag. */
+  removePart(path: string): Promise<void>;
+  /**
+   * A writable for a download bound for `path`, written into its part after the first
+   * `resume.at` bytes kept there (`kept` reads those), with openWrite's commit rule on close.
+   * Aborted with a BodyReadError while it has a tag, it keeps what it holds for the next try;
+   * any other abort removes the part.
+   */
+  openPartWrite(
+    path: string,
+    resume: PartResume,
+  ): Promise<{ kept: ReadableStream<Uint8Array>; file: WritableStream<Uint8Array> }>;
   delete(path: string): Promise<void>;
   /** Names of the files and folders directly inside a directory (empty when it does not exist). */
   list(path: string): Promise<string[]>;
 }
 
+/** What the kept bytes of an unfinished download are of: enough to ask for the rest of that file. */
+export interface PartTag {
+  url: string;
+  /** The strong ETag of the file, for If-Range. */
+  etag: string;
+  /** The whole file's size. */
+  total: number;
+}
+
+/** The part kept of an unfinished download: what it is of, and how many bytes it holds. */
+export interface KeptPart {
+  tag: PartTag;
+  size: number;
+}
+
+/**
+ * Where a download's body goes: after the first `at` bytes of the part (0 starts it afresh).
+ * With a tag, a body that breaks off leaves the part for the next try; without, nothing is kept.
+ */
+export interface PartResume {
+  at: number;
+  tag: PartTag | null;
+}
+
 /** What a writer of a download's body reports as it writes, and asks before it commits. */
 export interface BodyWriteHooks {
-  /** How many of the body's first bytes `beforeCommit` is given. */
+  /** How many of the file's first bytes `beforeCommit` is given. */
   readonly headBytes: number;
   /**
    * Where a copy of every piece goes as it arrives, then null once the body has ended: a reader
-   * of the whole body off the page (see piece_copy.ts). None: the pieces go nowhere else.
+   * of the whole file off the page (see piece_copy.ts), so a resumed part's bytes, read back,
+   * come first. None: the pieces go nowhere else.
    */
   readonly copyTo?: MessagePort;
-  /** The bytes received so far, called as they keep coming (not necessarily once per piece). */
+  /**
+   * The bytes in the file so far, a resumed part's included, called as they keep coming (not
+   * necessarily once per piece).
+   */
   onReceived(received: number): void;
-  /** The whole body has arrived: throwing refuses it, and nothing is committed. */
+  /** The whole file is there (`size` bytes): throwing refuses it, and nothing is committed. */
   beforeCommit(head: Uint8Array, size: number): Promise<void>;
 }
 

@@ -1,5 +1,6 @@
 import { refused, same, type PortContract } from '../contract/port_contract';
 import { EXTERNAL_STORAGE_PATH, type Storage } from './storage';
+import { partContract } from './part_contract';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
@@ -196,4 +197,5 @@ export const storageContract: PortContract<Storage> = [
       same(modified >= before - 1000 && modified <= Date.now() + 1000, true, `modified at ${modified}`);
     },
   },
+  ...partContract,
 ];

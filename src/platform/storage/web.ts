@@ -1,12 +1,21 @@
-import { EXTERNAL_STORAGE_PATH, pathSegments, type BodyWriteHooks, type Storage } from './storage';
+import {
+  EXTERNAL_STORAGE_PATH,
+  pathSegments,
+  type BodyWriteHooks,
+  type KeptPart,
+  type PartResume,
+  type Storage,
+} from './storage';
 import { loadOnce } from '../toolkit/load_once';
 import type { IncomingFile } from './incoming_file';
 import { removeStaleIncoming } from './incoming_folder';
+import type { PartFile } from './part_file';
+import { removeStaleParts } from './part_folder';
 import type { WorkerFetch } from './worker_fetch';
 
 /** The code that writes files, fetched at the first write or download, or ahead of it. */
 export const loadWritingCode = loadOnce(() =>
-  Promise.all([import('./incoming_file'), import('./worker_fetch')]),
+  Promise.all([import('./incoming_file'), import('./worker_fetch'), import('./part_file')]),
 );
 
 function isNotFound(error: unknown): boolean {
@@ -87,23 +96,57 @@ export class WebStorage implements Storage {
   }
 
   /** The same commit rule as openWrite, the bytes written by the worker that holds the body. */
-  async writeFetchedBody(request: unknown, path: string, hooks: BodyWriteHooks): Promise<boolean> {
+  async writeFetchedBody(
+    request: unknown,
+    path: string,
+    hooks: BodyWriteHooks,
+    resume: PartResume,
+  ): Promise<boolean> {
     const body = this.workerFetch?.bodyOf(request);
     if (!body?.canWrite) return false;
-    let file: IncomingFile;
+    let part: PartFile;
     try {
-      file = await this.incomingFile(path);
+      part = await this.partFile(path, resume);
     } catch (error) {
       body.cancel();
       throw error;
     }
     try {
-      await body.writeInto(file.handle, hooks);
-      await file.moveIntoPlace();
-    } finally {
-      await file.discard();
+      await body.writeInto(part.handle, hooks, resume.at);
+      await part.moveIntoPlace();
+    } catch (error) {
+      await part.settle(error);
+      throw error;
     }
     return true;
+  }
+
+  async keptPart(path: string): Promise<KeptPart | null> {
+    const [, , { readKeptPart }] = await loadWritingCode();
+    return readKeptPart(await this.root(), path);
+  }
+
+  async removePart(path: string): Promise<void> {
+    const [, , { removeKeptPart }] = await loadWritingCode();
+    await removeKeptPart(await this.root(), path);
+  }
+
+  async openPartWrite(
+    path: string,
+    resume: PartResume,
+  ): Promise<{ kept: ReadableStream<Uint8Array>; file: WritableStream<Uint8Array> }> {
+    const [, , { partWritable }] = await loadWritingCode();
+    return partWritable(await this.partFile(path, resume), resume.at);
+  }
+
+  /** The part kept for a download bound for `path`, its folder made on the way. */
+  private async partFile(path: string, resume: PartResume): Promise<PartFile> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error(`Not a file path: ${path}`);
+    const target = (await this.directory(segments, true))!;
+    const [, , { openPartFile }] = await loadWritingCode();
+    return openPartFile(await this.root(), path, target, name, resume);
   }
 
   /** A new file under the incoming folder, bound for `path`. */
@@ -138,6 +181,7 @@ export class WebStorage implements Storage {
   private root(): Promise<FileSystemDirectoryHandle> {
     return (this.rootHandle ??= navigator.storage.getDirectory().then(async (root) => {
       await removeStaleIncoming(root);
+      await removeStaleParts(root);
       return root;
     }));
   }

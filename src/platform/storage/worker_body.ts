@@ -50,15 +50,17 @@ export class WorkerBody {
   }
 
   /**
-   * Has the worker write the whole body into `file` and, once `hooks` accept it, let the file go.
-   * On any failure the worker has let go of the file before this rejects.
+   * Has the worker write the whole body into `file` after its first `at` bytes and, once `hooks`
+   * accept it, let the file go. On any failure the worker has let go of the file before this
+   * rejects; what it wrote stays in the file.
    */
-  async writeInto(file: FileSystemFileHandle, hooks: BodyWriteHooks): Promise<void> {
+  async writeInto(file: FileSystemFileHandle, hooks: BodyWriteHooks, at = 0): Promise<void> {
     const talk = this.talk;
     talk.onReceived = hooks.onReceived;
     try {
       const { headBytes, copyTo } = hooks;
-      talk.post({ type: 'write', file, headBytes, reportMs: REPORT_MS, copyTo }, copyTo ? [copyTo] : []);
+      const write = { type: 'write', file, at, headBytes, reportMs: REPORT_MS, copyTo } as const;
+      talk.post(write, copyTo ? [copyTo] : []);
       const ended = await talk.next();
       if (ended.type !== 'ended') throw this.failure(ended);
       hooks.onReceived(ended.received);

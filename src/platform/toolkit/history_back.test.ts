@@ -85,6 +85,32 @@ function connected(url = '/?game=none', state: unknown = null) {
   return { win, navigator, restored };
 }
 
+/**
+ * The binding with the ads' hold on the back key before it, as on the page: while held, a step
+ * back it has not been told of is kept from the binding and taken back.
+ */
+function guarded() {
+  const win = new FakeWindow('/?game=none');
+  const navigator = new NavigatorState();
+  const hold = {
+    held: false,
+    own: 0,
+    under: null as unknown,
+    holdOn: () => ((hold.held = true), (hold.under = win.history.state)),
+    passOwnStep: () => void hold.own++,
+  };
+  const listen = win.addEventListener.bind(win);
+  win.addEventListener = (type, listener) =>
+    listen(type, (event) => {
+      if (type !== 'popstate') return listener(event);
+      if (hold.own > 0) return (hold.own--, listener(event));
+      if (!hold.held) return listener(event);
+      win.history.pushState(hold.under, '', win.entries[win.index]!.url);
+    });
+  connectHistory(navigator, page, win, hold);
+  return { win, navigator, hold };
+}
+
 describe('the history binding', () => {
   it('gives each page its address and each dialog or sheet an entry of the page under it, query kept', async () => {
     const { win, navigator } = connected();
@@ -144,6 +170,36 @@ describe('the history binding', () => {
     void navigator.push(page('/tutorial'));
     await settled();
     expect(win.entries.map((entry) => entry.url)).toEqual(['/', '/tutorial']);
+  });
+
+  it('takes its own step back past a hold on the back key that comes up before the step lands', async () => {
+    const { win, navigator, hold } = guarded();
+    navigator.setRoot(page('/'));
+    void navigator.push(page('/maps/a'));
+    const sheet = sheetRoute(() => null);
+    void navigator.push(sheet);
+    await settled();
+    // A row of the sheet: the sheet closes, and the ad of the download comes up at once.
+    navigator.removeRoute(sheet);
+    await Promise.resolve();
+    hold.holdOn();
+    await settled();
+    void navigator.push(dialogRoute(() => null, true));
+    await settled();
+    hold.held = false;
+    win.press('Escape');
+    await settled();
+    expect([win.urls(), navigator.routes.map((r) => r.address)]).toEqual([
+      ['/?game=none', '/maps/a?game=none'],
+      ['/', '/maps/a'],
+    ]);
+    // The user's own back key, while an ad holds it, is taken back and reaches nothing.
+    void navigator.push(page('/downloads'));
+    await settled();
+    hold.holdOn();
+    win.traverse(-1);
+    await settled();
+    expect(navigator.routes.map((r) => r.address)).toEqual(['/', '/maps/a', '/downloads']);
   });
 
   it('keeps a dialog that back may not close, and its entry', async () => {

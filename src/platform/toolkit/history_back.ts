@@ -10,6 +10,15 @@ export interface HistoryWindow {
   removeEventListener(type: 'popstate' | 'keydown', listener: (event: Event) => void): void;
 }
 
+/**
+ * What keeps the back key from the app while a full-screen ad is up, by taking back each step
+ * back it hears: the binding's own steps are no back key, and must reach the binding.
+ */
+export interface BackKeyHold {
+  /** The next step back is the binding's own. */
+  passOwnStep(): void;
+}
+
 /** The page addresses this start opens: those of the entry being reloaded, or of the link followed. */
 export function startAddresses(win: Pick<HistoryWindow, 'history' | 'location'> = window): string[] {
   return landingAddresses(win.history.state, win.location.pathname);
@@ -26,6 +35,7 @@ export function connectHistory(
   navigator: NavigatorState,
   restore: (address: string) => Route | null,
   win: HistoryWindow = window,
+  hold?: BackKeyHold,
 ): () => void {
   const { history, location } = win;
   // The page's query holds the simulated device's settings, not the page: every entry keeps it.
@@ -55,6 +65,8 @@ export function connectHistory(
     const keep = Math.max(common, 1);
     if (believed.length > keep) {
       traversal = 'ours';
+      // An ad may come up before the step lands; taken back, it would leave this traversal pending.
+      hold?.passOwnStep();
       history.go(keep - believed.length);
       return;
     }

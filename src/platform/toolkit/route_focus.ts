@@ -34,6 +34,16 @@ export function focusNewPage(host: HTMLElement): void {
 }
 
 /**
+ * For focus lost with no route going (an overlay of the system's closed over the app, as the
+ * consent form at start-up): the start of the topmost screen takes it.
+ */
+export function regainFocus(): void {
+  if (!focusLost()) return;
+  const top = [...document.querySelectorAll('[data-route]')].filter(focusable).at(-1);
+  if (top) startOf(top)?.focus({ preventScroll: true });
+}
+
+/**
  * Gives focus back to what opened a route once the route has gone: the browser does so for a
  * closed dialog, but not for a page, nor when the opener itself has gone with another route (a
  * dialog opened from a sheet that closed first): then the opener of that route takes it, or the

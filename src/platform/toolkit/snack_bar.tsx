@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
+import { regainFocus } from './route_focus';
 import './snack_bar.css';
 
 export interface SnackBar {
@@ -51,6 +52,18 @@ export function SnackBarHost() {
     if (bar && !el.matches(':popover-open')) el.showPopover();
     if (!bar && el.matches(':popover-open')) el.hidePopover();
   }, [bar]);
+  // A bar that goes (by its action or its time) takes focus with it: it goes back to where it
+  // came from, else to the screen's start.
+  const cameFrom = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const from = cameFrom.current;
+    if (!from) return;
+    const el = ref.current;
+    if (el?.contains(document.activeElement)) return;
+    cameFrom.current = null;
+    if (from.isConnected && from.closest('[inert]') === null) from.focus({ preventScroll: true });
+    else regainFocus();
+  }, [bar]);
   const swipable = bar?.dismissDirection === 'down';
   return (
     // Kept in the page while closed (drawn as nothing, see snack_bar.css), so that screen
@@ -68,6 +81,14 @@ export function SnackBarHost() {
         setDrag(null);
       }}
       onPointerCancel={() => setDrag(null)}
+      onFocus={(e) => {
+        const from = e.relatedTarget;
+        if (from instanceof HTMLElement && !e.currentTarget.contains(from)) cameFrom.current = from;
+      }}
+      onBlur={(e) => {
+        // Left for another control: nothing to give back.
+        if (e.relatedTarget && !e.currentTarget.contains(e.relatedTarget)) cameFrom.current = null;
+      }}
     >
       {bar && <div key={bar.id}>{bar.content}</div>}
     </div>

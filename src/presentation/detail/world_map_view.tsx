@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { WorldMap } from '../../data/game_files/world_map';
 import { startMapDrawing } from '../../data/game_files/world_map_drawer';
 import { fitView, panBy, pinch, zoomAbout, type MapView } from './map_view';
 import { MapGestures, type Point } from './map_gestures';
+import { viewAfterKey } from './map_keys';
+import { useModalOverlay } from '../../platform/toolkit/modal_overlay';
 import './world_map_view.css';
 import { useTranslate } from '../../utils/i18n/use_translate';
 
@@ -56,6 +58,10 @@ export function WorldMapView({
   onClose: () => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLDialogElement>(null);
+  const close = useRef<HTMLButtonElement>(null);
+  const keysId = useId();
+  useModalOverlay(box, close);
   const [drawing, setDrawing] = useState<Drawing | null>({ state: 'drawing', read: 0, size: 0 });
   const [view, setView] = useState<MapView | null>(null);
   const shown = useRef<{ map: WorldMap; picture: ImageBitmap; fit: MapView } | null>(null);
@@ -143,13 +149,33 @@ export function WorldMapView({
   const percent =
     drawing?.state === 'drawing' && drawing.size > 0 ? Math.floor((drawing.read * 100) / drawing.size) : 0;
   return (
-    <div
+    <dialog
+      ref={box}
       className="world-map-view"
-      role="dialog"
-      aria-modal="true"
       aria-label={t('map.of', { name })}
-      onKeyDown={(event) => event.key === 'Escape' && onClose()}
+      onCancel={(event) => {
+        event.preventDefault();
+        onClose();
+      }}
+      aria-describedby={keysId}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          // Handled here: the page's back handling would close the page under the map too.
+          event.preventDefault();
+          onClose();
+          return;
+        }
+        const current = shown.current;
+        const box = canvas.current?.getBoundingClientRect();
+        const next = current && view && box && viewAfterKey(event.key, view, current.fit, box);
+        if (!next) return;
+        event.preventDefault();
+        setView(next);
+      }}
     >
+      <p id={keysId} className="visually-hidden">
+        {t('map.keys')}
+      </p>
       <canvas
         ref={canvas}
         className="world-map-canvas"
@@ -174,9 +200,9 @@ export function WorldMapView({
           {t('map.failed', { reason: drawing.reason })}
         </div>
       ) : null}
-      <button type="button" className="world-map-close" onClick={onClose} autoFocus>
+      <button ref={close} type="button" className="world-map-close" onClick={onClose}>
         {t('common.close')}
       </button>
-    </div>
+    </dialog>
   );
 }

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useHeldFocus } from '../../platform/toolkit/held_focus';
 import { NetworkImage } from '../../platform/toolkit/network_image';
 import { CardPainter } from '../widgets/canvas/card_painter';
 import { CustomPaint } from '../widgets/canvas/custom_paint';
@@ -51,8 +52,21 @@ export function DownloadRow({
   const missing = isMissing(entry);
   const label = entryLabel(entry);
   const t = useTranslate();
+  // A copy removed from the game or restored takes its button with it: focus waits on the row
+  // until the copies are read again, then goes to the first of their buttons.
+  const row = useRef<HTMLLIElement>(null);
+  const focus = useHeldFocus(row);
+  useEffect(
+    () => focus.handOn('.download-installed button, .download-backups button', 'button'),
+    [copies, focus],
+  );
   return (
-    <li className={missing ? 'download-row download-row-missing' : 'download-row'} data-testid="download-row">
+    <li
+      ref={row}
+      tabIndex={-1}
+      className={missing ? 'download-row download-row-missing' : 'download-row'}
+      data-testid="download-row"
+    >
       <CustomPaint painter={CardPainter} style={cardStyle}>
         {entry.item?.thumbnailUrl && (
           <NetworkImage className="download-thumb" style={thumbStyle} src={entry.item.thumbnailUrl} alt="" />
@@ -102,7 +116,15 @@ export function DownloadRow({
             {t(missing ? 'downloads.remove' : 'downloads.delete')}
           </button>
         </div>
-        {copies && <GameCopiesView copies={copies} onChanged={onCopiesChanged} />}
+        {copies && (
+          <GameCopiesView
+            copies={copies}
+            onChanged={() => {
+              focus.hold();
+              onCopiesChanged();
+            }}
+          />
+        )}
       </div>
     </li>
   );

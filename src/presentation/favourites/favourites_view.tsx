@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TerrariaModel } from '../../data/models/terraria_model';
 import { orderCatalogue, type CatalogueOrder } from '../../domain/catalogue/catalogue_order';
 import type { ItemKind } from '../../domain/item_kind';
@@ -43,8 +43,24 @@ export function FavouritesView({ kind, items, order }: FavouritesViewProps) {
   const shown = useMemo(() => orderCatalogue(present, order), [present, order]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const t = useTranslate();
+  // A removed row takes its button with it: focus goes to the row that took its place, or the
+  // one before it, else to the first favourite or the view, never to the page's body.
+  const removedAt = useRef<number | null>(null);
+  useEffect(() => {
+    const at = removedAt.current;
+    if (at === null || !scroller) return;
+    removedAt.current = null;
+    const removes = scroller.querySelectorAll<HTMLElement>('.favourites-gone-remove');
+    const next = removes[Math.min(at, removes.length - 1)];
+    (next ?? scroller.querySelector<HTMLElement>('.grid-view-cell [tabindex="0"]') ?? scroller).focus();
+  }, [gone, scroller]);
   return (
-    <div ref={setScroller} className="favourites-view" data-testid={`${kind.remoteKey}-favourites`}>
+    <div
+      ref={setScroller}
+      tabIndex={-1}
+      className="favourites-view"
+      data-testid={`${kind.remoteKey}-favourites`}
+    >
       {entries.length === 0 && <p className="favourites-note">{t('favourites.none')}</p>}
       {present.length > 0 && shown.length === 0 && (
         <p className="favourites-note">{t('catalogue.noResults')}</p>
@@ -53,14 +69,17 @@ export function FavouritesView({ kind, items, order }: FavouritesViewProps) {
       {gone.length > 0 && (
         <section className="favourites-gone" aria-label={t('favourites.gone')}>
           <h2 className="favourites-gone-title">{t('favourites.gone')}</h2>
-          {gone.map((entry) => (
+          {gone.map((entry, index) => (
             <div key={entry.id} className="favourites-gone-row" data-testid="gone-favourite">
               <span className="favourites-gone-name">{entry.name ?? entry.id}</span>
               <button
                 type="button"
                 className="favourites-gone-remove"
                 aria-label={t('favourites.removeName', { name: entry.name ?? entry.id })}
-                onClick={() => favourites.remove(entry.kind, entry.id)}
+                onClick={() => {
+                  removedAt.current = index;
+                  favourites.remove(entry.kind, entry.id);
+                }}
               >
                 {t('common.remove')}
               </button>

@@ -43,10 +43,14 @@ export function spokenProgress(progress: ProgressSample): string {
   return progressText({ received: (progress.total! * step) / 100, total: progress.total });
 }
 
-/** A copy: the pipeline counts into one object, which React would take as unchanged. */
+/**
+ * A copy: the pipeline counts into one object, which React would take as unchanged. Null until
+ * something is known, so a resumed download shows its kept bytes first, not a count from zero.
+ */
 function snapshot(source: ProgressSource | undefined): ProgressSample | null {
   const progress = source?.() ?? null;
-  return progress && { received: progress.received, total: progress.total, caption: progress.caption };
+  if (!progress || (progress.received === 0 && progress.total === null)) return null;
+  return { received: progress.received, total: progress.total, caption: progress.caption };
 }
 
 /** Samples the source a few times a second, so a fast download does not redraw on every chunk. */

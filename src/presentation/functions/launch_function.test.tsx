@@ -157,6 +157,11 @@ describe('the dialogs', () => {
     expect(spokenProgress(progress)).toBe(text);
   });
 
+  it('shows no count before anything is known of the download', () => {
+    LaunchFunction.getInstance().showDownload(() => ({ received: 0, total: null }));
+    expect(textOf()).toBe('Downloading...');
+  });
+
   it('shows the sampled progress below the indicator', () => {
     LaunchFunction.getInstance().showDownload(() => ({ received: 2048, total: 8192 }));
     // Then what the live region speaks: the count at the last tenth passed.

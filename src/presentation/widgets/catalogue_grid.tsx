@@ -119,6 +119,12 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
     focus.hold();
     void provider.retry();
   };
+  // The order bar moves into or out of the grid's scrolling list, and its chips are built anew.
+  useEffect(() => focus.handOn('.order-bar > .tag-chip'), [favouritesOnly, focus]);
+  const showFavourites = (on: boolean) => {
+    focus.hold();
+    setFavouritesOnly(on);
+  };
 
   const orderBar = (
     <CatalogueOrderBar
@@ -126,7 +132,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
       tags={provider.tags}
       onChange={(next) => provider.setOrder(next)}
       favouritesOnly={favouritesOnly}
-      onFavouritesOnly={setFavouritesOnly}
+      onFavouritesOnly={showFavourites}
     />
   );
   let content: ReactNode;

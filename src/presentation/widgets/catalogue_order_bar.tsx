@@ -60,12 +60,16 @@ export function CatalogueOrderBar({
   const row = useRef<HTMLDivElement>(null);
   const chips = chipOrder(tags, order.tags);
   const roving = useRovingFocus(chips);
+  // Clear tags goes with the tags it cleared: focus moves to the row of tags.
+  const cleared = useRef(false);
   // A new choice shows the row from its start, where the chosen tags are, unless the chip just
   // turned off has gone further along: focus stays on it, in sight.
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
     element.scrollLeft = 0;
+    if (cleared.current) element.querySelector<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
+    cleared.current = false;
     const focused = element.ownerDocument.activeElement;
     if (focused instanceof HTMLElement && element.contains(focused)) revealInRow(element, focused);
   }, [order.tags]);
@@ -113,7 +117,13 @@ export function CatalogueOrderBar({
         )}
       </div>
       {order.tags.length > 0 && (
-        <TagFilterNote tags={order.tags} onClear={() => onChange({ ...order, tags: [] })} />
+        <TagFilterNote
+          tags={order.tags}
+          onClear={() => {
+            cleared.current = true;
+            onChange({ ...order, tags: [] });
+          }}
+        />
       )}
     </>
   );

@@ -4,6 +4,7 @@ import { TerrariaDataRemoteDataSourceImpl } from '../../../src/data/datasources/
 import { TerrariaDataRepositoryImpl } from '../../../src/data/repositories/terraria_data_repository_impl';
 import { WebStorage } from '../../../src/platform/storage/web';
 import { ApiConfig } from '../../../src/data/datasources/dio/dio_client';
+import { removeStaleParts } from '../../../src/platform/storage/part_folder';
 
 const storage = new WebStorage();
 /** Every byte on the page: the path of browsers without file workers. */
@@ -26,13 +27,14 @@ async function read(path: string): Promise<string | null> {
   return new Response(await storage.openRead(path)).text();
 }
 
-/** What is left in the folder of unfinished writes. */
+/** What is left in the folders of unfinished writes and of parts kept for another try. */
 async function unfinished(): Promise<string[]> {
-  const incoming = await (
-    await navigator.storage.getDirectory()
-  ).getDirectoryHandle('.incoming', { create: true });
+  const root = await navigator.storage.getDirectory();
   const names: string[] = [];
-  for await (const name of incoming.keys()) names.push(name);
+  for (const folder of ['.incoming', '.parts']) {
+    const unfinished = await root.getDirectoryHandle(folder, { create: true });
+    for await (const name of unfinished.keys()) names.push(name);
+  }
   return names;
 }
 
@@ -43,21 +45,39 @@ export interface DownloadOptions {
   onPage?: boolean;
   /** Cancels the download this long after it starts. */
   cancelAfterMs?: number;
+  /** The SHA-256 the body must have. */
+  sha256?: string;
 }
 
 async function download(
   url: string,
   path: string,
-  { quick: isQuick = false, onPage = false, cancelAfterMs }: DownloadOptions = {},
+  { quick: isQuick = false, onPage = false, cancelAfterMs, sha256 }: DownloadOptions = {},
 ): Promise<{ isSuccess: boolean; error: string | null }> {
   const useCase = pipeline(onPage ? onPageStorage : storage, isQuick ? quick : undefined);
   const cancel = new AbortController();
   if (cancelAfterMs !== undefined) setTimeout(() => cancel.abort(), cancelAfterMs);
-  const result = await useCase.downloadTerrariaFile(url, path, undefined, cancel.signal);
+  const result = await useCase.downloadTerrariaFile(url, path, undefined, cancel.signal, sha256);
   return { isSuccess: result.ok, error: result.ok ? null : result.error };
 }
 
+/** The file's SHA-256 in hex, or null when there is no such file. */
+async function digest(path: string): Promise<string | null> {
+  if (!(await storage.exists(path))) return null;
+  const bytes = await new Response(await storage.openRead(path)).arrayBuffer();
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Sweeps the kept parts as a start would, `daysLater` days from now. */
+async function sweepParts(daysLater: number): Promise<void> {
+  await removeStaleParts(await navigator.storage.getDirectory(), Date.now() + daysLater * 86_400_000);
+}
+
 const list = (path: string) => storage.list(path);
+const remove = (path: string) => storage.delete(path);
 const fileSize = (path: string) => storage.fileSize(path);
 
-Object.assign(window, { opfs: { write, read, unfinished, download, list, fileSize } });
+Object.assign(window, {
+  opfs: { write, read, unfinished, download, list, fileSize, digest, remove, sweepParts },
+});

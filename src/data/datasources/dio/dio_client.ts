@@ -2,18 +2,20 @@ import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse
 import { appSettings } from '../../../app_settings';
 import type { Clock } from '../../../platform/clock/clock';
 import { WebClock } from '../../../platform/clock/web';
-import type { BodyWriteHooks, Storage } from '../../../platform/storage/storage';
+import type { BodyWriteHooks, PartResume, Storage } from '../../../platform/storage/storage';
 import type { DownloadProgress } from '../../../domain/download_progress';
 import type { FileValidators } from '../../../domain/download_result';
 import { validatorsOf } from '../../updates/file_validators';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
-import { announcedLength, BodyCheck } from './body_check';
+import { BodyCheck } from './body_check';
 import { startBodyInspector } from '../../game_files/body_inspector';
 import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
 import { BackupShelf, DOWNLOADS_ORIGIN } from '../../../platform/storage/backup_shelf';
 import { streamToFile } from './stream_to_file';
 import { TransferWatch } from './transfer_watch';
+import { resumablePart } from './resumed_range';
+import { getFileBody } from './ranged_get';
 
 /** The fixed configuration of the HTTP client; tests build one with short time-outs. */
 export class ApiConfig {
@@ -35,12 +37,6 @@ function relay<T>(step: (handler: InterceptorHandler<T>) => void, value: T): T {
   let out = value;
   step({ next: (v) => (out = v) });
   return out;
-}
-
-/** An error response's body is never read: let its connection go. */
-function discardBody(error: unknown): void {
-  const data: unknown = isAxiosError(error) ? error.response?.data : undefined;
-  if (data instanceof ReadableStream) data.cancel().catch(() => undefined);
 }
 
 /** Turns a failure of the incoming body into the client's own kind of error. */
@@ -104,7 +100,8 @@ export class DioClient {
   /**
    * GETs `url` and streams the body into `savePath`. The file is replaced only once the whole
    * body has arrived and passed its check (length, not empty, kind): any failure, a time-out or
-   * `cancel` leaves no new file and an earlier one exactly as it was.
+   * `cancel` leaves no new file and an earlier one exactly as it was. A body that breaks off
+   * leaves its part, and the next download of the same file asks only for the rest of it.
    */
   async download(
     url: string,
@@ -132,32 +129,29 @@ export class DioClient {
     progress: DownloadProgress | undefined,
     sha256: string | null,
   ): Promise<AxiosResponse<ReadableStream<Uint8Array>>> {
-    let response: AxiosResponse<ReadableStream<Uint8Array>>;
-    try {
-      response = await client.get<ReadableStream<Uint8Array>>(url, {
-        responseType: 'stream',
-        signal: watch.signal,
-        // A game file goes to its file once: through the HTTP cache it would be written twice.
-        fetchOptions: { cache: 'no-store' },
-      });
-    } catch (error) {
-      discardBody(error);
-      throw (isAxiosError(error) && error.config ? watch.stopError(error.config) : null) ?? error;
+    const kept = resumablePart(await this.storage.keptPart(savePath), url);
+    if (progress && kept) {
+      progress.total = kept.tag.total;
+      progress.received = kept.size;
     }
+    const { response, part } = await getFileBody(client, watch, url, kept, () =>
+      this.storage.removePart(savePath),
+    );
     watch.headersArrived();
-    const check = new BodyCheck(announcedLength(response.headers));
+    const check = new BodyCheck(part.announced);
     if (progress) {
       progress.total = check.announced;
-      progress.received = 0;
+      progress.received = part.resume.at;
     }
-    // The body is read whole off the page as it arrives, and judged before it replaces anything.
+    // The file is read whole off the page as it arrives, and judged before it replaces anything.
     const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath), sha256 });
     const hooks: BodyWriteHooks = {
       headBytes: 0,
       copyTo: inspector.port,
       onReceived: (received) => {
         watch.pieceArrived();
-        if (progress) progress.received = received;
+        // The kept bytes are counted again as they are read back: the count never goes below them.
+        if (progress) progress.received = Math.max(received, part.resume.at);
       },
       beforeCommit: async (_head, size) => {
         check.verify(size, await inspector.verdict, sha256);
@@ -166,9 +160,11 @@ export class DioClient {
       },
     };
     try {
-      await this.save(response, savePath, hooks);
+      await this.save(response, savePath, hooks, part.resume);
     } catch (error) {
       const stopped = watch.stopError(response.config, response);
+      // A download the user stopped is no longer wanted: nothing of it is kept for later.
+      if (watch.cancelled) await this.storage.removePart(savePath).catch(() => undefined);
       if (stopped) throw stopped;
       throw error instanceof BodyReadError ? receiveError(error, response) : error;
     } finally {
@@ -177,21 +173,22 @@ export class DioClient {
     return response;
   }
 
-  /** Writes the body where it arrived when the storage can, else on the page through openWrite. */
+  /** Writes the body where it arrived when the storage can, else on the page into the part. */
   private async save(
     response: AxiosResponse<ReadableStream<Uint8Array>>,
     savePath: string,
     hooks: BodyWriteHooks,
+    resume: PartResume,
   ): Promise<void> {
-    if (await this.storage.writeFetchedBody?.(response.request, savePath, hooks)) return;
+    if (await this.storage.writeFetchedBody?.(response.request, savePath, hooks, resume)) return;
     const body = response.data;
-    let file: WritableStream<Uint8Array>;
+    let part: { kept: ReadableStream<Uint8Array>; file: WritableStream<Uint8Array> };
     try {
-      file = await this.storage.openWrite(savePath);
+      part = await this.storage.openPartWrite(savePath, resume);
     } catch (error) {
       await body.cancel(error).catch(() => undefined);
       throw error;
     }
-    await streamToFile(body, file, hooks);
+    await streamToFile(body, part.file, hooks, part.kept);
   }
 }

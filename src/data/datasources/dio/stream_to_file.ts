@@ -9,16 +9,20 @@ import type { BodyWriteHooks } from '../../../platform/storage/storage';
 export const WRITE_SIZE = 1 << 20;
 
 /**
- * Copies `body` into `file` on the page, telling `hooks` how far it is after each piece. Pieces
+ * Copies `body` into `file` on the page, after the bytes `kept` reads, which are already in the
+ * file and are only counted and copied to the reader. Tells `hooks` how far it is after each
+ * piece. Pieces
  * are gathered into writes of WRITE_SIZE in two buffers that take turns: one fills while the
  * other is written, and neither is filled again before its write has finished. Once the body has
  * ended, `hooks.beforeCommit` may still refuse it by throwing. On any failure both ends are
- * abandoned, so the file is never committed; failures of the body come as BodyReadError.
+ * abandoned, so the file is never committed; failures of the body come as BodyReadError, and
+ * the file is aborted with it.
  */
 export async function streamToFile(
   body: ReadableStream<Uint8Array>,
   file: WritableStream<Uint8Array>,
   hooks: BodyWriteHooks,
+  kept?: ReadableStream<Uint8Array>,
 ): Promise<void> {
   const reader = body.getReader();
   const writer = file.getWriter();
@@ -43,7 +47,14 @@ export async function streamToFile(
     [buffer, spare.buffer, spare.written] = [spare.buffer, buffer, written];
     filled = 0;
   };
+  const take = async (piece: Uint8Array) => {
+    if (received < head.length) head.set(piece.subarray(0, head.length - received), received);
+    received += piece.byteLength;
+    hooks.onReceived(received);
+    await copier?.copy(piece);
+  };
   try {
+    if (kept) await readAll(kept, take);
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
@@ -53,10 +64,7 @@ export async function streamToFile(
       }
       if (chunk.done) break;
       const piece = chunk.value;
-      if (received < head.length) head.set(piece.subarray(0, head.length - received), received);
-      received += piece.byteLength;
-      hooks.onReceived(received);
-      await copier?.copy(piece);
+      await take(piece);
       if (filled + piece.byteLength > WRITE_SIZE) await flush();
       if (piece.byteLength >= WRITE_SIZE) {
         await write(piece);
@@ -73,7 +81,23 @@ export async function streamToFile(
     await writer.close();
   } catch (error) {
     const reason = error instanceof BodyReadError ? error.reason : error;
-    await Promise.allSettled([writer.abort(reason), reader.cancel(reason)]);
+    // What arrived before the body broke off goes into the file, which may keep it for later.
+    if (error instanceof BodyReadError)
+      await flush().then(
+        () => spare.written,
+        () => undefined,
+      );
+    await Promise.allSettled([writer.abort(error), reader.cancel(reason)]);
+    throw error;
+  }
+}
+
+async function readAll(stream: ReadableStream<Uint8Array>, take: (piece: Uint8Array) => Promise<void>) {
+  const reader = stream.getReader();
+  try {
+    for (let next = await reader.read(); !next.done; next = await reader.read()) await take(next.value);
+  } catch (error) {
+    await reader.cancel(error).catch(() => undefined);
     throw error;
   }
 }

@@ -38,6 +38,11 @@ export class TransferWatch {
     return this.controller.signal;
   }
 
+  /** Whether the user stopped the transfer. */
+  get cancelled(): boolean {
+    return this.stopped === 'cancel';
+  }
+
   headersArrived(): void {
     this.cancelTimer();
     this.pieceArrived();
