@@ -1,11 +1,13 @@
 /**
  * The app's whole load path for a big catalogue, in headless Chromium: the home
- * screen's first frame, then the maps tab from the tap to its first frame of cells, the longest
- * task on the main thread and the JS heap once the grid shows: the page's and its workers'
- * (the settings are parsed in one), each after a full collection. The baseline, in the same page,
+ * screen's first frame, then the maps tab from the tap to its first frame of cells and to the
+ * whole list read, the longest task on the main thread and the JS heap once the maps are kept for
+ * offline use: the page's and its workers' (the settings are parsed in one), each after a full
+ * collection. The baseline, in the same page,
  * is the bare path to the same records: one fetch of the settings and `JSON.parse` of the maps.
  * Crash reports the service received are counted (a catalogue that cannot be kept sends one).
- * MOSSCRATE_CPU=4 throttles the page's CPU (not its workers': the browser does not throttle them);
+ * Each at 1× and 4× CPU throttling of the page (MOSSCRATE_CPU=1,4; not of its workers: the browser
+ * does not throttle them, so a 4× figure with a worker's parse flatters a phone);
  * MOSSCRATE_SIZES=0,50000 picks the sizes, 0 being the sample catalogue itself; with
  * MOSSCRATE_BASELINE_DIST=DIR that build is loaded in the same rounds, in alternating order.
  * Run: npm run bench catalogue_load
@@ -19,10 +21,11 @@ import { startContentService } from '../server/content_service';
 import { homeFirstFrameMark } from '../src/presentation/home/first_frame_mark';
 import { findChromium } from '../scripts/chromium_path';
 import { catalogueWithMaps } from './catalogue_copy';
+import { keptForOffline, workerHeapMb } from './catalogue_load_probes';
 import { median, spread } from './stats';
 
 const SIZES = (process.env.MOSSCRATE_SIZES ?? '10000,50000').split(',').map(Number);
-const CPU = Number(process.env.MOSSCRATE_CPU ?? 1);
+const CPUS = (process.env.MOSSCRATE_CPU ?? '1,4').split(',').map(Number);
 const baselineDist = process.env.MOSSCRATE_BASELINE_DIST;
 const ROUNDS = 3;
 const MAPS_FRAME = 'maps-grid-first-frame';
@@ -33,45 +36,14 @@ const dist = process.env.MOSSCRATE_DIST ?? join(root, 'dist');
 interface Load {
   homeMs: number;
   tapToGridMs: number;
+  tapToWholeMs: number;
   bareMs: number;
   longestTaskMs: number;
   heapMb: number;
   workerHeapMb: number;
 }
 
-/** The JS heap of every dedicated worker, in MB after a full collection, through the browser's own session. */
-async function workerHeapMb(browser: Browser): Promise<number> {
-  const cdp = await browser.newBrowserCDPSession();
-  try {
-    const { targetInfos } = await cdp.send('Target.getTargets');
-    let total = 0;
-    for (const target of targetInfos.filter((t) => t.type === 'worker')) {
-      const { sessionId } = await cdp.send('Target.attachToTarget', {
-        targetId: target.targetId,
-        flatten: false,
-      });
-      const call = (id: number, method: string) =>
-        new Promise<{ usedSize?: number }>((resolve) => {
-          const onMessage = (event: { sessionId: string; message: string }) => {
-            const answer = JSON.parse(event.message) as { id?: number; result: { usedSize?: number } };
-            if (event.sessionId !== sessionId || answer.id !== id) return;
-            cdp.off('Target.receivedMessageFromTarget', onMessage);
-            resolve(answer.result);
-          };
-          cdp.on('Target.receivedMessageFromTarget', onMessage);
-          void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
-        });
-      await call(1, 'HeapProfiler.collectGarbage');
-      total += (await call(2, 'Runtime.getHeapUsage')).usedSize ?? 0;
-      await cdp.send('Target.detachFromTarget', { sessionId });
-    }
-    return total / 1e6;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function loadOnce(browser: Browser, url: string): Promise<Load> {
+async function loadOnce(browser: Browser, url: string, cpu: number): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     hasTouch: true,
@@ -90,7 +62,7 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     });
     page.on('pageerror', (error) => console.error('page error:', error.message));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(`${url}?ads=off&network=online`, { waitUntil: 'commit' });
     const home = await page.waitForFunction(
       (mark) => performance.getEntriesByName(mark)[0]?.startTime,
@@ -121,20 +93,29 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
       },
     );
     const tapToGridMs = ((await grid.jsonValue()) as number) - tappedAt;
+    // The first page may show while the rest is read: the grid is busy until the whole is.
+    const whole = await page.waitForFunction(
+      () => document.querySelector('[data-testid="maps-grid"]:not([aria-busy="true"])') && performance.now(),
+      null,
+      { polling: 50, timeout: 120_000 },
+    );
+    const tapToWholeMs = ((await whole.jsonValue()) as number) - tappedAt;
+    await keptForOffline(page);
     const longestTaskMs = await page.evaluate(
       () => (globalThis as unknown as { longestTask: { ms: number } }).longestTask.ms,
     );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
-    const workerHeap = await workerHeapMb(browser);
+    // The bare path at the same throttling, then the heaps measured without it.
     const bareMs = await page.evaluate(async () => {
       const start = performance.now();
       const body = (await (await fetch('/config', { cache: 'no-store' })).json()) as { maps: string };
       if (!Array.isArray(JSON.parse(body.maps))) throw new Error('no maps');
       return performance.now() - start;
     });
-    return { homeMs, tapToGridMs, bareMs, longestTaskMs, heapMb, workerHeapMb: workerHeap };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+    const workerHeap = await workerHeapMb(browser);
+    return { homeMs, tapToGridMs, tapToWholeMs, bareMs, longestTaskMs, heapMb, workerHeapMb: workerHeap };
   } finally {
     await context.close();
   }
@@ -143,6 +124,27 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
 async function crashReportCount(file: string): Promise<number> {
   const text = await readFile(file, 'utf8').catch(() => '');
   return text.split('\n').filter((line) => line.trim() !== '').length;
+}
+
+/** Each build's figures, and the crash reports its service received so far (`crashLog`-N.jsonl). */
+async function report(loads: Load[][], builds: { name: string }[], crashLog: string): Promise<void> {
+  for (const [b, { name }] of builds.entries()) {
+    const figure = (key: keyof Load) => loads[b]!.map((l) => l[key]);
+    const show = (key: keyof Load, unit = 'ms', digits = 0) =>
+      `${median(figure(key)).toFixed(digits)} ${unit} ${spread(figure(key), digits)}`;
+    const ratio = loads[b]!.map((l) => l.tapToGridMs / l.bareMs);
+    const crashes = await crashReportCount(`${crashLog}-${b}.jsonl`);
+    console.log(`  ${name}:`);
+    console.log(`    home's first frame:               ${show('homeMs')}`);
+    console.log(`    tap on MAPS to its first cells:   ${show('tapToGridMs')}`);
+    console.log(`    tap on MAPS to the whole list:    ${show('tapToWholeMs')}`);
+    console.log(`    bare fetch + JSON.parse, in page: ${show('bareMs')}`);
+    console.log(`    ratio tap-to-cells / bare path:   ${median(ratio).toFixed(2)}x ${spread(ratio, 2)}`);
+    console.log(`    longest main-thread task:         ${show('longestTaskMs')}`);
+    console.log(`    JS heap, the whole list kept:     ${show('heapMb', 'MB')}`);
+    console.log(`    JS heap of the page's workers:    ${show('workerHeapMb', 'MB', 1)}`);
+    console.log(`    crash reports over the rounds:    ${crashes}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -157,7 +159,7 @@ async function main(): Promise<void> {
     ...(baselineDist ? [{ name: 'baseline build', dist: baselineDist }] : []),
   ];
   try {
-    console.log(`catalogue load path at ${CPU}x CPU, median of ${ROUNDS} cold visits [min–max]`);
+    console.log(`catalogue load path, median of ${ROUNDS} cold visits [min–max]`);
     for (const size of SIZES) {
       const sample = join(root, 'content');
       const contentDir = size === 0 ? sample : await catalogueWithMaps(sample, size);
@@ -173,29 +175,15 @@ async function main(): Promise<void> {
         ),
       );
       try {
-        const loads: Load[][] = builds.map(() => []);
-        for (let i = 0; i < ROUNDS; i++) {
-          const order = i % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
-          for (const b of order) loads[b]!.push(await loadOnce(browser, services[b]!.url));
-        }
-        console.log(`${size === 0 ? 'the sample catalogue' : `${size.toLocaleString('en')} maps`}:`);
-        for (const [b, { name }] of builds.entries()) {
-          const figure = (key: keyof Load) => loads[b]!.map((l) => l[key]);
-          const show = (key: keyof Load, unit = 'ms', digits = 0) =>
-            `${median(figure(key)).toFixed(digits)} ${unit} ${spread(figure(key), digits)}`;
-          const ratio = loads[b]!.map((l) => l.tapToGridMs / l.bareMs);
-          const crashes = await crashReportCount(join(work, `crash-${size}-${b}.jsonl`));
-          console.log(`  ${name}:`);
-          console.log(`    home's first frame:               ${show('homeMs')}`);
-          console.log(`    tap on MAPS to its first cells:   ${show('tapToGridMs')}`);
-          console.log(`    bare fetch + JSON.parse, in page: ${show('bareMs')}`);
-          console.log(
-            `    ratio tap-to-cells / bare path:   ${median(ratio).toFixed(2)}x ${spread(ratio, 2)}`,
-          );
-          console.log(`    longest main-thread task:         ${show('longestTaskMs')}`);
-          console.log(`    JS heap with the grid shown:      ${show('heapMb', 'MB')}`);
-          console.log(`    JS heap of the page's workers:    ${show('workerHeapMb', 'MB', 1)}`);
-          console.log(`    crash reports over the rounds:    ${crashes}`);
+        for (const cpu of CPUS) {
+          const loads: Load[][] = builds.map(() => []);
+          for (let i = 0; i < ROUNDS; i++) {
+            const order = i % 2 === 0 ? builds.keys() : [...builds.keys()].reverse();
+            for (const b of order) loads[b]!.push(await loadOnce(browser, services[b]!.url, cpu));
+          }
+          const catalogue = size === 0 ? 'the sample catalogue' : `${size.toLocaleString('en')} maps`;
+          console.log(`${catalogue} at ${cpu}x CPU:`);
+          await report(loads, builds, join(work, `crash-${size}`));
         }
       } finally {
         await Promise.all(services.map((service) => service.close()));

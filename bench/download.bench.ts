@@ -9,7 +9,8 @@
  * together over CDP every 20 ms (MemorySampler). Then a slow link: a download that takes longer
  * than the 60 s time-outs at a throttled but steady rate must complete, and its time is set
  * against the rate's ideal time. The pipeline is also run told the body's SHA-256, as where the
- * catalogue names one, and its time set against the unhashed pipeline's. Run: npm run bench download
+ * catalogue names one, and its time set against the unhashed pipeline's: over loopback, and over
+ * a link paced at 100 MB/s, where the hash must cost at most a tenth. Run: npm run bench download
  */
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
@@ -38,6 +39,13 @@ const SLOW_SIZE = 32 * 1024 * 1024;
 const SLOW_RATE = 512 * 1024;
 const SLOW_TICK_MS = 50;
 
+/**
+ * A fast real link (a phone on good Wi-Fi does less): loopback outruns any SHA-256 written in
+ * JavaScript, so the hash's cost is judged here.
+ */
+const LINK_RATE = 100 * MB;
+const LINK_TICK_MS = 10;
+
 const block = Buffer.alloc(1024 * 1024);
 for (let i = 0; i < block.length; i++) block[i] = (i * 31 + (i >> 10)) & 0xff;
 /** The body starts as a world file, so the pipeline's check of the file's kind passes it. */
@@ -60,24 +68,24 @@ async function sendBody(res: http.ServerResponse): Promise<void> {
   res.end();
 }
 
-/** The slow body: SLOW_RATE bytes a second, a piece every SLOW_TICK_MS, paced by the clock. */
-function sendSlowBody(res: http.ServerResponse): void {
-  res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': SLOW_SIZE });
+/** A body of `size` bytes at `rate` bytes a second, a piece every `tick` ms, paced by the clock. */
+function sendPacedBody(res: http.ServerResponse, size: number, rate: number, tick: number): void {
+  res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': size });
   const start = Date.now();
   let sent = 0;
   const timer = setInterval(() => {
-    const due = Math.min(SLOW_SIZE, Math.floor(((Date.now() - start) / 1000) * SLOW_RATE));
+    const due = Math.min(size, Math.floor(((Date.now() - start) / 1000) * rate));
     while (sent < due) {
       const offset = sent % block.length;
       const size = Math.min(block.length - offset, due - sent);
       res.write(blockAt(sent - offset).subarray(offset, offset + size));
       sent += size;
     }
-    if (sent >= SLOW_SIZE) {
+    if (sent >= size) {
       clearInterval(timer);
       res.end();
     }
-  }, SLOW_TICK_MS);
+  }, tick);
   res.on('close', () => clearInterval(timer));
 }
 
@@ -99,8 +107,10 @@ async function bundle(dir: string, entry: string): Promise<string> {
 function startServer(scripts: Record<string, string>): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     if (req.url === '/body') return void sendBody(res);
-    if (req.url === '/slow') return void sendSlowBody(res);
-    if (req.url === '/body.sha256') return void res.writeHead(200).end(bodyHash());
+    if (req.url === '/slow') return void sendPacedBody(res, SLOW_SIZE, SLOW_RATE, SLOW_TICK_MS);
+    if (req.url === '/link') return void sendPacedBody(res, SIZE, LINK_RATE, LINK_TICK_MS);
+    if (req.url === '/body.sha256' || req.url === '/link.sha256')
+      return void res.writeHead(200).end(bodyHash());
     const script = scripts[req.url ?? ''];
     if (script !== undefined) {
       res.writeHead(200, { 'content-type': 'text/javascript' });
@@ -237,6 +247,18 @@ async function main(): Promise<void> {
     console.log(
       `ratio hashed/unhashed time: ${hashCost.toFixed(2)} ${spread(hashCosts, 2)} (target ≤ ${HASH_TARGET}) ` +
         `${hashCost <= HASH_TARGET ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    const linked: Record<'pipeline' | 'hashed', number[]> = { pipeline: [], hashed: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const kind of ['pipeline', 'hashed'] as const)
+        linked[kind].push((await measure(page, memory, kind, `${origin}/link`)).mbPerSecond);
+    }
+    const linkCost = median(linked.pipeline) / median(linked.hashed);
+    const linkCosts = linked.hashed.map((speed, i) => linked.pipeline[i]! / speed);
+    console.log(
+      `at ${LINK_RATE / MB} MB/s: unhashed ${median(linked.pipeline).toFixed(1)} MB/s ${spread(linked.pipeline, 1)}, ` +
+        `hashed ${median(linked.hashed).toFixed(1)} MB/s ${spread(linked.hashed, 1)}; ratio hashed/unhashed time: ` +
+        `${linkCost.toFixed(2)} ${spread(linkCosts, 2)} (target ≤ ${HASH_TARGET}) ${linkCost <= HASH_TARGET ? 'OK' : 'ABOVE TARGET'}`,
     );
     await measureSlowLink(page, `${origin}/slow`);
   } finally {

@@ -1,10 +1,11 @@
 /**
- * Start-up: the home screen's first frame, read inside the page (a mark left at the first
- * animation frame after home mounts), against a blank page from the same service that leaves the
- * same mark at its first frame. A third page, the view library alone rendering one element, shows
- * how much of that the library itself takes. Cold visits open a new browser context each;
- * returning visits load again in a context that already has the service worker and the HTTP
- * cache, with the worker stopped as the browser stops it between a user's visits. Each at 1× and
+ * Start-up: the home screen's first frame, read inside the page (a mark left once the first frame
+ * after home mounts is drawn, at the start of the next), against a blank page from the same
+ * service that leaves the same mark the same way. A third page, the view library alone rendering
+ * one element, shows how much of that the library itself takes. Cold visits open a new browser context each;
+ * returning visits (the second and the third) load again in a context that already has the
+ * service worker and the HTTP cache, with the worker stopped as the browser stops it between a
+ * user's visits. Each at 1× and
  * 4× CPU throttling. The browser is driven over its debugging pipe with no monitoring in the page
  * (bare_browser.ts). With MOSSCRATE_BASELINE_DIST=DIR, that build is served beside this one and
  * visited in the same rounds, in alternating order, so the two compare on the same machine load.
@@ -80,9 +81,10 @@ async function inNewContext<T>(use: (context: string) => Promise<T>): Promise<T>
   }
 }
 
-const cold = (url: string, throttle: number) => inNewContext((context) => visit(context, url, throttle));
+const cold = (url: string, throttle: number) =>
+  inNewContext(async (context) => [await visit(context, url, throttle)]);
 
-/** A second visit in a context whose first visit installed the service worker. */
+/** The second and the third visit in a context whose first visit installed the service worker. */
 const returning = (url: string, throttle: number) =>
   inNewContext(async (context) => {
     const first = await BarePage.open(browser, context);
@@ -94,7 +96,7 @@ const returning = (url: string, throttle: number) =>
     if (url === appUrl || url === baselineUrl)
       while (!(await first.evaluate<boolean>(shellKept))) await pause(100);
     await first.close();
-    return visit(context, url, throttle, true);
+    return [await visit(context, url, throttle, true), await visit(context, url, throttle, true)];
   });
 
 /**
@@ -141,7 +143,7 @@ await writeFile(
 );
 await writeFile(
   join(dist, 'blank.js'),
-  `requestAnimationFrame(() => performance.mark('${homeFirstFrameMark}'));`,
+  `requestAnimationFrame(() => requestAnimationFrame((start) => performance.mark('${homeFirstFrameMark}', { startTime: start })));`,
 );
 await addFloorPage(dist);
 const service = await startContentService({
@@ -170,36 +172,41 @@ try {
   await cold(appUrl, 1); // warm-up of the service and the browser
   let jsBytes = 0;
   for (const throttle of THROTTLES) {
-    for (const [kind, run] of [
-      ['cold', cold],
-      ['returning', returning],
+    for (const [kind, run, names] of [
+      ['cold', cold, ['cold']],
+      ['returning', returning, ['second visit', 'third visit']],
     ] as const) {
-      const app: number[] = [];
-      const blank: number[] = [];
-      const floor: number[] = [];
-      const baseline: number[] = [];
+      // One list of times per visit the run makes.
+      const series = () => names.map(() => [] as number[]);
+      const app = series();
+      const blank = series();
+      const floor = series();
+      const baseline = series();
+      const add = (into: number[][], visits: Visit[]) => visits.forEach((v, n) => into[n]!.push(v.ms));
       for (let i = 0; i < ROUNDS; i++) {
-        blank.push((await run(blankUrl, throttle)).ms);
-        floor.push((await run(floorUrl, throttle)).ms);
-        if (baselineUrl && i % 2 === 0) baseline.push((await run(baselineUrl, throttle)).ms);
+        add(blank, await run(blankUrl, throttle));
+        add(floor, await run(floorUrl, throttle));
+        if (baselineUrl && i % 2 === 0) add(baseline, await run(baselineUrl, throttle));
         const visited = await run(appUrl, throttle);
-        app.push(visited.ms);
-        if (baselineUrl && i % 2 === 1) baseline.push((await run(baselineUrl, throttle)).ms);
-        if (kind === 'cold') jsBytes = visited.jsBytes;
+        add(app, visited);
+        if (baselineUrl && i % 2 === 1) add(baseline, await run(baselineUrl, throttle));
+        if (kind === 'cold') jsBytes = visited[0]!.jsBytes;
       }
-      const b = median(blank);
-      const against = (values: number[]) =>
-        `${median(values).toFixed(0)} ms ${spread(values)}: ${(median(values) / b).toFixed(2)}x a blank page`;
-      console.log(
-        `${throttle}x CPU, ${kind.padEnd(9)}: home's first frame ${against(app)}; ` +
-          `blank page ${b.toFixed(0)} ms ${spread(blank)}; the view library alone ${against(floor)}`,
-      );
-      if (baselineUrl) {
-        const paired = app.map((ms, round) => ms / baseline[round]!);
+      for (const [n, name] of names.entries()) {
+        const b = median(blank[n]!);
+        const against = (values: number[]) =>
+          `${median(values).toFixed(0)} ms ${spread(values)}: ${(median(values) / b).toFixed(2)}x a blank page`;
         console.log(
-          `${' '.repeat(22)}the baseline build ${against(baseline)}; ` +
-            `this build / baseline, round by round: ${median(paired).toFixed(2)} ${spread(paired, 2)}`,
+          `${throttle}x CPU, ${name.padEnd(12)}: home's first frame ${against(app[n]!)}; ` +
+            `blank page ${b.toFixed(0)} ms ${spread(blank[n]!)}; the view library alone ${against(floor[n]!)}`,
         );
+        if (baselineUrl) {
+          const paired = app[n]!.map((ms, round) => ms / baseline[n]![round]!);
+          console.log(
+            `${' '.repeat(25)}the baseline build ${against(baseline[n]!)}; ` +
+              `this build / baseline, round by round: ${median(paired).toFixed(2)} ${spread(paired, 2)}`,
+          );
+        }
       }
     }
   }

@@ -15,6 +15,14 @@ export const APP_CONTENT_SECURITY_POLICY = [
   "base-uri 'self'",
 ].join('; ');
 
+/**
+ * The whole-body check's worker may also compile WebAssembly: the SHA-256 it hashes downloads with
+ * (hash-wasm) is bundled inside that script, so no code is fetched or evaluated for it, and
+ * `eval` stays forbidden. Every other script keeps the plain policy.
+ */
+export const CHECK_WORKER_CONTENT_SECURITY_POLICY = `${APP_CONTENT_SECURITY_POLICY}; script-src 'self' 'wasm-unsafe-eval'`;
+const CHECK_WORKER_SCRIPT = /^assets\/body_inspection_worker-[\w-]+\.js$/;
+
 /** Types a browser would run as a page or a script when opened on our origin. */
 const ACTIVE = new Set(['.html', '.htm', '.xhtml', '.xht', '.xml', '.xsl', '.svg', '.svgz', '.js', '.mjs']);
 /** A picture still shows in <img>, which runs nothing; opened as a page, it downloads. */
@@ -37,8 +45,11 @@ export function contentFileOptions(relative: string, headers: OutgoingHttpHeader
  */
 export function appFileOptions(relative: string, headers: OutgoingHttpHeaders): SendOptions {
   const bound = /\.html?$/i.test(relative) || /^assets\/[^/]+\.js$/i.test(relative);
+  const policy = CHECK_WORKER_SCRIPT.test(relative)
+    ? CHECK_WORKER_CONTENT_SECURITY_POLICY
+    : APP_CONTENT_SECURITY_POLICY;
   return {
-    headers: bound ? { ...headers, 'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY } : headers,
+    headers: bound ? { ...headers, 'Content-Security-Policy': policy } : headers,
     precompressed: COMPRESSIBLE.test(relative),
   };
 }

@@ -20,6 +20,7 @@ beforeAll(async () => {
     'content/empty.plr': '',
     'dist/index.html': '<!doctype html><title>Mosscrate</title>',
     'dist/assets/app.js': 'console.log(1)',
+    'dist/assets/body_inspection_worker-Ab_1.js': 'console.log(2)',
     'secret.txt': 'outside',
     'content/.env': 'SECRET=1',
     'content/maps/.git/config': 'secret',
@@ -211,6 +212,10 @@ describe('what a browser would run', () => {
     expect(policy).not.toMatch(/unsafe/);
     // A script runs under its own policy only as a worker, which the page's policy does not bind.
     expect((await get('/assets/app.js')).headers['content-security-policy']).toBe(policy);
+    // The check's worker alone may compile the WebAssembly it bundles; eval stays forbidden.
+    expect((await get('/assets/body_inspection_worker-Ab_1.js')).headers['content-security-policy']).toBe(
+      `${policy}; script-src 'self' 'wasm-unsafe-eval'`,
+    );
   });
 });
 

@@ -17,18 +17,20 @@ function ints(out: ByteWriter, values: number[]): void {
   for (const value of values) out.i32(value);
 }
 
-/** The world header section, field by field in the order of the current format. */
-export function writeWorldHeader(out: ByteWriter, world: WorldContent): void {
+/** The world header section, field by field in the order of `format` (ours, or a 1.4.5 one). */
+export function writeWorldHeader(out: ByteWriter, world: WorldContent, format = WRITTEN_FORMAT): void {
   out
     .string(world.name)
     .string(world.seedText)
-    .i64((BigInt(WRITTEN_FORMAT) << 32n) | 1n)
+    .i64((BigInt(format) << 32n) | 1n)
     .raw(world.guid);
   out.i32(world.worldId);
   ints(out, [0, world.width * 16, 0, world.height * 16, world.height, world.width]);
   out.i32(WORLD_MODES.indexOf(world.mode));
-  flags(out, 8); // special seeds
-  out.i64(world.createdAt).u8(0); // moon style
+  flags(out, format >= 302 ? 9 : 8); // special seeds
+  out.i64(world.createdAt);
+  if (format >= 284) out.i64(world.createdAt); // last played
+  out.u8(0); // moon style
   const third = Math.floor(world.width / 3);
   ints(out, [third, third * 2, world.width]); // tree style bounds
   ints(out, [0, 0, 0, 0]);
@@ -49,6 +51,10 @@ export function writeWorldHeader(out: ByteWriter, world: WorldContent): void {
   out.i32(0).i32(0); // invasion start size, cultist delay
   out.i16(KILL_COUNTS);
   for (let i = 0; i < KILL_COUNTS; i++) out.i32(0);
+  if (format >= 289) {
+    out.i16(KILL_COUNTS); // banners waiting to be claimed
+    for (let i = 0; i < KILL_COUNTS; i++) out.u16(0);
+  }
   flags(out, 1 + 9 + 9 + 2); // fast forward, bosses, pillars, party
   out.i32(0).i32(0); // party cool-down, celebrating people
   out.bool(false).i32(0).f32(0).f32(0); // sandstorm
@@ -62,4 +68,12 @@ export function writeWorldHeader(out: ByteWriter, world: WorldContent): void {
   ints(out, ORE_TIERS);
   flags(out, 3 + 3 + 9 + 2 + 7 + 1); // pets, bosses, town unlocks, books, town slimes, dusk
   out.u8(0); // moondial
+  if (format >= 287) flags(out, 2); // holidays forced for good
+  if (format >= 288) flags(out, 1); // vampire seed
+  if (format >= 296) flags(out, 1); // infected seed
+  if (format >= 291) out.i32(0).i32(0); // meteor showers, coin rain
+  if (format >= 297) out.bool(false).u8(0); // team spawns
+  if (format >= 304) flags(out, 1); // dual dungeons seed
+  if (format >= 299 && format < 313) out.i32(0);
+  if (format >= 299) out.string(''); // world manifest
 }

@@ -71,11 +71,14 @@ function writeTiles(out: ByteWriter, world: WorldContent): void {
   }
 }
 
-function writeChests(out: ByteWriter, world: WorldContent): void {
+function writeChests(out: ByteWriter, world: WorldContent, format: number): void {
   const chests = world.chests ?? [];
-  out.i16(chests.length).i16(CHEST_SLOTS);
+  out.i16(chests.length);
+  // From 1.4.5 each chest says how many slots it has.
+  if (format < 294) out.i16(CHEST_SLOTS);
   for (const chest of chests) {
     out.i32(chest.x).i32(chest.y).string('');
+    if (format >= 294) out.i32(CHEST_SLOTS);
     for (let slot = 0; slot < CHEST_SLOTS; slot++) {
       const item = chest.items[slot];
       if (item) out.i16(item.stack).i32(item.id).u8(0);
@@ -85,7 +88,7 @@ function writeChests(out: ByteWriter, world: WorldContent): void {
 }
 
 /** The guide, homeless at the spawn point, as a new world has him. */
-function writeTownFolk(out: ByteWriter, world: WorldContent): void {
+function writeTownFolk(out: ByteWriter, world: WorldContent, format: number): void {
   out.i32(0); // shimmered kinds
   out
     .bool(true)
@@ -94,25 +97,38 @@ function writeTownFolk(out: ByteWriter, world: WorldContent): void {
     .f32(world.spawnX * 16)
     .f32((world.spawnY - 3) * 16);
   out.bool(true).i32(world.spawnX).i32(world.spawnY).u8(0);
+  if (format >= 315) out.bool(false); // leaves when homeless
   out.bool(false).bool(false); // no more folk, no pillars
 }
 
-/** A whole world file of the current format: tag, section table, then every section in order. */
-export function writeWorldFile(world: WorldContent): Uint8Array {
+/** What else a world file may hold, for tests of the reader: its tile entities' section. */
+export interface WorldExtras {
+  tileEntities?: (out: ByteWriter) => void;
+}
+
+/**
+ * A whole world file of the format our content is written in, or of a later one (up to
+ * 1.4.5.5) with the fields that format added: tag, section table, then every section in order.
+ */
+export function writeWorldFile(
+  world: WorldContent,
+  format = WRITTEN_FORMAT,
+  extras: WorldExtras = {},
+): Uint8Array {
   const out = new ByteWriter();
-  writeFileTag(out, WRITTEN_FORMAT, FILE_TYPE.world);
+  writeFileTag(out, format, FILE_TYPE.world);
   out.i16(SECTIONS);
   const table = out.length;
   for (let i = 0; i < SECTIONS; i++) out.i32(0);
   out.i16(TILE_KINDS);
   for (let i = 0; i < Math.ceil(TILE_KINDS / 8); i++) out.u8(i === CHEST >> 3 ? 1 << (CHEST & 7) : 0);
   const sections: Array<(o: ByteWriter) => void> = [
-    (o) => writeWorldHeader(o, world),
+    (o) => writeWorldHeader(o, world, format),
     (o) => writeTiles(o, world),
-    (o) => writeChests(o, world),
+    (o) => writeChests(o, world, format),
     (o) => o.i16(0), // no signs
-    (o) => writeTownFolk(o, world),
-    (o) => o.i32(0), // tile entities
+    (o) => writeTownFolk(o, world, format),
+    extras.tileEntities ?? ((o) => o.i32(0)),
     (o) => o.i32(0), // pressure plates
     (o) => o.i32(0), // rooms
     (o) => o.i32(0).i32(0).i32(0), // bestiary: kills, sightings, chats

@@ -6,6 +6,8 @@ import { parseSettingsTemplate } from '../../server/settings_store';
 import { encryptPlayer } from '../../src/data/game_files/player_cipher';
 import { playerPlainText } from '../../game_content/writers/player_writer';
 import { worldFileOf } from '../../game_content/sample_worlds/generated_worlds';
+import { writeWorldFile } from '../../game_content/writers/world_writer';
+import { worldContentOf } from '../../game_content/sample_worlds/world_terrain';
 import type { PlayerContent } from '../../game_content/writers/player_writer';
 import { withFacts } from './catalogue_facts';
 import { catalogueFileFindings, checkCatalogueFiles, readCatalogueFiles } from './catalogue_files';
@@ -84,19 +86,23 @@ describe('the files of a catalogue', () => {
     expect(problems.map((p) => p.reason)).toContainEqual(expect.stringContaining(reason));
   });
 
-  it('warns of a file of a 1.4.5 or newer game instead of failing it', async () => {
+  it('passes 1.4.5 files read whole, and warns of a file newer than the app knows instead of failing it', async () => {
+    const current = await catalogueOf({
+      world: writeWorldFile(worldContentOf({ name: 'Sky Island', mode: 'Expert', biome: 'forest', seed: 12345 }), 316),
+      player: await encryptPlayer(playerPlainText(samplePlayer(), 316)),
+    });
+    expect(await checkCatalogueFiles(current.folder, current.parameters)).toEqual({ problems: [], warnings: [] });
+
     const { folder, parameters } = await catalogueOf({
-      world: withFormat(world, 316),
+      world: withFormat(world, 400),
       player: await encryptPlayer(withFormat(playerPlainText(samplePlayer()), 400)),
     });
     const { problems, warnings } = await checkCatalogueFiles(folder, parameters);
     expect(problems).toEqual([]);
-    expect(warnings).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ reason: 'content/w.wld: read in part: the sections of a Terraria 1.4.5.3 world are not checked yet' }),
-        expect.objectContaining({ reason: 'content/p.plr: read in part: it was made by a newer game version than this app knows' }),
-      ]),
-    );
+    expect(warnings.map((warning) => warning.reason).sort()).toEqual([
+      'content/p.plr: read in part: it was made by a newer game version than this app knows',
+      'content/w.wld: read in part: it was made by a newer game version than this app knows',
+    ]);
   });
 
   it('writes each file’s size and facts into its record, leaving files that do not read alone', async () => {

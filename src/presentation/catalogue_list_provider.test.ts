@@ -34,6 +34,8 @@ const catalogue = (n: number, typeId = '0') =>
     })),
   );
 
+const ids = (list: readonly TerrariaModel[]) => list.map((item) => item.id);
+
 async function loadedMaps(n: number) {
   config.remote = { maps: catalogue(n) };
   const provider = new MapsProvider();
@@ -179,7 +181,6 @@ describe('sort and filter with paging', () => {
         createTime: `2023-01-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
       })),
     );
-  const ids = (list: readonly TerrariaModel[]) => list.map((item) => item.id);
 
   it('pages the sorted, filtered list and starts again from its first page on each change', async () => {
     config.remote = { maps: tagged(100) };
@@ -262,8 +263,6 @@ describe('sort and filter with paging', () => {
 });
 
 describe('a pull-down', () => {
-  const ids = (list: readonly TerrariaModel[]) => list.map((item) => item.id);
-
   it('asks the service again and says what changed; an unchanged catalogue or a failed ask keeps the list', async () => {
     const { provider } = await loadedMaps(3);
     const fetches = config.fetchCount;
@@ -283,5 +282,78 @@ describe('a pull-down', () => {
     await provider.onRefresh();
     expect(ids(provider.mapsData)).toEqual(['0', '1', '3']);
     expect(provider.refreshController.refreshStatus).toBe('completed');
+  });
+});
+
+describe('a catalogue read in several pieces', () => {
+  const piece = (from: number, n: number) =>
+    catalogue(from + n)
+      .replace(/^\[/, '')
+      .replace(/\]$/, '')
+      .split('},')
+      .slice(from)
+      .join('},');
+  /** Three pieces of 30 records; the last waits for `release`, so the state while it is read shows. */
+  function piecesWithLastHeld(last = `[${piece(60, 30)}]`) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(config, 'readArray').mockImplementation(async function* () {
+      yield `[${piece(0, 30)}]`;
+      yield `[${piece(30, 30)}]`;
+      await held;
+      yield last;
+    });
+    return () => release();
+  }
+
+  it('shows the first page while the rest is read, and keeps the pages shown', async () => {
+    const release = piecesWithLastHeld();
+    const provider = new MapsProvider();
+    const loaded = provider.getMapsData();
+    await vi.waitFor(() => expect(provider.arriving).toBe(true));
+    expect([provider.isLoading, provider.mapsData.length, provider.allMapsData.length]).toEqual([
+      true,
+      20,
+      30,
+    ]);
+    provider.onLoading();
+    provider.onLoading();
+    expect([provider.mapsData.length, provider.refreshController.loadStatus]).toEqual([30, 'noMoreData']);
+    release();
+    await loaded;
+    expect([provider.isLoading, provider.arriving, provider.allMapsData.length]).toEqual([false, false, 90]);
+    expect([provider.mapsData.length, provider.refreshController.loadStatus]).toEqual([30, 'idle']);
+    provider.onLoading();
+    expect(ids(provider.mapsData).slice(28, 32)).toEqual(['28', '29', '30', '31']);
+  });
+
+  it('waits for the whole catalogue under a kept sort', async () => {
+    const preferences = new FakePreferences();
+    getIt.registerSingleton(PreferencesPort, preferences);
+    await preferences.setString(sortKey(MAP_KIND), 'newest');
+    const release = piecesWithLastHeld();
+    const provider = new MapsProvider();
+    const loaded = provider.getMapsData();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([provider.isLoading, provider.arriving, provider.mapsData]).toEqual([true, false, []]);
+    release();
+    await loaded;
+    expect([provider.order.sort, provider.mapsData.length]).toEqual(['newest', 20]);
+  });
+
+  it('takes back the first page when a later piece does not read', async () => {
+    const release = piecesWithLastHeld('[{"id":7}]');
+    const provider = new MapsProvider();
+    const loaded = provider.getMapsData();
+    await vi.waitFor(() => expect(provider.arriving).toBe(true));
+    release();
+    await loaded;
+    expect([provider.failure, provider.arriving, provider.mapsData, provider.allMapsData]).toEqual([
+      'unreadable',
+      false,
+      [],
+      [],
+    ]);
+    expect(crashes.reports).toHaveLength(1);
   });
 });

@@ -29,7 +29,10 @@ export type CatalogueFailure = 'unreachable' | 'unreadable';
  * Every change of the visible list is a new array.
  */
 export class CatalogueListProvider extends BaseProvider {
+  /** True until the whole catalogue is read; see `arriving` for the first page meanwhile. */
   isLoading = true;
+  /** While loading: the first page is shown, from the records read so far. */
+  arriving = false;
   /** Set when no catalogue could be had: see `loadFailed`. */
   failure: CatalogueFailure | null = null;
   /** Where the next page begins: 20 times the pages shown so far. */
@@ -74,7 +77,9 @@ export class CatalogueListProvider extends BaseProvider {
   private async fetchOnce(): Promise<void> {
     const config = getIt.get(RemoteConfigPort);
     // The sort chosen at an earlier start, unless the user picked one while this loaded.
-    const kept = keptSort(this.kind);
+    const sorted = keptSort(this.kind).then((sort) => {
+      if (sort !== null && isCatalogueOrder(this.order)) this.order = { ...this.order, sort };
+    });
     let fetched = true;
     try {
       await config.fetchAndActivate();
@@ -83,29 +88,55 @@ export class CatalogueListProvider extends BaseProvider {
       fetched = false;
     }
     try {
-      const records = await this.readRecords();
+      const records = await this.readRecords(async (first) => {
+        await sorted;
+        if (isCatalogueOrder(this.order)) this.showArriving(first);
+      });
       if (!fetched && records === null) return this.fail('unreachable');
       this.allData = records ?? [];
       this.tagList = null;
     } catch (error) {
       getIt.get(CrashReporterPort).recordError(error, error instanceof Error ? error.stack : undefined);
+      this.allData = this.orderedData = this.visibleData = [];
+      this.arriving = false;
       return this.fail('unreadable');
     }
-    const sort = await kept;
-    if (sort !== null && isCatalogueOrder(this.order)) this.order = { ...this.order, sort };
+    await sorted;
     this.orderedData = orderCatalogue(this.allData, this.order);
-    this.showFirstPage();
+    // The pages shown while the rest arrived are a prefix of the same order: they stay, and the
+    // next page starts where they end (a remainder shown whole moved loadedCount past it).
+    if (this.arriving && isCatalogueOrder(this.order)) {
+      this.loadedCount = this.visibleData.length;
+      this.refreshController.resetNoData();
+    } else {
+      this.showFirstPage();
+    }
+    this.arriving = false;
     this.failure = null;
     this.isLoading = false;
     this.notifyListeners();
   }
 
-  /** The activated catalogue, piece by piece so that the page paints in between; null when none. */
-  private async readRecords(): Promise<TerrariaModel[] | null> {
+  /** The first records in the catalogue's own order, shown while the rest is read. */
+  private showArriving(first: TerrariaModel[]): void {
+    this.allData = this.orderedData = first;
+    this.showFirstPage();
+    this.arriving = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The activated catalogue, piece by piece so that the page paints in between; null when none.
+   * A catalogue of more than one piece hands `onMore` a copy of the first piece's records before
+   * the second is parsed.
+   */
+  private async readRecords(
+    onMore: (first: TerrariaModel[]) => Promise<void> = async () => {},
+  ): Promise<TerrariaModel[] | null> {
     const records: TerrariaModel[] = [];
     let pieces = 0;
     for await (const piece of getIt.get(RemoteConfigPort).readArray(this.kind.remoteKey)) {
-      pieces++;
+      if (++pieces === 2) await onMore([...records]);
       records.push(...terrariaModelFromJson(piece, records.length));
     }
     return pieces === 0 ? null : records;

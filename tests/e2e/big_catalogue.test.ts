@@ -2,23 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
 import { readCatalogue, replaceCatalogues } from './support/catalogue_file';
 import { openTab } from './support/journey';
+import { cataloguesKept } from './support/kept_catalogues';
 
 const COUNT = 200_000;
-
-/** Whether the settings worker has kept the maps, as pieces named by the kept head. */
-function mapsKept(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('mosscrate-remote-config');
-    open.onerror = () => resolve(false);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('values')) return resolve(false);
-      const read = db.transaction('values').objectStore('values').get('head');
-      read.onsuccess = () => resolve(Boolean(read.result?.large?.maps));
-      read.onerror = () => resolve(false);
-    };
-  });
-}
 
 describe(`a catalogue of ${COUNT.toLocaleString('en')} maps, larger than one stored record may be`, () => {
   let app: AppHarness;
@@ -46,7 +32,7 @@ describe(`a catalogue of ${COUNT.toLocaleString('en')} maps, larger than one sto
     await openTab(page, 'MAPS');
     const firstCell = page.getByTestId('maps-grid').locator('[data-testid="item-cell"]').first();
     expect(await firstCell.getAttribute('data-item-id')).toBe('big-0');
-    await expect.poll(() => page.evaluate(mapsKept), { timeout: 120_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(cataloguesKept, ['maps']), { timeout: 120_000 }).toBe(true);
     await expect.poll(() => page.evaluate(async () => (await caches.match('/')) !== undefined)).toBe(true);
 
     await context.setOffline(true);

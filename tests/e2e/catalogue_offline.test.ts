@@ -4,6 +4,7 @@ import { editCatalogue, readCatalogue, replaceCatalogues, type ServedItem } from
 import { fillLocalStorage, takeAwayQuota } from './support/site_storage';
 import { openTab } from './support/journey';
 import { swipe } from './support/touch';
+import { cataloguesKept } from './support/kept_catalogues';
 
 const FAILED_TEXT = "The catalogue couldn't be loaded. Check your internet connection and try again.";
 
@@ -45,6 +46,7 @@ describe('a catalogue of 20,000 records, about 50 MB', () => {
 
     await page.evaluate(() => navigator.serviceWorker.ready);
     await expect.poll(() => page.evaluate(async () => (await caches.match('/')) !== undefined)).toBe(true);
+    await expect.poll(() => page.evaluate(cataloguesKept, ['maps', 'players'])).toBe(true);
     await context.setOffline(true);
     try {
       await page.reload();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXTERNAL_STORAGE_PATH } from '../../src/platform/storage/storage';
 import { openBundledPage, type BundledPage } from './support/bundled_page';
+import { CHECK_WORKER } from './support/file_worker_script';
 import { takeAwayQuota } from './support/site_storage';
 import type { DownloadOptions } from './support/opfs_download_page';
 
@@ -225,6 +226,30 @@ describe.each<[string, DownloadOptions]>([
     await opfs('sweepParts', 6);
     expect(await opfs('unfinished')).toHaveLength(2);
     await opfs('sweepParts', 8);
+    expect(await opfs('unfinished')).toEqual([]);
+  });
+
+  it('fails at once when the check worker dies in mid-body, keeping the earlier file', async () => {
+    const origin = page.url().replace(/\/$/, '');
+    const world = `${file}.wld`;
+    await opfs('write', world, 'first version');
+    // It dies at the first piece, so no buffer ever comes back to the writer.
+    const dying = `self.onmessage = ({ data }) => {
+      data.port.onmessage = () => { throw new Error('out of memory'); };
+    };`;
+    const worker = `${origin}${CHECK_WORKER.url}`;
+    await page
+      .context()
+      .route(worker, (route) => route.fulfill({ body: dying, contentType: 'text/javascript' }));
+    try {
+      expect(await download(`${origin}/big`, world)).toEqual({
+        isSuccess: false,
+        error: 'the file could not be checked',
+      });
+    } finally {
+      await page.context().unroute(worker);
+    }
+    expect(await opfs('read', world)).toBe('first version');
     expect(await opfs('unfinished')).toEqual([]);
   });
 

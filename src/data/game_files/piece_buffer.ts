@@ -41,8 +41,20 @@ export class PieceBuffer {
 
   /** The first piece, holding at least `length` unread bytes when the stream has them. */
   front(length: number): Uint8Array {
-    while (this.pieces.length > 1 && this.pieces[0]!.length - this.at < length) this.joinFront();
+    while (this.pieces.length > 1 && this.pieces[0]!.length - this.at < length) this.joinFront(length);
     return this.pieces[0] ?? new Uint8Array(0);
+  }
+
+  /** A copy of the next `length` bytes (fewer at the stream's end), left unread. */
+  peek(length: number): Uint8Array {
+    const copy = new Uint8Array(Math.min(length, this.available));
+    for (let p = 0, filled = 0; filled < copy.length; p++) {
+      const from = p === 0 ? this.at : 0;
+      const part = this.pieces[p]!.subarray(from, from + copy.length - filled);
+      copy.set(part, filled);
+      filled += part.length;
+    }
+    return copy;
   }
 
   /** Marks bytes of the front piece as read, up to `at` inside it. */
@@ -73,17 +85,26 @@ export class PieceBuffer {
     }
   }
 
-  private joinFront(): void {
+  /**
+   * Joins the front piece's unread bytes with as much of the next piece as a read of `length`
+   * needs: a large piece is never copied whole (a copy per piece costs the tile loop a fifth).
+   */
+  private joinFront(length: number): void {
     const [first, second] = this.pieces as [Uint8Array, Uint8Array];
-    const joined = new Uint8Array(first.length - this.at + second.length);
+    const rest = first.length - this.at;
+    const moved = Math.min(second.length, length - rest);
+    const joined = new Uint8Array(rest + moved);
     joined.set(first.subarray(this.at));
-    joined.set(second, first.length - this.at);
+    joined.set(second.subarray(0, moved), rest);
     this.passed += this.at;
     this.at = 0;
-    const borrowedBefore = this.pieces.length - this.borrowed;
-    this.pieces.splice(0, 2, joined);
-    // The joined piece is a copy: whatever of the two was borrowed is owned now.
-    this.borrowed = Math.max(0, this.borrowed - (borrowedBefore === 0 ? 2 : borrowedBefore === 1 ? 1 : 0));
+    const firstBorrowed = this.borrowed === this.pieces.length;
+    const secondBorrowed = this.borrowed >= this.pieces.length - 1;
+    if (moved === second.length) this.pieces.splice(0, 2, joined);
+    else this.pieces.splice(0, 2, joined, second.subarray(moved));
+    // The joined piece is a copy: what of the two went into it is owned now.
+    if (firstBorrowed) this.borrowed--;
+    if (secondBorrowed && moved === second.length) this.borrowed--;
   }
 
   private dropFront(): void {

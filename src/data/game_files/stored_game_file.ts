@@ -50,11 +50,17 @@ export async function inspectStoredFile(
 export async function checkStoredFile(storage: Storage, path: string): Promise<GameFileCheck | null> {
   const kind = gameFileKindOfPath(path);
   if (kind === null) return null;
-  const stream = await storage.openRead(path).catch(() => null);
+  const [stream, size] = await Promise.all([
+    storage.openRead(path).catch(() => null),
+    storage.fileSize(path).catch(() => null),
+  ]);
   if (stream === null) return { ok: false, reason: 'the file is missing' };
-  const inspector = await startBodyInspector({ kind });
+  const inspector = await startBodyInspector({ kind, size });
+  // A check that stops before the end never hands its buffers back: stop reading for it then.
+  const stopped = new AbortController();
+  inspector.verdict.catch((error: unknown) => stopped.abort(error));
   try {
-    const copier = new PieceCopier(inspector.port!);
+    const copier = new PieceCopier(inspector.port!, stopped.signal);
     const reader = stream.getReader();
     for (;;) {
       const { done, value } = await reader.read();

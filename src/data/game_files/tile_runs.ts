@@ -3,7 +3,7 @@ import { DamagedFile } from './damaged_file';
 import type { PieceBuffer } from './piece_buffer';
 
 /** The longest run the format has: four flag bytes, tile, frame, paint, wall, liquid, high wall byte, count. */
-const LONGEST_RUN = 17;
+export const LONGEST_RUN = 17;
 
 const OVERRUN = 'its tiles are damaged (a run of tiles overruns its column)';
 
@@ -21,7 +21,7 @@ export type RunVisitor = (
 ) => void;
 
 /** What the format holds for the tiles: the world's size, and which flag bytes and fields exist. */
-interface TileShape {
+export interface TileShape {
   readonly width: number;
   readonly height: number;
   /** Per tile kind, from `tileKindsOf`: whether its cells keep their frame (4 bytes more). */
@@ -34,7 +34,7 @@ interface TileShape {
 }
 
 /** Where decoding stands: the column and the cell inside it. A class, so its shape never changes. */
-class TileWalk implements Omit<TileShape, 'visit'> {
+export class TileWalk implements Omit<TileShape, 'visit'> {
   x = 0;
   y = 0;
   /** The last run read field by field: its repeats, tile, wall and liquid. */
@@ -60,18 +60,14 @@ class TileWalk implements Omit<TileShape, 'visit'> {
 }
 
 /** Per first flag byte, for runs without further flag bytes: bytes up to the counter, frame aside. */
-const UP_TO_COUNTER = new Uint8Array(256);
-/** Masks that read the tile's high byte, and the counter's one or two bytes, without branches. */
-const WIDE_TILE = new Uint16Array(256);
-const HAS_TILE = new Uint8Array(256);
-const COUNTER_LOW = new Uint16Array(256);
-const COUNTER_HIGH = new Uint16Array(256);
-const COUNTER_BYTES = new Uint8Array(256);
+export const UP_TO_COUNTER = new Uint8Array(256);
+/** Masks that read the counter's one or two bytes without branches. */
+export const COUNTER_LOW = new Uint16Array(256);
+export const COUNTER_HIGH = new Uint16Array(256);
+export const COUNTER_BYTES = new Uint8Array(256);
 for (let h = 0; h < 256; h++) {
   const tile = h & 2 ? (h & 0x20 ? 2 : 1) : 0;
   UP_TO_COUNTER[h] = 1 + tile + (h & 4 ? 1 : 0) + (h & 0x18 ? 1 : 0);
-  WIDE_TILE[h] = tile === 2 ? 0xff00 : 0;
-  HAS_TILE[h] = h & 2 ? 3 : 0;
   const counter = h >> 6;
   COUNTER_LOW[h] = counter > 0 ? 0xff : 0;
   COUNTER_HIGH[h] = counter > 1 ? 0xff00 : 0;
@@ -86,7 +82,7 @@ export function tileKindsOf(framed: Uint8Array): Uint8Array {
 }
 
 /** A run read field by field: those with further flag bytes (wires, slopes, paint), or every run for a visitor. */
-function readRunFields(b: Uint8Array, i: number, walk: TileWalk): number {
+export function readRunFields(b: Uint8Array, i: number, walk: TileWalk): number {
   const h1 = b[i++]!;
   let h3 = 0;
   if (h1 & 1 && b[i++]! & 1) {
@@ -141,7 +137,9 @@ function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): numbe
       i = readRunFields(b, i, walk);
       repeats = walk.repeats;
     } else {
-      const kind = kinds[b[i + 1]! | ((b[i + 2]! << 8) & WIDE_TILE[h1]!)]! & HAS_TILE[h1]!;
+      // Bit masks from the flags (a shift moves the flag into the sign bit) rather than tables:
+      // this chain of loads decides where the next run starts, and a table is one load more.
+      const kind = kinds[b[i + 1]! | ((b[i + 2]! << 8) & ((h1 << 26) >> 31))]! & ((h1 << 30) >> 31);
       if (kind & 2) throw new DamagedFile('its tiles are damaged (unknown tile kind)');
       const at = i + UP_TO_COUNTER[h1]! + (kind << 2);
       repeats = (b[at]! & COUNTER_LOW[h1]!) | ((b[at + 1]! << 8) & COUNTER_HIGH[h1]!);
@@ -164,6 +162,17 @@ function readRuns(b: Uint8Array, i: number, last: number, walk: TileWalk): numbe
 }
 
 /**
+ * Reads runs of bytes held whole, from `i` and the walk's place, while they start before `end`
+ * and cells remain; gives where the next run starts.
+ */
+export function readHeldRuns(b: Uint8Array, i: number, end: number, walk: TileWalk): number {
+  i = readRuns(b, i, Math.min(end - 1, b.length - LONGEST_RUN), walk);
+  while (i < end && i < b.length && walk.x < walk.width) i = readRuns(b, i, i, walk);
+  if (i > b.length) throw new OutOfBytes();
+  return i;
+}
+
+/**
  * Decodes the tile section as it arrives, column by column, until exactly width × height cells
  * are read. Yields whenever it needs more bytes.
  */
@@ -175,12 +184,20 @@ export function* readTiles(buffer: PieceBuffer, shape: TileShape): Generator<voi
       continue;
     }
     if (buffer.available === 0) throw new OutOfBytes();
-    const b = buffer.front(LONGEST_RUN);
-    const start = buffer.at;
+    let b = buffer.front(1);
+    let start = buffer.at;
+    // A run may cross into the next piece: the runs that start near a piece's end are read from
+    // a copy of the seam, so that the pieces themselves are never joined.
+    const seam = b.length - start < LONGEST_RUN && buffer.available > b.length - start;
+    if (seam) {
+      b = buffer.peek(b.length - start + LONGEST_RUN);
+      start = 0;
+    }
     // Near the stream's end a run may be cut: read one at a time, each inside the bytes.
     const tail = start > b.length - LONGEST_RUN;
     const i = readRuns(b, start, tail ? start : b.length - LONGEST_RUN, walk);
     if (i > b.length) throw new OutOfBytes();
-    buffer.moveTo(i);
+    if (seam) buffer.skip(i);
+    else buffer.moveTo(i);
   }
 }

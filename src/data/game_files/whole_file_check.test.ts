@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ByteWriter } from '../../../game_content/writers/byte_writer';
 import { samplePlayer, tinyWorld } from '../../test_support/game_file_fixtures';
 import type { GameFileKind } from './game_file_info';
 import { encryptPlayer } from './player_cipher';
@@ -6,15 +7,24 @@ import { playerPlainText } from '../../../game_content/writers/player_writer';
 import { WholeFileCheck } from './whole_file_check';
 import { writeWorldFile } from '../../../game_content/writers/world_writer';
 
-/** Feeds the file in pieces of `step` bytes, as a download would. */
+/**
+ * Feeds the file in pieces of `step` bytes, as a download would: each read into the same memory,
+ * which is scribbled over once the check has had it.
+ */
 async function check(bytes: Uint8Array, kind: GameFileKind, step = bytes.length || 1) {
   const whole = new WholeFileCheck(kind);
-  for (let at = 0; at < bytes.length; at += step) whole.push(bytes.slice(at, at + step));
+  const scratch = new Uint8Array(step);
+  for (let at = 0; at < bytes.length; at += step) {
+    const piece = bytes.subarray(at, at + step);
+    scratch.set(piece);
+    whole.push(scratch.subarray(0, piece.length));
+    scratch.fill(0xee);
+  }
   return whole.finish();
 }
 
-async function reason(bytes: Uint8Array, kind: GameFileKind): Promise<string | null> {
-  const result = await check(bytes, kind);
+async function reason(bytes: Uint8Array, kind: GameFileKind, step?: number): Promise<string | null> {
+  const result = await check(bytes, kind, step);
   return result.ok ? null : result.reason;
 }
 
@@ -61,7 +71,11 @@ describe('WholeFileCheck', () => {
     ['relabelled 248', (_, v) => v.setInt32(0, 248, true), 'its header section ends at the wrong place'],
     ['relabelled 194', (_, v) => v.setInt32(0, 194, true), 'its header section ends at the wrong place'],
   ])('refuses a world with %s', async (_case, edit, expected) => {
-    expect(await reason(edited(world, edit), 'world')).toContain(expected);
+    for (const step of [undefined, 5])
+      expect({ step, found: await reason(edited(world, edit), 'world', step) }).toEqual({
+        step,
+        found: expect.stringContaining(expected),
+      });
   });
 
   it('refuses a world cut anywhere after its header, and accepts one with trailing bytes', async () => {
@@ -74,7 +88,7 @@ describe('WholeFileCheck', () => {
     expect(await reason(trailing, 'world')).toBeNull();
   });
 
-  it('reads a 1.4.5.3 player whole, with the fields 1.4.5 added, and its world by its header', async () => {
+  it('reads a 1.4.5.3 player whole, with the fields 1.4.5 added', async () => {
     const player = await encryptPlayer(playerPlainText(samplePlayer(), 316));
     expect(await check(player, 'player', 64)).toEqual({
       ok: true,
@@ -83,15 +97,63 @@ describe('WholeFileCheck', () => {
     // Without those fields a file labelled 316 ends early.
     const relabelled = await encryptPlayer(edited(plainPlayer, (_, v) => v.setInt32(0, 316, true)));
     expect(await reason(relabelled, 'player')).toMatch(/^its fields (are damaged|do not fit its format)/);
-    expect(
-      await check(
+  });
+
+  describe('a 1.4.5.3 world', () => {
+    const entity = (o: ByteWriter, type: number) => o.u8(type).i32(type).i16(3).i16(4);
+    const item = (o: ByteWriter) => o.i16(4956).u8(0).i16(1);
+    /** Tile entities of the kinds 1.4.5 brought or changed; `pose` false leaves the doll's pose out. */
+    const entities =
+      ({ pose = true } = {}) =>
+      (o: ByteWriter) => {
+        o.i32(5);
+        // A display doll with one item, its pose, then a misc item and a ninth item and dye.
+        entity(o, 3).u8(0b1).u8(0);
+        if (pose) o.u8(2);
+        o.u8(0b111);
+        for (let i = 0; i < 4; i++) item(o);
+        item(entity(o, 8)); // display jar
+        entity(o, 9).i16(4367); // kite anchor: the kite
+        entity(o, 10).i16(2019); // critter anchor: the critter
+        item(item(entity(o, 5).u8(0b0101))); // hat rack: a hat and a dye
+      };
+    const content = tinyWorld({ chests: [{ x: 2, y: 2, style: 0, items: [{ id: 8, stack: 20 }] }] });
+    const world145 = writeWorldFile(content, 316, { tileEntities: entities() });
+
+    it('reads whole, with the fields, chests, folk and tile entities 1.4.5 added', async () => {
+      for (const step of [undefined, 7])
+        expect({ step, check: await check(world145, 'world', step) }).toEqual({
+          step,
+          check: {
+            ok: true,
+            info: expect.objectContaining({
+              format: 316,
+              gameVersion: '1.4.5.3',
+              mode: 'Expert',
+              seed: '12345',
+            }),
+          },
+        });
+    });
+
+    it.each<[string, Uint8Array, string]>([
+      [
+        'a display doll without its pose',
+        writeWorldFile(content, 316, { tileEntities: entities({ pose: false }) }),
+        'its tile entities',
+      ],
+      [
+        'relabelled 1.4.4.9',
+        edited(world145, (_, v) => v.setInt32(0, 279, true)),
+        'its header section ends at the wrong place',
+      ],
+      [
+        "a 1.4.4.9 world's sections labelled 316",
         edited(world, (_, v) => v.setInt32(0, 316, true)),
-        'world',
-      ),
-    ).toEqual({
-      ok: true,
-      info: expect.objectContaining({ format: 316, gameVersion: '1.4.5.3', mode: 'Expert', seed: '12345' }),
-      unchecked: 'the sections of a Terraria 1.4.5.3 world are not checked yet',
+        'its header section ends at the wrong place',
+      ],
+    ])('is refused with %s', async (_case, bytes, expected) => {
+      expect(await reason(bytes, 'world')).toContain(expected);
     });
   });
 

@@ -1,10 +1,11 @@
 import { OutOfBytes } from './byte_reader';
 import { DamagedFile } from './damaged_file';
 import type { GameFileCheck, GameFileKind } from './game_file_info';
-import { gameVersionOf, WRITTEN_FORMAT } from './game_versions';
 import { GAME_FILE_HEAD_BYTES, inspectGameFile } from './inspect_game_file';
 import { PieceBuffer } from './piece_buffer';
 import { playerBodyObjection } from './player_whole';
+import { CHUNKED_FROM, TileChunks, type ChunkedCheck } from './tile_chunks';
+import type { TileShape } from './tile_runs';
 import { checkWorldBody } from './world_body_check';
 
 function bodyReason(error: unknown): string {
@@ -28,8 +29,17 @@ export class WholeFileCheck {
   private worldDone = false;
   private worldFailure: unknown = undefined;
 
-  constructor(readonly kind: GameFileKind) {
-    this.world = kind === 'world' ? checkWorldBody(this.buffer) : null;
+  private tiles: TileChunks | null = null;
+
+  /** With `chunked`, a large world's tiles are walked in chunks elsewhere (other workers), at once. */
+  constructor(
+    readonly kind: GameFileKind,
+    chunked?: ChunkedCheck,
+  ) {
+    const from = chunked?.from ?? CHUNKED_FROM;
+    const split = (shape: TileShape, start: number, end: number) =>
+      end - start >= from ? (this.tiles = new TileChunks(shape, start, end, chunked!)) : null;
+    this.world = kind === 'world' ? checkWorldBody(this.buffer, chunked && split) : null;
   }
 
   push(piece: Uint8Array): void {
@@ -49,17 +59,14 @@ export class WholeFileCheck {
       this.kind,
     );
     if (!header.ok) return header;
-    const { format } = header.info;
     if (header.info.newer)
       return { ...header, unchecked: 'it was made by a newer game version than this app knows' };
     this.buffer.ended = true;
     if (this.world) {
-      if (format > WRITTEN_FORMAT)
-        return {
-          ...header,
-          unchecked: `the sections of a Terraria ${gameVersionOf(format)} world are not checked yet`,
-        };
       if (!this.worldDone) this.step();
+      // The tiles come before every later section: their reason goes first.
+      const tiles = await this.tiles?.objection();
+      if (tiles) return { ok: false, reason: tiles };
       return this.worldFailure === undefined ? header : { ok: false, reason: bodyReason(this.worldFailure) };
     }
     const objection = await playerBodyObjection(this.buffer.take(this.buffer.available)).catch(bodyReason);

@@ -1,8 +1,9 @@
 import { ByteReader, OutOfBytes } from './byte_reader';
 import { DamagedFile } from './damaged_file';
-import { WRITTEN_FORMAT } from './game_versions';
+import { CURRENT_FORMAT } from './game_versions';
 import { want, type PieceBuffer } from './piece_buffer';
-import { readTiles, tileKindsOf } from './tile_runs';
+import { TILES_END, type TileChunks } from './tile_chunks';
+import { LONGEST_RUN, readTiles, tileKindsOf, type TileShape } from './tile_runs';
 import { readWorldHeaderSection } from './world_header_section';
 import {
   readBestiary,
@@ -67,6 +68,48 @@ export function* readFrontMatter(buffer: PieceBuffer) {
   return { format, sections, framed };
 }
 
+/** Makes the chunked check of a large world's tiles, where other workers can walk them; null: walk them here. */
+export type ChunkedTiles = (shape: TileShape, start: number, end: number) => TileChunks | null;
+
+/**
+ * Hands the tiles over chunk by chunk as they arrive, each byte copied once into the chunks it
+ * belongs to (two where chunks overlap); the chunks' verdict comes later.
+ */
+function* handOver(buffer: PieceBuffer, chunks: TileChunks, end: number): Generator<void, void, void> {
+  const open: Array<{ bytes: Uint8Array; base: number }> = [];
+  let next = buffer.offset;
+  while (buffer.offset < end) {
+    const at = buffer.offset;
+    if (at === next) {
+      open.push({ bytes: chunks.memoryFrom(at), base: at });
+      next = Math.min(end, at + chunks.size);
+    }
+    if (buffer.available === 0) {
+      if (buffer.ended) throw new DamagedFile(CUT_SHORT);
+      yield;
+      continue;
+    }
+    const front = buffer.front(1);
+    const from = buffer.at;
+    const length = Math.min(front.length - from, next - at, ...open.map((c) => c.base + c.bytes.length - at));
+    const piece = front.subarray(from, from + length);
+    for (const chunk of open) chunk.bytes.set(piece, at - chunk.base);
+    buffer.moveTo(from + length);
+    while (open.length > 0 && open[0]!.base + open[0]!.bytes.length === at + length) {
+      const { bytes, base } = open.shift()!;
+      chunks.add(bytes, base);
+    }
+  }
+  // The runs at the end may be read up to the longest run past it, where the later sections begin.
+  yield* want(buffer, LONGEST_RUN);
+  for (const { bytes, base } of open) {
+    const past = buffer.peek(base + bytes.length - end);
+    bytes.set(past, end - base);
+    chunks.add(bytes.subarray(0, end - base + past.length), base);
+  }
+  chunks.complete = true;
+}
+
 /** The footer's length: a flag, the name as the game writes a string, the world's id. */
 function footerLength(name: string): number {
   const length = new TextEncoder().encode(name).length;
@@ -80,10 +123,10 @@ function footerLength(name: string): number {
  * section table says, the tiles must fill exactly width × height cells, and the footer must
  * repeat the header's name and id. Bytes after the footer are the game's to ignore.
  */
-export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void> {
+export function* checkWorldBody(buffer: PieceBuffer, chunked?: ChunkedTiles): Generator<void, void, void> {
   const { format: v, sections, framed } = yield* readFrontMatter(buffer);
-  // Newer sections are not known field by field yet: the header check is all there is.
-  if (v > WRITTEN_FORMAT) return;
+  // A format newer than the app knows is judged by its header alone.
+  if (v > CURRENT_FORMAT) return;
   const later = LATER_SECTIONS.filter((section) => v >= section.since);
   if (sections.length < 2 + later.length + 1) throw new DamagedFile('its section table is damaged');
   const end = (i: number) => {
@@ -94,14 +137,14 @@ export function* checkWorldBody(buffer: PieceBuffer): Generator<void, void, void
   const identity = readSection(yield* take(buffer, end(1)), 'header', (r) => readWorldHeaderSection(r, v));
   const { width, height } = identity;
   if (width <= 0 || height <= 0) throw new DamagedFile('its world size is damaged');
-  yield* readTiles(buffer, {
-    width,
-    height,
-    kinds: tileKindsOf(framed),
-    fourthFlags: v >= 269,
-    highWalls: v >= 222,
-  });
-  if (buffer.offset !== sections[2]) throw new DamagedFile('its tiles section ends at the wrong place');
+  const shape = { width, height, kinds: tileKindsOf(framed), fourthFlags: v >= 269, highWalls: v >= 222 };
+  const [tilesStart, tilesEnd] = [sections[1]!, sections[2]!];
+  const chunks = chunked?.(shape, tilesStart, tilesEnd);
+  if (chunks) yield* handOver(buffer, chunks, tilesEnd);
+  else {
+    yield* readTiles(buffer, shape);
+    if (buffer.offset !== tilesEnd) throw new DamagedFile(TILES_END);
+  }
   for (const [i, section] of later.entries()) {
     readSection(yield* take(buffer, end(3 + i)), section.label, (r) => section.read(r, v));
   }

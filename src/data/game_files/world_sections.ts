@@ -1,5 +1,6 @@
 import type { ByteReader } from './byte_reader';
 import { DamagedFile } from './damaged_file';
+import { WRITTEN_FORMAT } from './game_versions';
 
 /** The sections after the tiles, each read whole from its own bytes at format `v`. */
 
@@ -49,9 +50,23 @@ export function readPeople(r: ByteReader, v: number): void {
   }
 }
 
+/** An item as a tile entity keeps it: kind, prefix, stack. */
+const STACK = 2 + 1 + 2;
+
 /** Item slots of a display doll or hat rack: a flag per slot, then the set ones. */
 function slotItems(r: ByteReader, flags: number, count: number): void {
-  for (let i = 0; i < count; i++) if (flags & (1 << i)) r.skip(2 + 1 + 2);
+  for (let i = 0; i < count; i++) if (flags & (1 << i)) r.skip(STACK);
+}
+
+/** A display doll: its item and dye flags, from 1.4.5 a pose, and a ninth item, a ninth dye and a misc slot. */
+function displayDoll(r: ByteReader, v: number): void {
+  const items = r.u8();
+  const dyes = r.u8();
+  if (v >= 307) r.skip(1); // pose
+  const more = v >= 308 ? r.u8() : 0;
+  slotItems(r, items | (more & 2 ? 0x100 : 0), 9);
+  slotItems(r, dyes | (more & 4 ? 0x100 : 0), 9);
+  slotItems(r, more & 1, 1);
 }
 
 export function readTileEntities(r: ByteReader, v: number): void {
@@ -66,15 +81,11 @@ export function readTileEntities(r: ByteReader, v: number): void {
       case 1: // item frame
       case 4: // weapon rack
       case 6: // food platter
-        return r.skip(2 + 1 + 2);
+        return r.skip(STACK);
       case 2: // logic sensor
         return r.skip(2);
-      case 3: {
-        const items = r.u8();
-        const dyes = r.u8();
-        slotItems(r, items, 8);
-        return slotItems(r, dyes, 8);
-      }
+      case 3:
+        return displayDoll(r, v);
       case 5: {
         const flags = r.u8();
         slotItems(r, flags, 2);
@@ -82,9 +93,11 @@ export function readTileEntities(r: ByteReader, v: number): void {
       }
       case 7: // pylon
         return;
-      default:
-        throw new DamagedFile(`its tile entities are damaged (unknown kind ${type})`);
     }
+    // Kinds 1.4.5 brought: a display jar holds an item, a kite or critter anchor an item kind.
+    if (v > WRITTEN_FORMAT && type === 8) return r.skip(STACK);
+    if (v > WRITTEN_FORMAT && (type === 9 || type === 10)) return r.skip(2);
+    throw new DamagedFile(`its tile entities are damaged (unknown kind ${type})`);
   });
 }
 

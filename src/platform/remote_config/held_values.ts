@@ -167,12 +167,12 @@ export class ValueHolder {
     const keptDoc = this.keptId === null ? undefined : this.docs.get(this.keptId);
     for (const [key, large] of doc.large) {
       if (large.kept || large.text === null) continue;
-      const digest = await digestOf(large.text);
+      const digest = await digestOf(large.text, nextTask);
       const before = keptDoc?.large.get(key)?.kept;
       large.kept =
         before && digest !== '' && before.digest === digest
           ? before
-          : await keepText(this.kept, large.text, digest);
+          : await keepText(this.kept, large.text, digest, nextTask);
     }
     const head = JSON.stringify(headOf(doc));
     const changed = head !== this.keptHead;
@@ -211,3 +211,10 @@ function headOf(doc: Held): KeptDocument {
   for (const [key, value] of doc.large) if (value.kept) large[key] = value.kept;
   return { small: doc.small, large };
 }
+
+/**
+ * Between the steps of keeping a large value (each about a megabyte), so that a tab's request for
+ * its next piece, waiting on this thread, is answered in between: its first cells never wait for
+ * the whole digest and writes.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

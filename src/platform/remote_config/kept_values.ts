@@ -64,12 +64,12 @@ export class KeptValues {
   }
 
   /** Writes the pieces of a value under an id of their own; nothing names them until a head does. */
-  async writePieces(pieces: Iterable<string>, digest: string): Promise<KeptPieces> {
+  async writePieces(pieces: Iterable<string> | AsyncIterable<string>, digest: string): Promise<KeptPieces> {
     const id = freshId();
     let count = 0;
     let batch: [string, unknown][] = [];
     let size = 0;
-    for (const piece of pieces) {
+    for await (const piece of pieces) {
       batch.push([`${PIECE_PREFIX}${id}/${count++}`, piece]);
       size += piece.length;
       if (size < WRITE_BATCH) continue;

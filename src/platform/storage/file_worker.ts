@@ -133,7 +133,7 @@ async function write(
   copyTo: MessagePort | undefined,
 ): Promise<void> {
   const handle = await file.createSyncAccessHandle();
-  const copier = copyTo && new PieceCopier(copyTo);
+  const copier = copyTo && new PieceCopier(copyTo, controller.signal);
   const reports = countReports(reportMs);
   try {
     const head = new Uint8Array(headBytes);

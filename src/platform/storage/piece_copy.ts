@@ -13,6 +13,8 @@ const BUFFER_BYTES = 1 << 20;
  * gets a copy in a buffer of its own, handed over rather than cloned again; the reader hands each
  * buffer back once it is done with it. At most `limit` are out at once: a reader slower than the
  * download holds the writer back instead of piling copies up in memory. A null ends the body.
+ * A reader that stops handing buffers back (its worker died) would hold the writer for good:
+ * `stop` ends that wait, and `copy` then rejects with its reason.
  */
 export class PieceCopier {
   private readonly free: ArrayBuffer[] = [];
@@ -21,6 +23,7 @@ export class PieceCopier {
 
   constructor(
     private readonly port: MessagePort,
+    private readonly stop?: AbortSignal,
     private readonly limit = 4,
   ) {
     port.onmessage = (event: MessageEvent<ArrayBuffer>) => {
@@ -33,7 +36,8 @@ export class PieceCopier {
 
   async copy(piece: Uint8Array): Promise<void> {
     if (piece.byteLength === 0) return;
-    while (this.out >= this.limit) await new Promise<void>((resolve) => (this.wake = resolve));
+    this.stop?.throwIfAborted();
+    while (this.out >= this.limit) await this.bufferBack();
     let buffer = this.free.pop();
     if (!buffer || buffer.byteLength < piece.byteLength)
       buffer = new ArrayBuffer(Math.max(piece.byteLength, BUFFER_BYTES));
@@ -43,17 +47,44 @@ export class PieceCopier {
     this.port.postMessage(copied, [buffer]);
   }
 
+  private bufferBack(): Promise<void> {
+    const { stop } = this;
+    return new Promise<void>((resolve, reject) => {
+      const stopped = () => reject(stop!.reason);
+      stop?.addEventListener('abort', stopped, { once: true });
+      this.wake = () => {
+        stop?.removeEventListener('abort', stopped);
+        resolve();
+      };
+    });
+  }
+
   end(): void {
     this.port.postMessage(null);
   }
 }
 
-/** The reader's side: each piece as bytes, its buffer handed back once `read` has returned. */
-export function readCopies(port: MessagePort, read: (piece: Uint8Array) => void, ended: () => void): void {
+/**
+ * The reader's side: each piece as bytes, its buffer handed back once `read` has returned, or
+ * passed on to the reader behind `passOn` (the null that ends the body too), whose buffers come
+ * back here and go on back.
+ */
+export function readCopies(
+  port: MessagePort,
+  read: (piece: Uint8Array) => void,
+  passOn: MessagePort | undefined,
+  ended: () => void,
+): void {
   port.onmessage = (event: MessageEvent<CopiedPiece | null>) => {
     const copied = event.data;
-    if (copied === null) return ended();
+    if (copied === null) {
+      passOn?.postMessage(null);
+      return ended();
+    }
     read(new Uint8Array(copied.buffer, 0, copied.length));
-    port.postMessage(copied.buffer, [copied.buffer]);
+    if (passOn) passOn.postMessage(copied, [copied.buffer]);
+    else port.postMessage(copied.buffer, [copied.buffer]);
   };
+  if (passOn)
+    passOn.onmessage = (event: MessageEvent<ArrayBuffer>) => port.postMessage(event.data, [event.data]);
 }

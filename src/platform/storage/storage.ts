@@ -87,6 +87,8 @@ export interface BodyWriteHooks {
    * come first. None: the pieces go nowhere else.
    */
   readonly copyTo?: MessagePort;
+  /** Aborted when the transfer is stopped: a copy still waiting for its reader gives up. */
+  readonly stopped?: AbortSignal;
   /**
    * The bytes in the file so far, a resumed part's included, called as they keep coming (not
    * necessarily once per piece).

@@ -11,9 +11,15 @@ export function afterFirstFrame(callback: () => Promise<void>): () => void {
   };
 }
 
-/** Leaves a performance mark named `name` at the next frame: a start-up time read inside the page. */
-export function markNextFrame(name: string): () => void {
-  const frame = requestAnimationFrame(() => performance.mark(name));
+/**
+ * Leaves a performance mark named `name` once the next frame is drawn: at the start of the frame
+ * after it (the time that frame's callbacks are given, not when they run), so that a start-up
+ * time read inside the page includes that frame's layout and paint.
+ */
+export function markAfterNextFrame(name: string): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame((start) => performance.mark(name, { startTime: start }));
+  });
   return () => cancelAnimationFrame(frame);
 }
 

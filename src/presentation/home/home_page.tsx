@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useUpdateWatch } from '../updates/use_update_watch';
-import { afterFirstFrame, markNextFrame } from '../../platform/toolkit/frame';
+import { afterFirstFrame, markAfterNextFrame } from '../../platform/toolkit/frame';
 import { deferredComponent } from '../../platform/toolkit/deferred_component';
 import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
 import { PageView } from '../../platform/toolkit/page_view';
@@ -87,7 +87,7 @@ export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
   useUpdateWatch();
   useEffect(() => {
     // Cancelled with the view, so that a view mounted twice (StrictMode's check) starts them once.
-    const unmark = markNextFrame(homeFirstFrameMark);
+    const unmark = markAfterNextFrame(homeFirstFrameMark);
     const cancel = afterFirstFrame(startAdvertisingAndConsent);
     return () => {
       unmark();

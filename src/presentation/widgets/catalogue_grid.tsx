@@ -80,7 +80,10 @@ function Cells({ items, style }: { items: readonly TerrariaModel[]; style: GridS
   );
 }
 
-/** A kind's tab: a spinner until the catalogue arrives, then its visible part as a grid (or a retry). */
+/**
+ * A kind's tab: a spinner until the catalogue's first records arrive, then its visible part as a
+ * grid (or a retry).
+ */
 export function CatalogueGrid({ kind }: CatalogueGridProps) {
   const type = catalogueProviderOf(kind);
   const testId = `${kind.remoteKey}-grid`;
@@ -94,6 +97,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const isLoading = useSelect(type, (p) => p.isLoading);
+  const arriving = useSelect(type, (p) => p.arriving);
   const failure = useSelect(type, (p) => p.failure);
   const items = useSelect(type, (p) => p.visibleData, sameItems);
   const order = useSelect(type, (p) => p.order);
@@ -136,7 +140,7 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
     />
   );
   let content: ReactNode;
-  if (isLoading) {
+  if (isLoading && !arriving) {
     content = (
       <div className="catalogue-loading" data-testid={`${testId}-loading`} style={centred}>
         <CircularProgressIndicator label={t('common.loading')} />
@@ -154,7 +158,8 @@ export function CatalogueGrid({ kind }: CatalogueGridProps) {
   } else {
     const noMatches = items.length === 0 && provider.catalogueLength > 0;
     content = (
-      <div data-testid={testId} style={column}>
+      // Busy while the rest of the catalogue is read behind its first page.
+      <div data-testid={testId} style={column} aria-busy={isLoading}>
         <LiveRegion
           text={noMatches ? t('catalogue.noResults') : filterResult(t, order, resultCount)}
           visible={noMatches}

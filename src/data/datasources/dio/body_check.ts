@@ -5,6 +5,9 @@ import { gameFileObjection } from './game_file_check';
 /** A body that is well-formed but not the bytes the catalogue names: altered or replaced. */
 export const NOT_THE_NAMED_FILE = 'the file is not the one the catalogue names';
 
+/** The reader of the whole body stopped before its verdict (its worker died). */
+export const CHECK_STOPPED = 'the file could not be checked';
+
 /**
  * What a finished body must be before it may replace a file: as long as the response announced,
  * not empty, and, read whole, a game file of the kind its path names.

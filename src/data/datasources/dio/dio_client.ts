@@ -7,7 +7,8 @@ import type { DownloadProgress } from '../../../domain/download_progress';
 import type { FileValidators } from '../../../domain/download_result';
 import { validatorsOf } from '../../updates/file_validators';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
-import { BodyCheck } from './body_check';
+import { BodyCheck, CHECK_STOPPED } from './body_check';
+import { RejectedDownload } from '../../exception/rejected_download';
 import { startBodyInspector } from '../../game_files/body_inspector';
 import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { BodyReadError } from '../../../platform/storage/body_read_error';
@@ -143,11 +144,20 @@ export class DioClient {
       progress.total = check.announced;
       progress.received = part.resume.at;
     }
-    // The file is read whole off the page as it arrives, and judged before it replaces anything.
-    const inspector = await startBodyInspector({ kind: gameFileKindOfPath(savePath), sha256 });
+    // The body is read whole off the page as it arrives, and judged before it replaces anything.
+    const inspector = await startBodyInspector({
+      kind: gameFileKindOfPath(savePath),
+      sha256,
+      size: check.announced,
+    });
+    // A check that stops before the end never hands the writer its buffers back: stop the transfer.
+    inspector.verdict.catch((error: unknown) =>
+      watch.fail(new RejectedDownload(CHECK_STOPPED, { cause: error })),
+    );
     const hooks: BodyWriteHooks = {
       headBytes: 0,
       copyTo: inspector.port,
+      stopped: watch.signal,
       onReceived: (received) => {
         watch.pieceArrived();
         // The kept bytes are counted again as they are read back: the count never goes below them.

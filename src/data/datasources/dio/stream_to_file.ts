@@ -28,7 +28,7 @@ export async function streamToFile(
   const writer = file.getWriter();
   const head = new Uint8Array(hooks.headBytes);
   let received = 0;
-  const copier = hooks.copyTo && new PieceCopier(hooks.copyTo);
+  const copier = hooks.copyTo && new PieceCopier(hooks.copyTo, hooks.stopped);
   const spare = { buffer: new Uint8Array(WRITE_SIZE), written: Promise.resolve() };
   let buffer = new Uint8Array(WRITE_SIZE);
   let filled = 0;

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock/fake';
 import { dioExceptionType } from '../../exception/dio_exception_type';
@@ -9,7 +9,7 @@ const response = { status: 200, config } as AxiosResponse;
 const timeouts = { connectTimeout: 60_000, receiveTimeout: 60_000 };
 const kindOf = (watch: TransferWatch, res?: AxiosResponse) => {
   const error = watch.stopError(config, res);
-  return error && dioExceptionType(error);
+  return error && dioExceptionType(error as AxiosError);
 };
 
 let clock: FakeClock;

@@ -8,7 +8,7 @@ export interface TransferTimeouts {
   receiveTimeout: number;
 }
 
-type Stop = 'connectTimeout' | 'receiveTimeout' | 'cancel';
+type Stop = 'connectTimeout' | 'receiveTimeout' | 'cancel' | 'failed';
 
 /**
  * The two time-outs of one transfer and the user's cancellation, behind one abort signal for
@@ -22,6 +22,7 @@ export class TransferWatch {
   private cancelTimer: CancelTimer = () => undefined;
   private lastPiece = 0;
   private stopped: Stop | null = null;
+  private failure: Error | null = null;
   private readonly onCancel = () => this.stop('cancel');
 
   constructor(
@@ -53,6 +54,13 @@ export class TransferWatch {
     this.lastPiece = this.clock.now();
   }
 
+  /** Stops the transfer for a failure found beside it (its check stopped): `error` is reported. */
+  fail(error: Error): void {
+    if (this.stopped) return;
+    this.failure = error;
+    this.stop('failed');
+  }
+
   /** The transfer is over, one way or the other: no time-out or cancellation applies any more. */
   finish(): void {
     this.cancelTimer();
@@ -63,10 +71,12 @@ export class TransferWatch {
    * Why the transfer was stopped, as the client's own error, to be reported in place of whatever
    * the abort caused downstream; null when it was not stopped.
    */
-  stopError(config: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError | null {
+  stopError(config: InternalAxiosRequestConfig, response?: AxiosResponse): Error | null {
     switch (this.stopped) {
       case null:
         return null;
+      case 'failed':
+        return this.failure;
       case 'cancel':
         return new AxiosError('canceled', AxiosError.ERR_CANCELED, config, undefined, response);
       case 'connectTimeout':
