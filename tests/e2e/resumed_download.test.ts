@@ -103,7 +103,7 @@ describe('downloads of a 20 MB file', () => {
     const [{ range, sent }, ...more] = files.exchanges.filter((exchange) => exchange.method === 'GET');
     expect(more).toEqual([]);
     const kept = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1]);
-    // What arrived of the half sent before the drop: a reset connection loses what it still held.
+    // What arrived of the half sent before the connection closed.
     expect(kept).toBeGreaterThan(0);
     expect(kept).toBeLessThanOrEqual(SIZE / 2);
     expect(sent).toBe(SIZE - kept);

@@ -104,9 +104,9 @@ function answer(res: http.ServerResponse, body: Buffer, behaviour: Behaviour, pa
       return void res.writeHead(200, { ...cors, 'content-type': 'text/html' }).end(PORTAL_PAGE);
     case 'short':
       res.writeHead(part.status, sized);
-      return void res.write(body.subarray(0, behaviour.sent), () =>
-        setTimeout(() => res.socket?.destroy(), 50),
-      );
+      // Closed after the bytes (not reset): a reset may throw away what the browser has not read
+      // yet, so what arrived would depend on the machine's load.
+      return void res.write(body.subarray(0, behaviour.sent), () => res.socket?.end());
     case 'altered': {
       const altered = behaviour.alter(body);
       return void res.writeHead(200, { ...sized, 'content-length': altered.length }).end(altered);
