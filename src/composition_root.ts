@@ -4,6 +4,8 @@ import { FileSizeLookup } from './data/datasources/file_size_lookup';
 import { TerrariaDataRemoteDataSource } from './data/datasources/terraria_data_source_token';
 import { TerrariaDataRepositoryImpl } from './data/repositories/terraria_data_repository_impl';
 import { OneDownloadPerFile } from './data/repositories/one_download_per_file';
+import { DeferredRepository } from './data/repositories/deferred_repository';
+import { ValidatorsSource } from './data/updates/file_validators';
 import { FileLocksPort } from './platform/file_lock/file_lock';
 import { ProgressChannelPort } from './platform/progress_channel/progress_channel';
 import { BroadcastProgressChannel } from './platform/progress_channel/web';
@@ -44,10 +46,11 @@ import { loadOnce } from './platform/toolkit/load_once';
 // is up (preloadDownloadCode).
 const httpClientCode = loadOnce(() => import('./data/datasources/dio/dio_client'));
 const dataSourceCode = loadOnce(() => import('./data/datasources/terraria_data_data_source'));
+const stampingCode = loadOnce(() => import('./data/updates/stamping_repository'));
 
 /** Fetches the download code ahead of its first use, so that the first download need not wait for it. */
 export function preloadDownloadCode() {
-  return Promise.all([httpClientCode(), dataSourceCode(), loadWritingCode()]);
+  return Promise.all([httpClientCode(), dataSourceCode(), loadWritingCode(), stampingCode()]);
 }
 
 /** Registers the download pipeline; each piece is built on its first lookup, from what is registered then. */
@@ -60,7 +63,13 @@ export function registerDownloadPipeline(): void {
     TerrariaDataRepository,
     () =>
       new OneDownloadPerFile(
-        new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
+        new DeferredRepository(async () =>
+          (await stampingCode()).stampingRepository(
+            new TerrariaDataRepositoryImpl(getIt.get(TerrariaDataRemoteDataSource)),
+            getIt.get(StoragePort),
+            getIt.get(ClockPort),
+          ),
+        ),
         getIt.get(StoragePort),
         getIt.get(FileLocksPort),
         getIt.get(ProgressChannelPort),
@@ -74,6 +83,11 @@ export function registerDownloadPipeline(): void {
       const [{ ApiConfig }, { TerrariaDataRemoteDataSourceImpl }] = await preloadDownloadCode();
       return new TerrariaDataRemoteDataSourceImpl(storage, ApiConfig.base(), clock);
     });
+  });
+  // What the server serves at a file's address now, asked for downloads that may have an update.
+  getIt.registerLazySingleton(ValidatorsSource, () => {
+    const storage = getIt.get(StoragePort);
+    return { validators: async (url) => new (await httpClientCode()).DioClient(storage).validators(url) };
   });
   // File sizes before a download: HEAD requests through the same client, with its logging.
   getIt.registerLazySingleton(FileSizeLookup, () => {

@@ -110,7 +110,8 @@ describe('the app in the device language', () => {
         // The picture shows the screen at rest: fonts in, every entry and slide over.
         await page.evaluate(() => document.fonts.ready);
         await page.evaluate(() =>
-          Promise.all(document.getAnimations().map((animation) => animation.finished)),
+          // An animation cut short by the next one rejects its promise: it is over all the same.
+          Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
         );
         const missing = await lettersWithoutFont(page);
         if (missing) problems.push(`${screen}: no pixel font for ${missing}`);

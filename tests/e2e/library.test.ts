@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatFileSize } from '../../src/utils/i18n/formats';
 import { safeFileName } from '../../src/presentation/detail/file_name';
 import { startApp, type AppHarness } from './support/app_harness';
+import { clearDevice } from './support/site_storage';
 import {
   editCatalogue,
   readCatalogue,
@@ -17,14 +18,6 @@ const FILES = '/storage/emulated/0/Android/data/com.kzrm.mosscrate/files';
 const WORLDS = '/storage/emulated/0/Android/data/com.and.games505.Terraria/Worlds';
 // Folder access already granted: an install asks only to launch.
 const DEVICE = { ads: 'off', network: 'online', access: 'granted' };
-
-/** A fresh device: no files, no download records (cleared while no page of the app runs). */
-async function clearDevice(app: AppHarness): Promise<void> {
-  await app.page.goto('about:blank');
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'all' });
-  await cdp.detach();
-}
 
 async function download(page: Page, grid: 'maps' | 'players', id: string, label: string): Promise<void> {
   // The journey helper taps only MAPS: PLAYERS is where a fresh start stands.

@@ -1,5 +1,6 @@
 import type { TerrariaDataRepository } from '../../domain/repositories/terraria_data_repository';
 import type { DownloadResult } from '../../domain/download_result';
+import { validatorsOf } from '../updates/file_validators';
 import type { DownloadProgress } from '../../domain/download_progress';
 import type { TerrariaDataRemoteDataSource } from '../datasources/terraria_data_source_token';
 import { ApiErrorHandler } from '../exception/api_error_handler';
@@ -23,7 +24,7 @@ export class TerrariaDataRepositoryImpl implements TerrariaDataRepository {
         cancel,
         sha256,
       );
-      return { ok: true, status: response.status };
+      return { ok: true, status: response.status, validators: validatorsOf(response.headers) };
     } catch (error) {
       return { ok: false, error: ApiErrorHandler.getMessage(error) };
     }

@@ -7,6 +7,10 @@ import { TerrariaDataRemoteDataSource } from '../../data/datasources/terraria_da
 import { registerDownloadPipeline } from '../../composition_root';
 import { getIt } from '../../injection';
 import { FakeStorage } from '../../platform/storage/fake';
+import { ClockPort } from '../../platform/clock/clock';
+import { WebClock } from '../../platform/clock/web';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { PreferencesPort } from '../../platform/preferences/preferences';
 import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
 import { resetApp } from '../../test_support/reset_app';
 import { TerrariaDataUseCase } from './terraria_data';
@@ -49,6 +53,8 @@ it('fails a download whose check stops in mid-body at once, keeping the earlier 
   resetApp();
   const storage = new FakeStorage();
   getIt.registerSingleton(StoragePort, storage);
+  getIt.registerSingleton(ClockPort, new WebClock());
+  getIt.registerSingleton(PreferencesPort, new FakePreferences());
   registerDownloadPipeline();
   // Time-outs far longer than the test: the check's end must stop the transfer, not a time-out.
   getIt.registerSingleton(

@@ -6,6 +6,10 @@ import { TerrariaDataRemoteDataSource } from '../../data/datasources/terraria_da
 import { registerDownloadPipeline } from '../../composition_root';
 import { getIt } from '../../injection';
 import { FakeStorage } from '../../platform/storage/fake';
+import { ClockPort } from '../../platform/clock/clock';
+import { WebClock } from '../../platform/clock/web';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { PreferencesPort } from '../../platform/preferences/preferences';
 import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
 import { resetApp } from '../../test_support/reset_app';
 import { writeWorldFile } from '../../../game_content/writers/world_writer';
@@ -41,6 +45,8 @@ beforeEach(() => {
   resetApp();
   storage = new FakeStorage();
   getIt.registerSingleton(StoragePort, storage);
+  getIt.registerSingleton(ClockPort, new WebClock());
+  getIt.registerSingleton(PreferencesPort, new FakePreferences());
   registerDownloadPipeline();
   getIt.registerSingleton(
     TerrariaDataRemoteDataSource,
@@ -89,7 +95,10 @@ describe('a download that broke off', () => {
   it('asks for the rest alone, counts from the bytes already there, and checks the whole file', async () => {
     const kept = await brokenOffAt(150_000);
     const progress = recordedProgress();
-    expect(await download({ progress, sha256: sha256(first.bytes) })).toEqual({ ok: true, status: 206 });
+    expect(await download({ progress, sha256: sha256(first.bytes) })).toMatchObject({
+      ok: true,
+      status: 206,
+    });
 
     expect(stored().equals(first.bytes)).toBe(true);
     expect(served.requests.at(-1)).toEqual({ range: `bytes=${kept}-`, sent: first.bytes.length - kept });
@@ -117,7 +126,7 @@ describe('a download that broke off', () => {
     change();
     served.requests = [];
     const progress = recordedProgress();
-    expect(await download({ progress, sha256: sha256(served.file.bytes) })).toEqual({
+    expect(await download({ progress, sha256: sha256(served.file.bytes) })).toMatchObject({
       ok: true,
       status: 200,
     });
@@ -138,7 +147,7 @@ describe('a download that broke off', () => {
     expect(result).toEqual({ ok: false, error: 'the file is not the one the catalogue names' });
     expect(storage.parts.size).toBe(0);
     served.file = first;
-    expect(await download({ sha256: sha256(first.bytes) })).toEqual({ ok: true, status: 200 });
+    expect(await download({ sha256: sha256(first.bytes) })).toMatchObject({ ok: true, status: 200 });
     expect(stored().equals(first.bytes)).toBe(true);
   });
 });
@@ -164,7 +173,7 @@ describe('what is kept of an unfinished download', () => {
     Object.assign(served, { cutAt: 120_000, hold: true });
     expect(await download()).toEqual({ ok: false, error: 'Receive timeout in connection with API server' });
     expect(keptSize()).toBeGreaterThan(0);
-    expect(await download({ sha256: sha256(first.bytes) })).toEqual({ ok: true, status: 206 });
+    expect(await download({ sha256: sha256(first.bytes) })).toMatchObject({ ok: true, status: 206 });
     expect(stored().equals(first.bytes)).toBe(true);
   });
 

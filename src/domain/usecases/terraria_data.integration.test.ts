@@ -10,6 +10,8 @@ import { getIt } from '../../injection';
 import { ClockPort } from '../../platform/clock/clock';
 import { WebClock } from '../../platform/clock/web';
 import { FakeStorage } from '../../platform/storage/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { PreferencesPort } from '../../platform/preferences/preferences';
 import { BackupShelf, DOWNLOADS_ORIGIN } from '../../platform/storage/backup_shelf';
 import { EXTERNAL_STORAGE_PATH, StoragePort } from '../../platform/storage/storage';
 import { resetApp } from '../../test_support/reset_app';
@@ -78,6 +80,8 @@ beforeEach(async () => {
   resetApp();
   storage = new FakeStorage();
   getIt.registerSingleton(StoragePort, storage);
+  getIt.registerSingleton(ClockPort, new WebClock());
+  getIt.registerSingleton(PreferencesPort, new FakePreferences());
   registerDownloadPipeline();
   const config = new ApiConfig('', TIME_OUT, TIME_OUT);
   getIt.registerSingleton(
@@ -94,7 +98,7 @@ describe('TerrariaDataUseCase.downloadTerrariaFile', () => {
   it('streams the body into the file, creating its folders, and counts the bytes', async () => {
     const progress = new DownloadProgress();
     const result = await download(`${base}/world.wld`, progress);
-    expect(result).toEqual({ ok: true, status: 200 });
+    expect(result).toMatchObject({ ok: true, status: 200 });
     expect(Buffer.from(storage.files.get(target)!).equals(body)).toBe(true);
     expect(await storage.directoryExists(EXTERNAL_STORAGE_PATH)).toBe(true);
     expect([progress.received, progress.total, progress.fraction]).toEqual([

@@ -11,6 +11,7 @@ import { BtnWidget } from '../widgets/btn_widget';
 import { PrimaryBtnPainter, SecondaryBtnPainter } from '../widgets/canvas/btn_painter';
 import { DescriptionWidget } from './description_widget';
 import { DetailActions } from './detail_actions';
+import { UpdateNotice } from '../updates/update_notice';
 import { openDifficultySheet } from './difficulty_sheet';
 import { DetailPageState } from './download_flow';
 import { Gallery } from './gallery';
@@ -92,6 +93,7 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
           </p>
         )}
         <DetailActions model={model} />
+        <UpdateNotice model={model} />
         {model.description ? <DescriptionWidget text={model.description} /> : null}
         <ItemFacts model={model} />
         {isWorld ? (

@@ -2,6 +2,7 @@ import { showSnackBar } from '../../platform/toolkit/snack_bar';
 import type { Backup } from '../../platform/storage/backup_shelf';
 import { ask } from '../functions/launch_function';
 import { Question } from '../functions/launch_dialogs';
+import { DownloadStamps } from '../../data/updates/download_stamps';
 import { backupShelf, removeFromGame, restoreBackup } from '../functions/game_backups';
 import { INSTALL_FAILED_TEXT } from '../functions/install_item';
 import type { GameCopies } from './game_copies';
@@ -54,5 +55,6 @@ export async function deleteBackup(backup: Backup): Promise<boolean> {
   ));
   if (!confirmed) return false;
   await backupShelf().remove(backup);
+  await DownloadStamps.getInstance().remove(backup.path);
   return true;
 }

@@ -3,6 +3,7 @@ import { shownName } from '../../domain/shown_name';
 import { TerrariaDataUseCase } from '../../domain/usecases/terraria_data';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
+import { DownloadStamps } from '../../data/updates/download_stamps';
 import { ask } from '../functions/launch_function';
 import { Question } from '../functions/launch_dialogs';
 import { installItem, installStoredFile, type InstallOutcome } from '../functions/install_item';
@@ -67,7 +68,13 @@ export async function deleteEntry(home: HomeProvider, entry: DownloadEntry): Pro
     ),
   );
   if (!confirmed) return false;
-  if (!missing && entry.path !== null) await getIt.get(StoragePort).delete(entry.path);
+  if (entry.path !== null) {
+    if (!missing) await getIt.get(StoragePort).delete(entry.path);
+    // What it was downloaded as goes with it; a stamp left behind fits no later file there.
+    await DownloadStamps.getInstance()
+      .remove(entry.path)
+      .catch(() => undefined);
+  }
   if (entry.recorded) forgetDownload(home, entry.typeId, entry.id, entry.key);
   return true;
 }

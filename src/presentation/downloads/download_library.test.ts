@@ -72,4 +72,26 @@ describe('listDownloads', () => {
     ]);
     expect(entries.map((e) => e.id)).toEqual(['gone', 'twin2', 'p1', 'lost']);
   });
+
+  it('finds the item of a file no record names by its tag or its name, a device name too', async () => {
+    const twins = [
+      model('t1', '0', 'Twin'),
+      model('t2', '0', 'Twin'),
+      model('a', '0', 'aux.'),
+      model('s', '0', 'Sky'),
+    ];
+    const storage = new FakeStorage();
+    const names = ['Twin_classic.wld', 'Twin_expert (t2).wld', '_aux._classic.wld', 'sky_classic.wld'];
+    for (const name of names) storage.putFile(`${DIR}/${name}`, 'x', new Date('2026-12-01'));
+
+    const entries = await listDownloads(new HomeProvider(), { maps: twins, players: [] }, storage, DIR);
+    const found = new Map(entries.map((e) => [e.path!.slice(DIR.length + 1), e.item?.id ?? null]));
+    // The plain name is the lowest id's; a name in other letters is another file.
+    expect(Object.fromEntries(found)).toEqual({
+      'Twin_classic.wld': 't1',
+      'Twin_expert (t2).wld': 't2',
+      '_aux._classic.wld': 'a',
+      'sky_classic.wld': null,
+    });
+  });
 });

@@ -2,6 +2,7 @@ import type { TerrariaModel } from '../../data/models/terraria_model';
 import { ITEM_KINDS, type ItemKind } from '../../domain/item_kind';
 import type { Storage } from '../../platform/storage/storage';
 import { difficultConvert, targetPath } from '../detail/target_path';
+import { sameFileNameKey } from '../detail/file_name';
 import type { HomeProvider } from '../home/home_provider';
 import type { CatalogueLists } from '../catalogue_providers';
 import { readStoredFileName, type StoredFileName } from './stored_file_name';
@@ -48,9 +49,48 @@ async function withFile(storage: Storage, found: Found): Promise<DownloadEntry> 
   return { ...found, label: difficultConvert(found.key, found.typeId), size, downloadedAt };
 }
 
-/** The catalogue item whose download of `file.key` is stored at `path`, if any. */
-function itemAt(path: string, file: StoredFileName, directory: string, catalogue: readonly TerrariaModel[]) {
-  return catalogue.find((item) => targetPath(directory, item, file.key, catalogue) === path) ?? null;
+/** A file name this long may have had its tag cut to fit. */
+const LONG_NAME_BYTES = 200;
+
+// Each catalogue list's items by the name their plain file names start with, made once per list.
+const byFileName = new WeakMap<readonly TerrariaModel[], Map<string, TerrariaModel[]>>();
+
+function namedAs(catalogue: readonly TerrariaModel[], name: string): readonly TerrariaModel[] {
+  let names = byFileName.get(catalogue);
+  if (!names) {
+    names = new Map();
+    for (const item of catalogue) {
+      const key = sameFileNameKey(item.name ?? '');
+      const same = names.get(key);
+      if (same) same.push(item);
+      else names.set(key, [item]);
+    }
+    byFileName.set(catalogue, names);
+  }
+  return names.get(sameFileNameKey(name)) ?? [];
+}
+
+/**
+ * The catalogue item whose download of `file.key` is stored at `path`, if any. Only the items the
+ * name can be are tried: trying the whole of a large catalogue for every such file took seconds.
+ * A tagged name carries the item's id, a plain one its name; only a name that may have been
+ * changed on the way (a device name's "_", a long one cut) is tried against them all.
+ */
+function itemAt(
+  path: string,
+  file: StoredFileName,
+  directory: string,
+  catalogue: readonly TerrariaModel[],
+  items: ReadonlyMap<string | null, TerrariaModel>,
+) {
+  const isAt = (item: TerrariaModel | undefined) =>
+    item !== undefined && targetPath(directory, item, file.key, catalogue) === path;
+  const owner = file.id !== null ? items.get(file.id) : undefined;
+  const likely =
+    file.id !== null ? (isAt(owner) ? owner : undefined) : namedAs(catalogue, file.name).find(isAt);
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
+  const changed = file.name.startsWith('_') || new TextEncoder().encode(fileName).length >= LONG_NAME_BYTES;
+  return likely ?? (changed ? (catalogue.find(isAt) ?? null) : null);
 }
 
 /** One kind's entries: its records, and the files of its extension that no record accounts for. */
@@ -80,7 +120,7 @@ function kindEntries(
     const file = readStoredFileName(fileName);
     const path = `${directory}/${fileName}`;
     if (directory === null || file?.kind !== kind || claimed.has(path)) continue;
-    const item = itemAt(path, file, directory, catalogue);
+    const item = itemAt(path, file, directory, catalogue, items);
     if (item) {
       found.push({
         typeId,

@@ -34,6 +34,8 @@ export interface DownloadRowProps {
   onCopiesChanged: () => void;
   /** Given for a stored world: shows its map. */
   onMap?: () => void;
+  /** Given when the catalogue has a newer file than the stored one: downloads it. */
+  onUpdate?: () => void;
 }
 
 /** One downloaded file: the item's picture and name, its difficulty, size and date, and its actions. */
@@ -44,6 +46,7 @@ export function DownloadRow({
   copies,
   onCopiesChanged,
   onMap,
+  onUpdate,
 }: DownloadRowProps) {
   const name = entryName(entry);
   const missing = isMissing(entry);
@@ -72,7 +75,18 @@ export function DownloadRow({
       <div className="download-text">
         <div className="download-name">{name}</div>
         <div className="download-facts">{facts(entry)}</div>
+        {onUpdate && <div className="download-update">{t('downloads.updateAvailable')}</div>}
         <div className="download-actions">
+          {onUpdate && (
+            <button
+              type="button"
+              className="download-button"
+              aria-label={t('downloads.updateName', { name, label })}
+              onClick={onUpdate}
+            >
+              {t('downloads.update')}
+            </button>
+          )}
           {!missing && (
             <button
               type="button"

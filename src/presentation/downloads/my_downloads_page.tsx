@@ -4,7 +4,7 @@ import { ITEM_KINDS } from '../../domain/item_kind';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
 import { useNavigator } from '../../platform/toolkit/navigator';
-import { useRead } from '../../platform/toolkit/provider';
+import { useRead, useWatch } from '../../platform/toolkit/provider';
 import { CircularProgressIndicator } from '../../platform/toolkit/progress_indicator';
 import { HomeProvider } from '../home/home_provider';
 import { useCatalogues, wholeCatalogues } from '../catalogue_providers';
@@ -16,6 +16,11 @@ import type { MapSource } from '../detail/map_sources';
 import { isMissing, listDownloads, type DownloadEntry } from './download_library';
 import { DownloadRow } from './download_row';
 import { readGameCopies, type GameCopies } from './game_copies';
+import { UpdatesProvider } from '../updates/updates_provider';
+import { updateOne, updateTargetOf } from '../updates/update_file';
+import { updateAll } from '../updates/update_all';
+import { UpdateAllBar } from './update_all_bar';
+import '../widgets/download_button.css';
 import { readYourWorlds, type YourWorld } from './your_worlds';
 import { worldName, YourWorldsView } from './your_worlds_view';
 import { GameHostPort } from '../../platform/game_host/game_host';
@@ -30,6 +35,7 @@ function useLibrary(): {
   reload: () => void;
 } {
   const home = useRead(HomeProvider);
+  const updates = useRead(UpdatesProvider);
   const catalogues = useCatalogues();
   const [entries, setEntries] = useState<DownloadEntry[] | null>(null);
   const [copies, setCopies] = useState(new Map<string, GameCopies>());
@@ -48,6 +54,7 @@ function useLibrary(): {
       }
       if (!live) return;
       setEntries(list);
+      void updates.check(list);
       // The game's folder and the backups come after the list, which does not wait for them.
       const found = await readGameCopies(list);
       if (live) setCopies(found);
@@ -57,13 +64,14 @@ function useLibrary(): {
     return () => {
       live = false;
     };
-  }, [home, catalogues, version]);
+  }, [home, updates, catalogues, version]);
   return { entries, copies, worlds, reload: useCallback(() => setVersion((v) => v + 1), []) };
 }
 
 /**
- * After a row is removed, focus goes to the row that took its place (or the one before it, or the
- * page's title when none is left) rather than to the page's body with the removed button.
+ * After a row is removed (or loses the button that was pressed), focus goes to the row at that
+ * place (or the one before it, or the page's title when none is left) rather than to the page's
+ * body with the removed button.
  */
 function useFocusAfterRemoval(body: React.RefObject<HTMLElement | null>, entries: DownloadEntry[] | null) {
   const removedAt = useRef<number | null>(null);
@@ -88,10 +96,24 @@ export function MyDownloadsPage() {
   const navigator = useNavigator();
   const home = useRead(HomeProvider);
   const { entries, copies, worlds, reload } = useLibrary();
+  const updates = useWatch(UpdatesProvider);
+  const withUpdate = (entries ?? []).filter((entry) => updates.isMarked(entry.path));
   const body = useRef<HTMLElement>(null);
   const t = useTranslate();
   const focusAfterRemoval = useFocusAfterRemoval(body, entries);
   const [mapOf, setMapOf] = useState<{ name: string; source: MapSource } | null>(null);
+  // Once updated, a row loses its UPDATE (and the list its UPDATE ALL): focus goes to the row,
+  // which as the newest file comes first.
+  const updateHandler = (entry: DownloadEntry) => {
+    const target = updates.isMarked(entry.path) ? updateTargetOf(entry) : null;
+    return target
+      ? () =>
+          void updateOne(target).then((updated) => {
+            if (updated) focusAfterRemoval(0);
+            reload();
+          })
+      : undefined;
+  };
   // Any stored world draws its map, a file no catalogue names too.
   const showMap = (entry: DownloadEntry) => {
     const storage = getIt.get(StoragePort);
@@ -112,6 +134,19 @@ export function MyDownloadsPage() {
           </div>
         )}
         {entries?.length === 0 && <p className="my-downloads-empty">{t('downloads.empty')}</p>}
+        {withUpdate.length > 0 && (
+          <UpdateAllBar
+            count={withUpdate.length}
+            onUpdateAll={() =>
+              void updateAll(withUpdate.map(updateTargetOf).filter((target) => target !== null)).then(
+                (outcome) => {
+                  if (outcome.updated.length > 0) focusAfterRemoval(0);
+                  reload();
+                },
+              )
+            }
+          />
+        )}
         {entries && entries.length > 0 && (
           <ul className="download-list" aria-label={t('downloads.files')}>
             {entries.map((entry, index) => (
@@ -129,6 +164,7 @@ export function MyDownloadsPage() {
                 copies={entry.path === null ? undefined : copies.get(entry.path)}
                 onCopiesChanged={reload}
                 onMap={kindOfTypeId(entry.typeId).gameFileKind === 'world' ? () => showMap(entry) : undefined}
+                onUpdate={updateHandler(entry)}
               />
             ))}
           </ul>

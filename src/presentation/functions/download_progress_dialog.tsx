@@ -10,7 +10,10 @@ import { useTranslate } from '../../utils/i18n/use_translate';
 import { DialogButton } from './launch_dialogs';
 
 /** The counts of a download at one moment. */
-type ProgressSample = Pick<DownloadProgress, 'received' | 'total'>;
+type ProgressSample = Pick<DownloadProgress, 'received' | 'total'> & {
+  /** What is under way, when more than "Downloading..." says it (a batch's "Updating 1 of 3"). */
+  caption?: string;
+};
 
 export type ProgressSource = () => ProgressSample | null;
 
@@ -47,7 +50,7 @@ export function spokenProgress(progress: ProgressSample): string {
 function snapshot(source: ProgressSource | undefined): ProgressSample | null {
   const progress = source?.() ?? null;
   if (!progress || (progress.received === 0 && progress.total === null)) return null;
-  return { received: progress.received, total: progress.total };
+  return { received: progress.received, total: progress.total, caption: progress.caption };
 }
 
 /** Samples the source a few times a second, so a fast download does not redraw on every chunk. */
@@ -79,7 +82,7 @@ export function DownloadProgressDialog({
               label={t('progress.title')}
               value={sampled ? { percent: percentDone(sampled), text: progressText(sampled) } : undefined}
             />
-            <span>{t('progress.downloading')}</span>
+            <span>{sampled?.caption ?? t('progress.downloading')}</span>
           </div>
           {sampled && (
             <div className="download-progress-bytes" aria-hidden="true">

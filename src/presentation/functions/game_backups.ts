@@ -3,6 +3,8 @@ import { getIt } from '../../injection';
 import { GameHostPort } from '../../platform/game_host/game_host';
 import { BackupShelf, DOWNLOADS_ORIGIN, type Backup } from '../../platform/storage/backup_shelf';
 import { StoragePort } from '../../platform/storage/storage';
+import { DownloadStamps } from '../../data/updates/download_stamps';
+import { fileAt } from '../../data/updates/file_at';
 import { expectBool } from './channel_answer';
 import { showKeptBackup } from './kept_backup_snack';
 
@@ -16,8 +18,17 @@ async function restoreDownload(shelf: BackupShelf, backup: Pick<Backup, 'path' |
   if (directory === null) return false;
   const storage = getIt.get(StoragePort);
   const target = `${directory}/${backup.name}`;
-  await shelf.keepFile(DOWNLOADS_ORIGIN, target);
+  const [current, source] = await Promise.all([fileAt(storage, target), fileAt(storage, backup.path)]);
+  const kept = await shelf.keepFile(DOWNLOADS_ORIGIN, target);
   await (await storage.openRead(backup.path)).pipeTo(await storage.openWrite(target));
+  // What each file was downloaded as goes with it, so updates are judged by what is there now.
+  const stamps = DownloadStamps.getInstance();
+  const [keptFile, restored] = await Promise.all([
+    kept && fileAt(storage, kept.path),
+    fileAt(storage, target),
+  ]);
+  if (current && keptFile) await stamps.carry(current, keptFile);
+  if (source && restored) await stamps.carry(source, restored);
   return true;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { t } from '../../utils/i18n/translations';
 import type { ReactElement } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalStoragePath, setExternalStoragePath } from '../../app_values';
 import { getIt } from '../../injection';
@@ -29,12 +29,14 @@ import {
   INSTALL_FAILED_TEXT,
   LAUNCH_DECLINED_TEXT,
   installItem,
+  installStoredFiles,
   NO_ACCESS_TEXT,
   NO_STORAGE_TEXT,
   UPDATE_FIRST_TEXT,
 } from './install_item';
 import { GAME_STORE_LINK } from './launch_function';
 import { OwnStepReturns } from '../../service/own_step_returns';
+import { kindOfGameFile } from '../../domain/item_kind';
 
 const MAP = { id: '12', name: 'Sky Island', typeId: '0' };
 const PLAYER = { id: '7', name: 'Knight', typeId: '1' };
@@ -103,6 +105,46 @@ describe('installItem', () => {
     await vi.waitFor(() => expect(host.sent.at(-1)).toEqual({ uri: backup, destination: 'Worlds' }));
     await vi.waitFor(async () => expect(await storage.exists(backup)).toBe(false));
     expect(scaffoldMessenger.current).toBeNull();
+  });
+
+  it('installs several files behind one launch, a damaged one left out, and one Undo puts back all it kept', async () => {
+    const [world, player, damaged] = ['Sky_classic.wld', 'Knight_classic.plr', 'Cut_classic.wld'].map(
+      (name) => `${EXTERNAL_STORAGE_PATH}/${name}`,
+    );
+    storage.putFile(world!, WORLD);
+    storage.putFile(player!, PLAYER_FILE);
+    storage.putFile(damaged!, WORLD.subarray(0, 100));
+    const backups = [
+      'Worlds/2027-01-02T08-00-00.000Z/Sky_classic.wld',
+      'Players/2027-01-02T08-00-00.000Z/Knight_classic.plr',
+    ].map((shelved) => `${EXTERNAL_STORAGE_PATH}/backups/${shelved}`);
+    for (const backup of backups) storage.putFile(backup, 'earlier');
+    // What each send kept, in turn.
+    host.keptBackups = vi
+      .fn<() => Promise<readonly string[]>>()
+      .mockResolvedValueOnce([backups[0]!])
+      .mockResolvedValueOnce([backups[1]!]);
+    dialogs.answer('Launch Game', 'LAUNCH');
+    const files = [world, damaged, player].map((path) => ({
+      path: path!,
+      kind: kindOfGameFile(path!.endsWith('.wld') ? 'world' : 'player'),
+    }));
+    expect(await installStoredFiles(files)).toBe('installed');
+    expect(dialogs.shown).toEqual(['Launch Game']);
+    expect(host.sent).toEqual([
+      { uri: world, destination: 'Worlds' },
+      { uri: player, destination: 'Players' },
+    ]);
+    expect(apps.opened).toEqual([TERRARIA_FREE.packageId]);
+    const snack = within(render(scaffoldMessenger.current!.content as ReactElement).container);
+    snack.getByText('Your earlier Sky_classic.wld and Knight_classic.plr were kept as backups');
+    fireEvent.click(snack.getByRole('button', { name: 'UNDO' }));
+    await vi.waitFor(() =>
+      expect(host.sent.slice(2)).toEqual([
+        { uri: backups[0], destination: 'Worlds' },
+        { uri: backups[1], destination: 'Players' },
+      ]),
+    );
   });
 
   it.each([

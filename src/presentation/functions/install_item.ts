@@ -91,7 +91,26 @@ async function runInstall(request: InstallRequest): Promise<InstallOutcome> {
   }
   const path = targetPath(directory, item, key, catalogue);
   if (!(await getIt.get(StoragePort).exists(path))) await download(url, path);
-  return sendToGame(path, kindOfTypeId(item.typeId));
+  return sendToGame([{ path, kind: kindOfTypeId(item.typeId) }]);
+}
+
+/** A stored file bound for the game's folder of its kind. */
+export interface GameBound {
+  path: string;
+  kind: ItemKind;
+}
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** After the sends: says what they kept, with one Undo that puts it all back. */
+function offerUndo(kept: ReadonlyArray<{ path: string; name: string; origin: string }>): void {
+  if (kept.length === 0) return;
+  showKeptBackup(
+    kept.map((backup) => backup.name),
+    async () => {
+      for (const backup of kept) await restoreBackup(backup);
+    },
+  );
 }
 
 /**
@@ -106,47 +125,54 @@ async function fitsTheGame(check: GameFileCheck | null, launch: LaunchFunction):
   return launch.installNewerThanSaves(newerThanSavesText(kind, gameVersion, gameVersionOf(newest)));
 }
 
-async function sendToGame(path: string, kind: ItemKind): Promise<InstallOutcome> {
-  // Read whole first: a file the game cannot load never reaches its folder, whatever the host.
-  const check = await checkStoredFile(getIt.get(StoragePort), path);
-  const objection = gameFileObjection(check);
-  if (objection !== null) {
-    tell(damagedText(objection));
-    return 'damaged';
+/**
+ * Sends the files to the game behind one round of questions and one launch. A file the game
+ * could not load, or one newer than the saves that the user keeps back, is told and left out;
+ * the others still go.
+ */
+async function sendToGame(files: readonly GameBound[]): Promise<InstallOutcome> {
+  const storage = getIt.get(StoragePort);
+  const loadable: Array<GameBound & { check: GameFileCheck | null }> = [];
+  for (const file of files) {
+    // Read whole first: a file the game cannot load never reaches its folder, whatever the host.
+    const check = await checkStoredFile(storage, file.path);
+    const objection = gameFileObjection(check);
+    if (objection === null) loadable.push({ ...file, check });
+    else tell(damagedText(objection));
   }
+  if (loadable.length === 0) return 'damaged';
   const launch = LaunchFunction.getInstance();
   if (!(await launch.checkExistsGame())) return 'gameMissing';
   if (!(await ensureAccess(launch))) {
     tell(t(NO_ACCESS_TEXT));
     return 'accessRefused';
   }
-  if (!(await fitsTheGame(check, launch))) {
-    tell(t(UPDATE_FIRST_TEXT));
-    return 'newerThanSaves';
-  }
+  const fit: GameBound[] = [];
+  for (const file of loadable) if (await fitsTheGame(file.check, launch)) fit.push(file);
+  if (fit.length < loadable.length) tell(t(UPDATE_FIRST_TEXT));
+  if (fit.length === 0) return 'newerThanSaves';
   if (!(await launch.launchGame())) {
     // The file goes to the game only with the launch; a user who pressed INSTALL must hear that.
     tell(t(LAUNCH_DECLINED_TEXT));
     return 'launchDeclined';
   }
   const host = getIt.get(GameHostPort);
-  const answer = await host.sendAddonToTerraria({
-    uri: path,
-    destination: kind.gameFolder,
-  });
-  if (expectBool(answer, 'sendAddonToTerraria')) {
-    const [kept] = (await host.keptBackups?.()) ?? [];
-    if (kept !== undefined) {
-      const name = path.slice(path.lastIndexOf('/') + 1);
-      showKeptBackup(name, () => restoreBackup({ path: kept, name, origin: kind.gameFolder }));
+  const kept: Array<{ path: string; name: string; origin: string }> = [];
+  for (const { path, kind } of fit) {
+    const answer = await host.sendAddonToTerraria({ uri: path, destination: kind.gameFolder });
+    if (!expectBool(answer, 'sendAddonToTerraria')) {
+      offerUndo(kept);
+      // Trying again cannot help a full storage: say so rather than ask for a retry.
+      const full = (await host.sendFailure?.()) === 'storageFull';
+      tell(full ? damagedText(STORAGE_FULL_TEXT) : t(INSTALL_FAILED_TEXT));
+      return 'sendFailed';
     }
-    await openGame(host);
-    return 'installed';
+    const [backup] = (await host.keptBackups?.()) ?? [];
+    if (backup !== undefined) kept.push({ path: backup, name: nameOf(path), origin: kind.gameFolder });
   }
-  // Trying again cannot help a full storage: say so rather than ask for a retry.
-  const full = (await host.sendFailure?.()) === 'storageFull';
-  tell(full ? damagedText(STORAGE_FULL_TEXT) : t(INSTALL_FAILED_TEXT));
-  return 'sendFailed';
+  offerUndo(kept);
+  await openGame(host);
+  return 'installed';
 }
 
 /**
@@ -159,7 +185,12 @@ export function installItem(request: InstallRequest): Promise<InstallOutcome> {
 
 /** The same steps for a file already in the storage directory that no catalogue item names. */
 export function installStoredFile(path: string, kind: ItemKind): Promise<InstallOutcome> {
-  return reportingFailure(() => sendToGame(path, kind));
+  return reportingFailure(() => sendToGame([{ path, kind }]));
+}
+
+/** The same for several stored files at once: one round of questions, one launch. */
+export function installStoredFiles(files: readonly GameBound[]): Promise<InstallOutcome> {
+  return reportingFailure(() => sendToGame(files));
 }
 
 async function reportingFailure(run: () => Promise<InstallOutcome>): Promise<InstallOutcome> {

@@ -1,19 +1,26 @@
 import { scaffoldMessenger, showSnackBar } from '../../platform/toolkit/snack_bar';
 import './kept_backup_snack.css';
 import { t } from '../../utils/i18n/translations';
+import { formatList } from '../../utils/i18n/formats';
 
 /** The snack bar's words after an install or a download that kept the earlier file. */
 export function keptBackupText(name: string): string {
   return t('backup.kept', { name });
 }
 
-/** Says the earlier file was kept, with an Undo that puts it back. */
-export function showKeptBackup(name: string, undo: () => Promise<unknown>): void {
+/** The same after several files were replaced at once. */
+export function keptBackupsText(names: readonly string[]): string {
+  if (names.length === 1) return keptBackupText(names[0]!);
+  return t('backup.keptMany', { names: formatList(names) });
+}
+
+/** Says the earlier files were kept, with an Undo that puts them back. */
+export function showKeptBackup(name: string | readonly string[], undo: () => Promise<unknown>): void {
   showSnackBar({
     durationMs: 8000,
     content: (
       <span className="kept-backup">
-        <span>{keptBackupText(name)}</span>
+        <span>{typeof name === 'string' ? keptBackupText(name) : keptBackupsText(name)}</span>
         <button
           type="button"
           className="kept-backup-undo"

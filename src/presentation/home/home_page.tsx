@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useUpdateWatch } from '../updates/use_update_watch';
 import { afterFirstFrame, markAfterNextFrame } from '../../platform/toolkit/frame';
 import { deferredComponent } from '../../platform/toolkit/deferred_component';
 import { useNavigator, useRoute } from '../../platform/toolkit/navigator';
@@ -83,6 +84,7 @@ export function HomePage({ initialTab = 0 }: { initialTab?: number }) {
   }, [navigator, route, tabController]);
 
   useEffect(() => void homeProvider.getUnlockedData(), [homeProvider]);
+  useUpdateWatch();
   useEffect(() => {
     // Cancelled with the view, so that a view mounted twice (StrictMode's check) starts them once.
     const unmark = markAfterNextFrame(homeFirstFrameMark);

@@ -10,6 +10,7 @@ import { isMobile } from '../../utils/size_app';
 import { toggleFavourite } from '../favourites/toggle_favourite';
 import { FavouritesProvider } from '../favourites/favourites_provider';
 import { HomeProvider } from '../home/home_provider';
+import { UpdatesProvider } from '../updates/updates_provider';
 import { MainProvider } from '../main_provider';
 import { CardPainter } from './canvas/card_painter';
 import { CustomPaint } from './canvas/custom_paint';
@@ -49,6 +50,7 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
   const main = useRead(MainProvider);
   const navigator = useNavigator();
   const downloaded = useSelect(HomeProvider, (p) => p.hasDownloadedFile(model.typeId, model.id));
+  const update = useSelect(UpdatesProvider, (p) => p.hasUpdate(model.typeId, model.id));
   const favourites = useRead(FavouritesProvider);
   const favourite = useSelect(FavouritesProvider, (p) => p.has(model));
   const hintId = useId();
@@ -110,6 +112,8 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
       <div className="item-name-bar" style={{ height: isMobile() ? 32 : 38 }}>
         <span className="item-name">{shownName(model.name ?? '')}</span>
       </div>
+      {/* After the name, so the cell reads as the item first. */}
+      {update && <span className="item-update-mark">{t('cell.updateAvailable')}</span>}
     </div>
   );
 }

@@ -10,6 +10,11 @@ export function formatDate(date: Date, options: Intl.DateTimeFormatOptions): str
   return new Intl.DateTimeFormat(activeLanguage(), options).format(date);
 }
 
+/** Names in a row as the active language lists them ("A, B and C"). */
+export function formatList(items: readonly string[]): string {
+  return new Intl.ListFormat(activeLanguage(), { type: 'conjunction' }).format(items);
+}
+
 const UNITS = ['kilobyte', 'megabyte', 'gigabyte', 'terabyte'] as const;
 
 /** A size as a phone shows one: decimal units, one decimal below 10 ("1.2 MB", "350 kB"). */

@@ -60,7 +60,9 @@ async function untilServed(
 
 /** The bytes the content service serves at a catalogue address (worlds are made on request, not on disk). */
 export async function servedBytes(serviceUrl: string, relativeUrl: string): Promise<Buffer> {
-  return Buffer.from(await (await fetch(new URL(relativeUrl, serviceUrl))).arrayBuffer());
+  const read = async () => Buffer.from(await (await fetch(new URL(relativeUrl, serviceUrl))).arrayBuffer());
+  // A reused connection the service is just closing fails the read; a second one opens another.
+  return read().catch(read);
 }
 
 /** The size the content service gives for a catalogue address. */

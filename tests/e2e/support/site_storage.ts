@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** Fills the page origin's local storage until it takes not one more character. */
 export async function fillLocalStorage(page: Page): Promise<void> {
@@ -31,5 +31,13 @@ export async function takeAwayQuota(page: Page, origin: string, quotaSize = 0): 
 export async function clearKeptData(page: Page, origin: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'local_storage,indexeddb' });
+  await cdp.detach();
+}
+
+/** A fresh device: no files, no download records (cleared while no page of the app runs). */
+export async function clearDevice(app: { page: Page; context: BrowserContext; url: string }): Promise<void> {
+  await app.page.goto('about:blank');
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.url).origin, storageTypes: 'all' });
   await cdp.detach();
 }

@@ -4,6 +4,8 @@ import type { Clock } from '../../../platform/clock/clock';
 import { WebClock } from '../../../platform/clock/web';
 import type { BodyWriteHooks, PartResume, Storage } from '../../../platform/storage/storage';
 import type { DownloadProgress } from '../../../domain/download_progress';
+import type { FileValidators } from '../../../domain/download_result';
+import { validatorsOf } from '../../updates/file_validators';
 import { LoggingInterceptor, type InterceptorHandler } from './logging_interceptor';
 import { BodyCheck, CHECK_STOPPED } from './body_check';
 import { RejectedDownload } from '../../exception/rejected_download';
@@ -88,6 +90,12 @@ export class DioClient {
     const response = await this._init().head(url);
     const length = Number(response.headers['content-length'] ?? NaN);
     return Number.isSafeInteger(length) && length >= 0 ? length : null;
+  }
+
+  /** What a HEAD request for `url` says of the file now: its ETag and Last-Modified. */
+  async validators(url: string): Promise<FileValidators> {
+    const response = await this._init().head(url, { fetchOptions: { cache: 'no-store' } });
+    return validatorsOf(response.headers);
   }
 
   /**

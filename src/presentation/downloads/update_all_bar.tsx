@@ -1,0 +1,14 @@
+import { useTranslate } from '../../utils/i18n/use_translate';
+
+/** Above the list while some stored files have an update: how many, and one button for all. */
+export function UpdateAllBar({ count, onUpdateAll }: { count: number; onUpdateAll: () => void }) {
+  const t = useTranslate();
+  return (
+    <div className="download-update-all">
+      <span className="download-update">{t('downloads.updatesAvailable', { count })}</span>
+      <button type="button" className="download-button" onClick={onUpdateAll}>
+        {t('downloads.updateAll')}
+      </button>
+    </div>
+  );
+}
