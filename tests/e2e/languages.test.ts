@@ -167,7 +167,7 @@ describe('the app in the device language', () => {
     },
   );
 
-  it('tells why a download failed in the language too', async () => {
+  it('tells why a download failed, and offers to copy a shared link, in the language too', async () => {
     // Every difficulty of the second map is a player's file, which no world check lets through.
     const [player] = await readCatalogue(app.contentDir, 'players');
     const playerFile = Object.values(player!.difficulty)[0]!;
@@ -185,6 +185,9 @@ describe('the app in the device language', () => {
       await page.getByTestId('detail').getByRole('button', { name: 'Скачать', exact: true }).click();
       await page.getByTestId('download-sheet').locator('.difficulty-button').nth(1).click();
       await page.getByText('Не удалось скачать: это файл персонажа, а не мира').waitFor();
+      // This browser has no share sheet of its own: ours shows.
+      await page.getByTestId('detail').getByRole('button', { name: 'Поделиться' }).click();
+      await page.getByTestId('share-sheet').getByRole('button', { name: 'Копировать' }).waitFor();
     } finally {
       await context.close();
     }
