@@ -45,6 +45,7 @@ const REASONS = [
   CHECK_STOPPED,
   STORAGE_FULL_TEXT,
   timeout('ECONNABORTED'),
+  ApiErrorHandler.getMessage(new Error('boom')),
   ...CHECK_REASONS,
   ...CHECK_REASONS.map((reason) => gameFileObjection({ ok: false, reason })!),
 ];

@@ -44,6 +44,7 @@ const REASONS: ReadonlyArray<readonly [RegExp, MessageId]> = [
   [/^Send timeout with server$/, 'reason.sendTimeout'],
   [/^Receive timeout in connection with API server$/, 'reason.receiveTimeout'],
   [/^Connection to API server failed due to internet connection$/, 'reason.noConnection'],
+  [/^(?:Unexpected error occurred|Is not a subtype of exception)$/, 'reason.unexpected'],
   [
     /^(?:Failed to load data - status code: |Request failed with status code )(?<status>\d+)$/,
     'reason.status',
