@@ -6,8 +6,8 @@ const BASE = 'https://cdn.example/m/';
 it.each([
   [
     'each kind of address, kept in its order',
-    '[{"difficulty": {"3": "a.wld", "0": "b.wld"}, "thumbnail_url": "t.png", "images_url": ["1.png", "https://x.example/2.png"]}]',
-    '[{"difficulty": {"3": "https://cdn.example/m/a.wld", "0": "https://cdn.example/m/b.wld"}, "thumbnail_url": "https://cdn.example/m/t.png", "images_url": ["https://cdn.example/m/1.png", "https://x.example/2.png"]}]',
+    '[{"difficulty": {"3": "a.wld", "0": "b.wld"}, "thumbnail_url": "t.png", "images_url": ["1.png", "https://x.example/2.png"], "map_url": "1.png"}]',
+    '[{"difficulty": {"3": "https://cdn.example/m/a.wld", "0": "https://cdn.example/m/b.wld"}, "thumbnail_url": "https://cdn.example/m/t.png", "images_url": ["https://cdn.example/m/1.png", "https://x.example/2.png"], "map_url": "https://cdn.example/m/1.png"}]',
   ],
   [
     'a key written with escapes',

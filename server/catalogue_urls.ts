@@ -24,7 +24,7 @@ function resolveUrl(url: string, base: string): string {
 /** `[item, field]` or `[item, field, index-or-key]`: where a catalogue record keeps an address. */
 function isAddress(path: JSONPath): boolean {
   if (typeof path[0] !== 'number') return false;
-  if (path.length === 2) return path[1] === 'thumbnail_url';
+  if (path.length === 2) return path[1] === 'thumbnail_url' || path[1] === 'map_url';
   if (path.length !== 3) return false;
   return (
     (path[1] === 'images_url' && typeof path[2] === 'number') ||

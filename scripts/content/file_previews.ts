@@ -7,6 +7,8 @@ export const LOCAL = 'content/';
 export interface DrawnPictures {
   picture: string;
   thumb: string;
+  /** Fields the record takes besides its pictures. */
+  fields?: Partial<CatalogueItem>;
 }
 
 /**
@@ -39,7 +41,7 @@ export async function withFilePictures(
       continue;
     }
     const others = item.images_url.filter((image) => image !== drawn.picture);
-    out.push({ ...item, thumbnail_url: drawn.thumb, images_url: [drawn.picture, ...others] });
+    out.push({ ...item, ...drawn.fields, thumbnail_url: drawn.thumb, images_url: [drawn.picture, ...others] });
   }
   return { items: out, problems };
 }

@@ -32,6 +32,9 @@ export interface CatalogueItem {
   author_name: string;
   description?: string;
   seed?: string;
+  /** The gallery picture that is the world's drawn map, and its spawn point there ("X,Y" in pixels). */
+  map_url?: string;
+  map_spawn?: string;
   tags: string[];
   hot_priority: string;
   download_count: string;

@@ -39,7 +39,12 @@ describe('map previews', () => {
     const { maps, problems } = await withMapPreviews(dir, [isle, lost], new Map());
 
     const names = previewNames('content/maps/isle/classic.wld');
-    expect(maps[0]).toMatchObject({ thumbnail_url: names.thumb, images_url: [names.map, 'content/maps/isle/shot.png'] });
+    expect(maps[0]).toMatchObject({
+      thumbnail_url: names.thumb,
+      images_url: [names.map, 'content/maps/isle/shot.png'],
+      map_url: names.map,
+      map_spawn: '6,3',
+    });
     const picture = readPng(await readFile(join(dir, 'maps/isle/classic.map.png')));
     expect([picture.width, picture.height]).toEqual([12, 10]);
     expect([picture.at(3, 4), picture.at(3, 6), picture.at(3, 9)]).toEqual([0x1cd85e, 0x976b4b, 0x808080]);
@@ -55,10 +60,14 @@ describe('map previews', () => {
     const values = parseSettingsTemplate(await readFile(join(CONTENT, 'remote_config.json'), 'utf8'));
     for (const map of JSON.parse(values.maps!) as CatalogueItem[]) {
       const names = previewNames(Object.values(map.difficulty).find((url) => url !== '')!);
-      expect([map.images_url[0], map.thumbnail_url], map.id).toEqual([names.map, names.thumb]);
+      expect([map.images_url[0], map.thumbnail_url, map.map_url], map.id).toEqual([names.map, names.thumb, names.map]);
       const picture = readPng(await readFile(join(CONTENT, names.map.replace(/^content\//, ''))));
       expect(picture.width, map.id).toBeGreaterThan(1200);
       expect(picture.width, map.id).toBeLessThanOrEqual(1400);
+      // The spawn is given in the picture's pixels, not the world's tiles.
+      const [x, y] = map.map_spawn!.split(',').map(Number) as [number, number];
+      expect(y, map.id).toBeLessThan(picture.height);
+      expect(x, map.id).toBeLessThan(picture.width);
     }
   });
 });

@@ -5,7 +5,7 @@ import { worldFileOf } from '../../game_content/sample_worlds/generated_worlds';
 import { drawMapOfStream } from '../../src/data/game_files/world_map_stream';
 import { LOCAL, withFilePictures } from './file_previews';
 import type { CatalogueItem } from './items';
-import { mapPicturePng, mapThumbnailPng } from './map_pictures';
+import { mapPicturePng, mapPictureStep, mapThumbnailPng } from './map_pictures';
 
 /** The pictures of a world file: beside it, named after it. */
 export function previewNames(fileUrl: string): { map: string; thumb: string } {
@@ -23,7 +23,7 @@ async function worldBytes(folder: string, relative: string, recipes: ReadonlyMap
  * Draws the map of each world in the catalogue from its file (its first difficulty's: a map's
  * difficulties share their land) and writes the map and a thumbnail beside that file; the
  * record's thumbnail becomes the drawn one and its gallery opens with the map, the author's
- * pictures after. Records whose file is missing or does not read are left as they are.
+ * pictures after; `map_url` and `map_spawn` name the map and its spawn point on it. Records whose file is missing or does not read are left as they are.
  */
 export async function withMapPreviews(
   folder: string,
@@ -39,7 +39,10 @@ export async function withMapPreviews(
       const names = previewNames(url);
       await writeFile(join(folder, names.map.slice(LOCAL.length)), mapPicturePng(map));
       await writeFile(join(folder, names.thumb.slice(LOCAL.length)), mapThumbnailPng(map));
-      return { picture: names.map, thumb: names.thumb };
+      // Named in the record, so the app can show this picture as the map before any download.
+      const step = mapPictureStep(map.width);
+      const spawn = `${Math.floor(map.spawnX / step)},${Math.floor(map.spawnY / step)}`;
+      return { picture: names.map, thumb: names.thumb, fields: { map_url: names.map, map_spawn: spawn } };
     },
   );
   return { maps: items, problems };

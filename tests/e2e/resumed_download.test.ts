@@ -49,8 +49,13 @@ describe('downloads of a 20 MB file', () => {
     const { page } = app;
     await openItem(page, 'maps', item.id);
     const before = await readDeviceFile(page, deviceFile(item));
-    files.behaviour = { kind: 'short', sent: SIZE / 2 };
+    // Held at half until the app shows it has written that much, then dropped: what the browser
+    // had not read yet when a connection breaks is lost, so a drop at once would keep a part that
+    // depends on the machine's load.
+    files.behaviour = { kind: 'stall', after: SIZE / 2 };
     await pickDifficulty(page, 'Download', 'Classic');
+    await page.locator('.download-progress-bytes', { hasText: '(50 %)' }).waitFor();
+    files.dropConnections();
     await page.getByText(/^Download failed: /).waitFor();
     const after = await readDeviceFile(page, deviceFile(item));
     expect(after === null ? before === null : before?.equals(after)).toBe(true);

@@ -1,8 +1,13 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
 import { PAN_STEP } from '../../src/presentation/detail/map_keys';
 import { closeDownloaded, openFirstItem, pickDifficulty } from './support/journey';
+import { SETTINGS_FILE } from '../../scripts/content/catalogue';
+import type { CatalogueItem } from '../../scripts/content/items';
+import { parseSettingsTemplate } from '../../server/settings_store';
 
 interface Point {
   x: number;
@@ -47,7 +52,7 @@ describe('the world map', () => {
   });
   afterAll(() => app.close());
 
-  it('opens full screen from the detail page once a file is stored, drawn from that file, and zooms and pans by touch, mouse and keys, and keeps Tab on itself', async () => {
+  it('asks for a download first where no map is published, then opens full screen drawn from the stored file, and zooms and pans by touch, mouse and keys, and keeps Tab on itself', async () => {
     const { page } = app;
     await app.open({ ads: 'off', network: 'online' });
     const { name } = await openFirstItem(page, 'MAPS');
@@ -116,5 +121,76 @@ describe('the world map', () => {
     }
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog', { name: `Map of ${name}` }).waitFor({ state: 'detached' });
+  });
+});
+
+describe('the published map', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp({ maps: 2, players: 1, previews: true });
+  });
+  afterAll(() => app.close());
+
+  /** The record's published map: its picture's width, and the spawn on it. */
+  async function publishedOf(id: string) {
+    const values = parseSettingsTemplate(await readFile(join(app.contentDir, SETTINGS_FILE), 'utf8'));
+    const record = (JSON.parse(values.maps!) as CatalogueItem[]).find((item) => item.id === id)!;
+    const png = await readFile(join(app.contentDir, record.map_url!.replace(/^content\//, '')));
+    const [x, y] = record.map_spawn!.split(',').map(Number) as [number, number];
+    return { width: png.readUInt32BE(16), spawn: { x, y } };
+  }
+
+  it('opens before any download on the picture, spawn marked, zooms, and draws from the file once one is stored', async () => {
+    const { page } = app;
+    await app.open({ ads: 'off', network: 'online' });
+    const { id, name } = await openFirstItem(page, 'MAPS');
+    const published = await publishedOf(id);
+    await page.getByRole('button', { name: 'See the map' }).click();
+    await page.getByRole('dialog', { name: `Map of ${name}` }).waitFor();
+    await page.locator('[data-testid="world-map"][data-ready="true"]').waitFor();
+    const box = (await page.getByTestId('world-map').boundingBox())!;
+    const fit = await viewOf(page);
+    expect(fit.scale).toBeCloseTo(box.width / published.width);
+
+    // The spawn point is painted red over the picture where the record puts it.
+    const spawnColour = await page.evaluate(
+      ({ view, spawn }) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="world-map"]')!;
+        const ratio = canvas.width / canvas.clientWidth;
+        const at = (cell: number, offset: number) => Math.round(((cell + 0.5) * view.scale + offset) * ratio);
+        return [
+          ...canvas.getContext('2d')!.getImageData(at(spawn.x, view.left), at(spawn.y, view.top), 1, 1).data,
+        ];
+      },
+      { view: fit, spawn: published.spawn },
+    );
+    expect(spawnColour).toEqual([0xe0, 0x24, 0x2c, 0xff]);
+
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchMove(
+      page,
+      [
+        { x: middle.x - 20, y: middle.y },
+        { x: middle.x + 20, y: middle.y },
+      ],
+      [
+        { x: middle.x - 80, y: middle.y },
+        { x: middle.x + 80, y: middle.y },
+      ],
+    );
+    const pinched = await changedFrom(page, fit);
+    expect(pinched.scale).toBeGreaterThan(fit.scale * 3);
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, -300);
+    expect((await changedFrom(page, pinched)).scale).toBeGreaterThan(pinched.scale);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: `Map of ${name}` }).waitFor({ state: 'detached' });
+
+    // With a file stored, the map is drawn from it, a tile a cell: the same screen holds more cells.
+    await pickDifficulty(page, 'Download', 'Classic');
+    await closeDownloaded(page);
+    await page.getByRole('button', { name: 'See the map' }).click();
+    await page.locator('[data-testid="world-map"][data-ready="true"]').waitFor();
+    expect((await viewOf(page)).scale).toBeLessThan(fit.scale / 2);
   });
 });

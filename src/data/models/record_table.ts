@@ -37,11 +37,15 @@ type FieldTable = Readonly<Record<string, RecordField<unknown>>>;
 type ValueOf<F> = F extends RecordField<infer T> ? T : never;
 export type FieldValues<F extends FieldTable> = { [K in keyof F]: ValueOf<F[K]> };
 
-export const textField = (key: string): RecordField<string | null> => ({
+/** `leftOutWhenNull`: `toJson` leaves the key out when there is no text, for fields most records lack. */
+export const textField = (
+  key: string,
+  options: { leftOutWhenNull?: boolean } = {},
+): RecordField<string | null> => ({
   key,
   check: (object) => readText(object, key),
   absent: () => null,
-  write: (value) => value,
+  write: (value) => (options.leftOutWhenNull && value === null ? undefined : value),
 });
 
 export const textListField = (key: string): RecordField<string[]> => ({

@@ -141,4 +141,18 @@ describe('TerrariaModel', () => {
       text({ ...full, createTime: 'May 1, 2023 1:05:09 PM', difficulty_size: { '3': '2500000' } }),
     );
   });
+
+  it('carries the published map picture a publisher names, and leaves its keys out where none is named', () => {
+    const mapped = parseOne({ ...full, map_url: 'http://x/w.map.png', map_spawn: '700,112' });
+    expect([mapped.mapUrl, mapped.mapSpawn]).toEqual(['http://x/w.map.png', '700,112']);
+    expect(encodeJson(mapped.toJson())).toBe(
+      text({
+        ...full,
+        createTime: 'May 1, 2023 1:05:09 PM',
+        map_url: 'http://x/w.map.png',
+        map_spawn: '700,112',
+      }),
+    );
+    expect(parseOne(full).toJson().has('map_url')).toBe(false);
+  });
 });

@@ -60,6 +60,10 @@ const FIELDS = {
   difficultySize: textMapField('difficulty_size', { leftOutWhenEmpty: true }),
   /** Difficulty code to what its file holds (hash, game version, size, mode, seed), when given. */
   difficultyFacts: factsField,
+  /** Which picture is the map the publisher drew from the world's file, when it drew one. */
+  mapUrl: textField('map_url', { leftOutWhenNull: true }),
+  /** The spawn point on that picture, "X,Y" in its pixels. */
+  mapSpawn: textField('map_spawn', { leftOutWhenNull: true }),
 };
 
 export type TerrariaModelFields = FieldValues<typeof FIELDS>;

@@ -16,7 +16,9 @@ import { DetailPageState } from './download_flow';
 import { Gallery } from './gallery';
 import { ItemFacts } from './item_facts';
 import { RelatedGrid } from './related_grid';
-import { WorldMapView, type MapSource } from './world_map_view';
+import { WorldMapView } from './world_map_view';
+import type { MapOrigin } from './map_sources';
+import { publishedMapOf } from './published_map';
 import { getIt } from '../../injection';
 import { StoragePort } from '../../platform/storage/storage';
 import { showSnackBar } from '../../platform/toolkit/snack_bar';
@@ -50,12 +52,17 @@ export function DetailPage({ model, indexUnlocked }: DetailPageProps) {
         catalogueOf(wholeCatalogues(catalogues), model.typeId),
       ),
   );
-  const [mapSource, setMapSource] = useState<MapSource | null>(null);
+  const [mapSource, setMapSource] = useState<MapOrigin | null>(null);
   const isWorld = kindOfTypeId(model.typeId).gameFileKind === 'world';
-  // A map's difficulties share their land: any one of its stored files draws its map.
+  // A map's difficulties share their land: any one of its stored files draws its map, whole;
+  // before any is stored, the picture its publisher drew shows it.
   const openMap = async () => {
     const file = await state.storedFile();
-    if (file === null) return showSnackBar({ content: translate('detail.mapDownloadFirst') });
+    if (file === null) {
+      const published = publishedMapOf(model);
+      if (published) return setMapSource(published);
+      return showSnackBar({ content: translate('detail.mapDownloadFirst') });
+    }
     const storage = getIt.get(StoragePort);
     setMapSource({ open: async () => ({ stream: await storage.openRead(file.path), size: file.size }) });
   };

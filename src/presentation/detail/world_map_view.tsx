@@ -1,6 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import type { WorldMap } from '../../data/game_files/world_map';
-import { startMapDrawing } from '../../data/game_files/world_map_drawer';
+import { loadMap, StoppedError, type MapOrigin, type ShownMap } from './map_sources';
 import { fitView, panBy, pinch, zoomAbout, type MapView } from './map_view';
 import { MapGestures, type Point } from './map_gestures';
 import { viewAfterKey } from './map_keys';
@@ -8,22 +7,27 @@ import { useModalOverlay } from '../../platform/toolkit/modal_overlay';
 import './world_map_view.css';
 import { useTranslate } from '../../utils/i18n/use_translate';
 
-type Drawing = { state: 'drawing'; read: number; size: number } | { state: 'failed'; reason: string };
+type Drawing =
+  | { state: 'drawing'; read: number; size: number }
+  | { state: 'fetching' }
+  | { state: 'failed'; reason: string };
 
-/** The map on a canvas the size of the screen, drawn upright from its sideways picture, tile edges sharp. */
-function paint(canvas: HTMLCanvasElement, picture: ImageBitmap, map: WorldMap, view: MapView): void {
+/** The map on a canvas the size of the screen, upright, map cells sharp, the spawn point marked. */
+function paint(canvas: HTMLCanvasElement, map: ShownMap, view: MapView): void {
   const context = canvas.getContext('2d')!;
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.fillStyle = '#000';
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.imageSmoothingEnabled = false;
   const ratio = canvas.width / canvas.clientWidth;
-  // The picture holds the map column by column: swapping its axes stands it upright.
   const [scale, left, top] = [view.scale * ratio, view.left * ratio, view.top * ratio];
-  context.setTransform(0, scale, scale, 0, left, top);
-  context.drawImage(picture, 0, 0);
+  // A drawn file holds the map column by column: swapping its axes stands it upright.
+  if (map.sideways) context.setTransform(0, scale, scale, 0, left, top);
+  else context.setTransform(scale, 0, 0, scale, left, top);
+  context.drawImage(map.picture, 0, 0);
   context.setTransform(1, 0, 0, 1, 0, 0);
-  const spawn = { x: (map.spawnX + 0.5) * scale + left, y: (map.spawnY + 0.5) * scale + top };
+  if (!map.spawn) return;
+  const spawn = { x: (map.spawn.x + 0.5) * scale + left, y: (map.spawn.y + 0.5) * scale + top };
   context.lineWidth = 2 * ratio;
   context.strokeStyle = '#fff';
   context.fillStyle = '#e0242c';
@@ -33,19 +37,9 @@ function paint(canvas: HTMLCanvasElement, picture: ImageBitmap, map: WorldMap, v
   context.stroke();
 }
 
-async function pictureOf(map: WorldMap): Promise<ImageBitmap> {
-  const bytes = new Uint8ClampedArray(map.pixels.buffer);
-  return createImageBitmap(new ImageData(bytes, map.height, map.width));
-}
-
-/** A world file to draw: its bytes as a stream, and how many there are. */
-export interface MapSource {
-  open(): Promise<{ stream: ReadableStream<Uint8Array>; size: number }>;
-}
-
 /**
- * A world's map full screen, drawn off the page from the file `source` opens: a progress display while
- * it draws, then pinch or wheel to zoom and a finger or the mouse to pan, the spawn point marked.
+ * A world's map full screen, drawn off the page from the file `source` opens (a progress display while
+ * it draws) or the publisher's picture of it; then pinch or wheel to zoom and a finger or the mouse to pan, the spawn point marked.
  * Holds one map at a time and lets it go when it closes.
  */
 export function WorldMapView({
@@ -53,7 +47,7 @@ export function WorldMapView({
   name,
   onClose,
 }: {
-  source: MapSource;
+  source: MapOrigin;
   name: string;
   onClose: () => void;
 }) {
@@ -62,38 +56,31 @@ export function WorldMapView({
   const close = useRef<HTMLButtonElement>(null);
   const keysId = useId();
   useModalOverlay(box, close);
-  const [drawing, setDrawing] = useState<Drawing | null>({ state: 'drawing', read: 0, size: 0 });
+  // A published picture only downloads: there is no drawing to count.
+  const [drawing, setDrawing] = useState<Drawing | null>(() =>
+    'url' in source ? { state: 'fetching' } : { state: 'drawing', read: 0, size: 0 },
+  );
   const [view, setView] = useState<MapView | null>(null);
-  const shown = useRef<{ map: WorldMap; picture: ImageBitmap; fit: MapView } | null>(null);
+  const shown = useRef<{ map: ShownMap; fit: MapView } | null>(null);
 
   useEffect(() => {
-    let stop = () => {};
     let closed = false;
-    void (async () => {
-      const { stream, size } = await source.open();
-      // Closed while the file opened: draw nothing, so only one map is ever held.
-      if (closed) return void stream.cancel();
-      const started = startMapDrawing(
-        stream,
-        (read) => !closed && setDrawing({ state: 'drawing', read, size }),
-      );
-      stop = started.stop;
-      const map = await started.map;
-      const picture = await pictureOf(map);
-      if (closed) return picture.close();
-      const box = canvas.current!.getBoundingClientRect();
-      const fit = fitView(map, box);
-      shown.current = { map, picture, fit };
-      setDrawing(null);
-      setView(fit);
-    })().catch((error: unknown) => {
-      if (!closed)
-        setDrawing({ state: 'failed', reason: error instanceof Error ? error.message : String(error) });
-    });
+    const loading = loadMap(source, (read, size) => setDrawing({ state: 'drawing', read, size }));
+    loading.shown
+      .then((map) => {
+        const fit = fitView(map, canvas.current!.getBoundingClientRect());
+        shown.current = { map, fit };
+        setDrawing(null);
+        setView(fit);
+      })
+      .catch((error: unknown) => {
+        if (!closed && !(error instanceof StoppedError))
+          setDrawing({ state: 'failed', reason: error instanceof Error ? error.message : String(error) });
+      });
     return () => {
       closed = true;
-      stop();
-      shown.current?.picture.close();
+      loading.stop();
+      shown.current?.map.picture.close();
       shown.current = null;
     };
   }, [source]);
@@ -105,7 +92,7 @@ export function WorldMapView({
     const box = element.getBoundingClientRect();
     element.width = Math.round(box.width * devicePixelRatio);
     element.height = Math.round(box.height * devicePixelRatio);
-    paint(element, current.picture, current.map, view);
+    paint(element, current.map, view);
   }, [view]);
 
   useEffect(() => {
@@ -182,7 +169,7 @@ export function WorldMapView({
         data-testid="world-map"
         data-ready={view ? 'true' : 'false'}
         data-view={view ? `${view.scale} ${view.left} ${view.top}` : ''}
-        aria-label={t('map.picture', { name })}
+        aria-label={t(shown.current?.map.spawn === null ? 'map.of' : 'map.picture', { name })}
         role="img"
       />
       {drawing?.state === 'drawing' ? (
@@ -193,6 +180,11 @@ export function WorldMapView({
           aria-valuenow={percent}
         >
           {t('map.drawingPercent', { percent })}
+        </div>
+      ) : null}
+      {drawing?.state === 'fetching' ? (
+        <div className="world-map-status" role="status">
+          {t('common.loading')}
         </div>
       ) : null}
       {drawing?.state === 'failed' ? (

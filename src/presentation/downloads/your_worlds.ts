@@ -3,7 +3,7 @@ import { inspectGameFile } from '../../data/game_files/inspect_game_file';
 import { readHead } from '../../data/game_files/stored_game_file';
 import { MAP_KIND } from '../../domain/item_kind';
 import type { GameHost } from '../../platform/game_host/game_host';
-import type { MapSource } from '../detail/world_map_view';
+import type { MapSource } from '../detail/map_sources';
 import { expectBool } from '../functions/channel_answer';
 
 /** A world in the game's own Worlds folder, as its header reads. */

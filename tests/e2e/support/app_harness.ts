@@ -25,6 +25,8 @@ export interface HarnessOptions {
   settings?: Record<string, string>;
   maps?: number;
   players?: number;
+  /** Each world's drawn map published in the catalogue. */
+  previews?: boolean;
   viewport?: { width: number; height: number };
   /**
    * Lets the page fetch from plain-http servers of the test's own, which the app's page policy
@@ -78,6 +80,7 @@ export async function startApp(options: HarnessOptions = {}): Promise<AppHarness
     maps: options.maps,
     players: options.players,
     settings: options.settings,
+    previews: options.previews,
   });
   const work = await mkdtemp(join(tmpdir(), 'mosscrate-e2e-'));
   const crashLogFile = join(work, 'crash-reports.jsonl');

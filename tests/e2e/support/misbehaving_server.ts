@@ -28,6 +28,8 @@ export interface MisbehavingServer {
   requests: string[];
   /** Each file request: its method, the Range it asked for and how many bytes of the file went out. */
   exchanges: Array<{ method: string; path: string; range: string | null; sent: number }>;
+  /** Drops every open connection: a held one breaks off where its answer stalled. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 
@@ -155,6 +157,7 @@ export async function startMisbehavingServer(files: Map<string, Buffer>): Promis
     ranges: true,
     requests: [],
     exchanges: [],
+    dropConnections: () => server.closeAllConnections(),
     close: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
