@@ -107,10 +107,11 @@ describe('the app in the device language', () => {
       const page = await context.newPage();
       const problems: string[] = [];
       const look = async (screen: string) => {
-        // The picture shows the screen at rest: fonts in, every entry and slide over.
+        // The picture shows the screen at rest: fonts in, every entry and slide over (a slide
+        // cut off by the next one is over too: its `finished` rejects).
         await page.evaluate(() => document.fonts.ready);
         await page.evaluate(() =>
-          Promise.all(document.getAnimations().map((animation) => animation.finished)),
+          Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
         );
         const missing = await lettersWithoutFont(page);
         if (missing) problems.push(`${screen}: no pixel font for ${missing}`);
