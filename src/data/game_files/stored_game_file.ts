@@ -60,7 +60,8 @@ export async function checkStoredFile(storage: Storage, path: string): Promise<G
   const stopped = new AbortController();
   inspector.verdict.catch((error: unknown) => stopped.abort(error));
   try {
-    const copier = new PieceCopier(inspector.port!, stopped.signal);
+    // Each piece of a stored file's stream is fresh memory, no longer needed here once sent.
+    const copier = new PieceCopier(inspector.port!, stopped.signal, { owned: true });
     const reader = stream.getReader();
     for (;;) {
       const { done, value } = await reader.read();

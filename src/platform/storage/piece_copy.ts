@@ -7,6 +7,9 @@ export interface CopiedPiece {
 /** Room for a piece of the sizes the writers read (1 MiB at most in a file worker). */
 const BUFFER_BYTES = 1 << 20;
 
+/** How many bytes of pieces handed over (see PieceCopier's `owned`) may be out at once. */
+const OWNED_BYTES = 8 << 20;
+
 /**
  * A body's pieces, copied to a port as they arrive, for a reader of the whole body elsewhere
  * (see BodyWriteHooks.copyTo). The writer reads the next piece into the same memory, so the port
@@ -15,20 +18,33 @@ const BUFFER_BYTES = 1 << 20;
  * download holds the writer back instead of piling copies up in memory. A null ends the body.
  * A reader that stops handing buffers back (its worker died) would hold the writer for good:
  * `stop` ends that wait, and `copy` then rejects with its reason.
+ *
+ * With `owned`, the pieces are the caller's to give away (a stored file's stream, each piece in
+ * fresh memory): a piece that fills its buffer is handed over as it is, the rest copied once, and
+ * what is out is bounded in bytes instead. Copying on the page and waiting for four buffers to
+ * come back cost a large world's check about a sixth of its time.
  */
 export class PieceCopier {
   private readonly free: ArrayBuffer[] = [];
+  /** Buffers out, or bytes out when owned. */
   private out = 0;
   private wake: (() => void) | null = null;
+  private readonly owned: boolean;
+  private readonly limit: number;
 
   constructor(
     private readonly port: MessagePort,
     private readonly stop?: AbortSignal,
-    private readonly limit = 4,
+    { owned = false, limit = owned ? OWNED_BYTES : 4 }: { owned?: boolean; limit?: number } = {},
   ) {
+    this.owned = owned;
+    this.limit = limit;
     port.onmessage = (event: MessageEvent<ArrayBuffer>) => {
-      this.free.push(event.data);
-      this.out--;
+      if (owned) this.out -= event.data.byteLength;
+      else {
+        this.free.push(event.data);
+        this.out--;
+      }
       this.wake?.();
       this.wake = null;
     };
@@ -38,12 +54,22 @@ export class PieceCopier {
     if (piece.byteLength === 0) return;
     this.stop?.throwIfAborted();
     while (this.out >= this.limit) await this.bufferBack();
+    if (this.owned) return this.handOver(piece);
     let buffer = this.free.pop();
     if (!buffer || buffer.byteLength < piece.byteLength)
       buffer = new ArrayBuffer(Math.max(piece.byteLength, BUFFER_BYTES));
     new Uint8Array(buffer).set(piece);
     this.out++;
     const copied: CopiedPiece = { buffer, length: piece.byteLength };
+    this.port.postMessage(copied, [buffer]);
+  }
+
+  private handOver(piece: Uint8Array): void {
+    const { buffer: own } = piece;
+    const whole = own instanceof ArrayBuffer && piece.byteOffset === 0 && piece.byteLength === own.byteLength;
+    const buffer = whole ? own : piece.slice().buffer;
+    this.out += buffer.byteLength;
+    const copied: CopiedPiece = { buffer, length: buffer.byteLength };
     this.port.postMessage(copied, [buffer]);
   }
 
