@@ -40,6 +40,7 @@ import { WebScreenSize } from './platform/screen/web';
 import { StoragePort } from './platform/storage/storage';
 import { loadWritingCode, WebStorage } from './platform/storage/web';
 import { loadOnce } from './platform/toolkit/load_once';
+import { t } from './utils/i18n/translations';
 
 // The HTTP client, the download code and the storage's file writing are not needed for the first
 // screen: they are fetched at the first download, size lookup or write, or once the first screen
@@ -126,7 +127,9 @@ export function registerWebPlatform(
   getIt.registerLazySingleton(SocketsPort, () => new WebSockets(base));
   // Fetched at the first share, from the settings tab: a small file, long before the tap's
   // activation, which the browser's sheet needs, runs out (else the sheet of ours shows).
-  const webShare = loadOnce(async () => new (await import('./platform/share/web')).WebShare());
+  const webShare = loadOnce(
+    async () => new (await import('./platform/share/web')).WebShare(undefined, undefined, t),
+  );
   getIt.registerLazySingleton(SharePort, () => ({
     share: async (text, options) => (await webShare()).share(text, options),
   }));

@@ -15,6 +15,7 @@ import { WebSockets } from './platform/sockets/web';
 import { SocketsPort } from './platform/sockets/sockets';
 import { EXTERNAL_STORAGE_PATH, StoragePort } from './platform/storage/storage';
 import { WebStorage } from './platform/storage/web';
+import { t } from './utils/i18n/translations';
 import { DeviceSettingsPort, type DeviceSettingsStore } from './simulator/device_settings';
 import { SimulatedAppLauncher } from './simulator/simulated_app_launcher';
 import { SimulatedGameHost } from './simulator/simulated_game_host';
@@ -64,7 +65,7 @@ export function registerSimulatedDevice(settings: DeviceSettingsStore, cloud: Cl
   getIt.registerLazySingleton(AppLauncherPort, () => new SimulatedAppLauncher(getIt.get(StoragePort)));
   getIt.registerLazySingleton(GameHostPort, () =>
     current().host === 'desktop' && canPickFolders()
-      ? new DeferredDesktopHost(getIt.get(StoragePort), GAME_FOLDERS)
+      ? new DeferredDesktopHost(getIt.get(StoragePort), GAME_FOLDERS, t)
       : new SimulatedGameHost({ storage: getIt.get(StoragePort), settings, gameFolders: GAME_FOLDERS }),
   );
 }

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from './support/app_harness';
-import { readCatalogue } from './support/catalogue_file';
+import { editCatalogue, readCatalogue } from './support/catalogue_file';
 import { openItem } from './support/journey';
 
 // A message shown before its catalogue came would read as its id.
@@ -107,7 +107,8 @@ describe('the app in the device language', () => {
       const page = await context.newPage();
       const problems: string[] = [];
       const look = async (screen: string) => {
-        // The picture shows the screen at rest: fonts in, every entry and slide over.
+        // The picture shows the screen at rest: fonts in, every entry and slide over (a slide
+        // cut off by the next one is over too: its `finished` rejects).
         await page.evaluate(() => document.fonts.ready);
         await page.evaluate(() =>
           // An animation cut short by the next one rejects its promise: it is over all the same.
@@ -167,4 +168,30 @@ describe('the app in the device language', () => {
       expect(problems).toEqual([]);
     },
   );
+
+  it('tells why a download failed, and offers to copy a shared link, in the language too', async () => {
+    // Every difficulty of the second map is a player's file, which no world check lets through.
+    const [player] = await readCatalogue(app.contentDir, 'players');
+    const playerFile = Object.values(player!.difficulty)[0]!;
+    const wrongId = (await readCatalogue(app.contentDir, 'maps'))[1]!.id;
+    await editCatalogue(app, 'maps', (items) => {
+      const wrong = items.find((item) => item.id === wrongId)!;
+      for (const key of Object.keys(wrong.difficulty)) wrong.difficulty[key] = playerFile;
+    });
+    const context = await app.browser.newContext({ locale: 'ru-RU', viewport: { width: 360, height: 740 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${app.url}/?ads=off&network=online&access=granted`);
+      await page.getByRole('tab', { name: 'МИРЫ' }).click();
+      await openItem(page, 'maps', wrongId);
+      await page.getByTestId('detail').getByRole('button', { name: 'Скачать', exact: true }).click();
+      await page.getByTestId('download-sheet').locator('.difficulty-button').nth(1).click();
+      await page.getByText('Не удалось скачать: это файл персонажа, а не мира').waitFor();
+      // This browser has no share sheet of its own: ours shows.
+      await page.getByTestId('detail').getByRole('button', { name: 'Поделиться' }).click();
+      await page.getByTestId('share-sheet').getByRole('button', { name: 'Копировать' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -3,20 +3,27 @@ import { loadOnce } from '../toolkit/load_once';
 import type { AddonArguments, GameFile, GameFileArguments, GameHost } from './game_host';
 import type { GameEdition } from './terraria_game';
 import type { DesktopGameHost } from './desktop_host';
-import { CHOOSE_FOLDER } from './system_folder_picker';
+import { ENGLISH_DESKTOP_WORDS, type DesktopWords } from './desktop_words';
 
 /**
  * The desktop host, built at its first question: the first screen asks it nothing, so its code
  * (the folder dialogs, the copy in place) is fetched then.
  */
 export class DeferredDesktopHost implements GameHost {
-  readonly folderChoice = CHOOSE_FOLDER;
   private readonly host: () => Promise<DesktopGameHost>;
 
-  constructor(storage: Storage, gameFolders: readonly string[]) {
+  constructor(
+    storage: Storage,
+    gameFolders: readonly string[],
+    private readonly words: DesktopWords = ENGLISH_DESKTOP_WORDS,
+  ) {
     this.host = loadOnce(
-      async () => new (await import('./desktop_host')).DesktopGameHost({ storage, gameFolders }),
+      async () => new (await import('./desktop_host')).DesktopGameHost({ storage, gameFolders, words }),
     );
+  }
+
+  get folderChoice(): string {
+    return this.words('desktop.chooseFolder');
   }
 
   async existsGame(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { AlertDialog, showDialog, type ShownRoute } from '../toolkit/dialogs';
 import { rootNavigator } from '../toolkit/navigator_state';
-import { CHOOSE_FOLDER, systemPicker, type PickFolder } from './system_folder_picker';
+import type { DesktopWords } from './desktop_words';
+import { systemPicker, type PickFolder } from './system_folder_picker';
 import './desktop_dialogs.css';
 
 /** Where the game keeps its data folder on each desktop system. */
@@ -12,19 +13,21 @@ export const USUAL_GAME_FOLDERS: ReadonlyArray<readonly [system: string, folder:
 
 function GameFolderDialog({
   problem,
+  words,
   onChoose,
   onCancel,
 }: {
   problem: string | null;
+  words: DesktopWords;
   onChoose: () => void;
   onCancel: () => void;
 }) {
   return (
     <AlertDialog
-      title="Choose the game's folder"
+      title={words('desktop.folderTitle')}
       content={
         <>
-          <div>Pick Terraria's data folder, the one that holds Worlds and Players. It is usually:</div>
+          <div>{words('desktop.folderText')}</div>
           <dl className="desktop-folders">
             {USUAL_GAME_FOLDERS.map(([system, folder]) => (
               <div key={system}>
@@ -43,10 +46,10 @@ function GameFolderDialog({
       actions={
         <>
           <button type="button" className="text-button desktop-negative" onClick={onCancel}>
-            CANCEL
+            {words('desktop.cancel')}
           </button>
           <button type="button" className="text-button" onClick={onChoose}>
-            {CHOOSE_FOLDER}
+            {words('desktop.chooseFolder')}
           </button>
         </>
       }
@@ -60,11 +63,13 @@ function GameFolderDialog({
  */
 export function chooseGameFolder(
   problem: string | null,
+  words: DesktopWords,
   pick: PickFolder = systemPicker,
 ): Promise<FileSystemDirectoryHandle | null> {
   const shown: ShownRoute<FileSystemDirectoryHandle | null> = showDialog(() => (
     <GameFolderDialog
       problem={problem}
+      words={words}
       onCancel={() => rootNavigator().removeRoute(shown.route, null)}
       onChoose={() =>
         void pick().then(
@@ -78,18 +83,18 @@ export function chooseGameFolder(
 }
 
 /** What to do when the store client's link opens nothing. */
-export function tellGameStarting(): Promise<void> {
+export function tellGameStarting(words: DesktopWords): Promise<void> {
   const shown: ShownRoute<void> = showDialog(() => (
     <AlertDialog
-      title="Starting Terraria"
-      content="Terraria opens through Steam. If nothing opens, start Terraria from Steam or your game launcher yourself: the file is already in its folder."
+      title={words('desktop.startingTitle')}
+      content={words('desktop.startingText')}
       actions={
         <button
           type="button"
           className="text-button"
           onClick={() => rootNavigator().removeRoute(shown.route)}
         >
-          OK
+          {words('desktop.ok')}
         </button>
       }
     />

@@ -11,7 +11,7 @@ import { BackupShelf } from '../storage/backup_shelf';
 import type { GameEdition } from './terraria_game';
 import { isFileInside, isPlainFileName } from './uri_check';
 import { chooseGameFolder, tellGameStarting } from './desktop_dialogs';
-import { CHOOSE_FOLDER } from './system_folder_picker';
+import { ENGLISH_DESKTOP_WORDS, type DesktopWords } from './desktop_words';
 import { askToWrite, holdsGameFolders, mayWrite } from './folder_permission';
 import { indexedDbGameFolderStore, type GameFolderStore } from './game_folder_store';
 import { fileIn, sweepParts, writeKeepingBackup } from './write_in_place';
@@ -30,6 +30,8 @@ export interface DesktopHostOptions {
   tellStarting?: () => Promise<void>;
   /** Where replaced and removed files are kept; the app's own storage by default. */
   shelf?: BackupShelf;
+  /** The dialogs' words; English by default. */
+  words?: DesktopWords;
 }
 
 /**
@@ -59,16 +61,22 @@ export class DesktopGameHost implements GameHost {
   private readonly shelf: BackupShelf;
   private kept: string[] = [];
   private failure: SendFailure | null = null;
-  readonly folderChoice = CHOOSE_FOLDER;
+  private readonly words: DesktopWords;
 
   constructor(options: DesktopHostOptions) {
     this.storage = options.storage;
     this.gameFolders = options.gameFolders;
     this.folders = options.folders ?? indexedDbGameFolderStore();
-    this.chooseFolder = options.chooseFolder ?? ((problem) => chooseGameFolder(problem));
+    const words = options.words ?? ENGLISH_DESKTOP_WORDS;
+    this.words = words;
+    this.chooseFolder = options.chooseFolder ?? ((problem) => chooseGameFolder(problem, words));
     this.openLink = options.openLink ?? openThroughLink;
-    this.tellStarting = options.tellStarting ?? tellGameStarting;
+    this.tellStarting = options.tellStarting ?? (() => tellGameStarting(words));
     this.shelf = options.shelf ?? new BackupShelf(this.storage);
+  }
+
+  get folderChoice(): string {
+    return this.words('desktop.chooseFolder');
   }
 
   /** A page cannot see what a computer has installed; the game's folder, once chosen, stands for it. */
@@ -98,7 +106,8 @@ export class DesktopGameHost implements GameHost {
         await this.folders.set(chosen);
         return mayWrite(chosen);
       }
-      problem = `"${chosen.name}" holds neither ${this.gameFolders.join(' nor ')}. Choose the game's own folder.`;
+      const folders = this.gameFolders.join(this.words('desktop.folderJoin'));
+      problem = this.words('desktop.wrongFolder', { name: chosen.name, folders });
     }
   }
 

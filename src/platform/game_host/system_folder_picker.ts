@@ -1,6 +1,3 @@
-/** The caption of the button that opens the system's folder picker. */
-export const CHOOSE_FOLDER = 'CHOOSE FOLDER';
-
 export type PickFolder = () => Promise<FileSystemDirectoryHandle>;
 
 type DirectoryPickerWindow = Window & {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { COPY_REFUSED_TEXT, ShareSheet } from './share_sheet';
+import { ShareSheet } from './share_sheet';
 
 afterEach(() => {
   cleanup();
@@ -14,7 +14,7 @@ const spoken = (container: HTMLElement) => container.querySelector('[aria-live="
 describe('the share sheet', () => {
   it.each([
     ['copied', true, 'Copied'],
-    ['refused', false, COPY_REFUSED_TEXT],
+    ['refused', false, 'Copying is not allowed here'],
   ])('says the text was %s, in a region that was listened to before', async (_name, allowed, said) => {
     vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(() =>
       allowed ? Promise.resolve() : Promise.reject(new Error('denied')),

@@ -2,18 +2,18 @@ import { useId, useState } from 'react';
 import { LiveRegion } from '../toolkit/live_region';
 import { useModalFrame } from '../toolkit/modal_frame';
 import { copyText } from './clipboard';
+import { ENGLISH_SHARE_WORDS, type ShareWords } from './share_words';
 import './share_sheet.css';
-
-export const COPY_REFUSED_TEXT = 'Copying is not allowed here';
 
 export interface ShareSheetProps {
   text: string;
   subject?: string;
   onCopied: () => void;
+  words?: ShareWords;
 }
 
 /** Our share sheet for browsers without one: the text to pass on and a Copy button. */
-export function ShareSheet({ text, subject, onCopied }: ShareSheetProps) {
+export function ShareSheet({ text, subject, onCopied, words = ENGLISH_SHARE_WORDS }: ShareSheetProps) {
   const [copied, setCopied] = useState<boolean | null>(null);
   const textId = useId();
   const copy = async () => {
@@ -21,7 +21,11 @@ export function ShareSheet({ text, subject, onCopied }: ShareSheetProps) {
     setCopied(done);
     if (done) onCopied();
   };
-  const frame = useModalFrame({ role: 'dialog', label: subject ?? 'Share', describedBy: textId });
+  const frame = useModalFrame({
+    role: 'dialog',
+    label: subject ?? words('share.title'),
+    describedBy: textId,
+  });
   return (
     <div className="share-sheet" data-testid="share-sheet" {...frame}>
       <div className="share-sheet-handle" aria-hidden="true" />
@@ -32,12 +36,12 @@ export function ShareSheet({ text, subject, onCopied }: ShareSheetProps) {
       <div className="share-sheet-actions">
         {/* Spoken either way: the button keeps focus, and a new caption on it may go unsaid. */}
         <LiveRegion
-          text={copied === null ? '' : copied ? 'Copied' : COPY_REFUSED_TEXT}
+          text={copied === null ? '' : words(copied ? 'share.copied' : 'share.copyRefused')}
           visible={copied === false}
           className="share-sheet-note"
         />
         <button type="button" className="share-sheet-copy" onClick={() => void copy()}>
-          {copied ? 'Copied' : 'Copy'}
+          {words(copied ? 'share.copied' : 'share.copy')}
         </button>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import type { ShareOptions, ShareResult, ShareService } from './share';
 import { ShareSheet } from './share_sheet';
+import { ENGLISH_SHARE_WORDS, type ShareWords } from './share_words';
 import { sharedPicture } from './shared_picture';
 
 interface WebShareNavigator {
@@ -17,6 +18,7 @@ export class WebShare implements ShareService {
   constructor(
     private readonly browser: WebShareNavigator = navigator,
     private readonly picture: (url: string) => Promise<File | null> = sharedPicture,
+    private readonly words: ShareWords = ENGLISH_SHARE_WORDS,
   ) {}
 
   async share(text: string, options: ShareOptions = {}): Promise<ShareResult> {
@@ -35,7 +37,12 @@ export class WebShare implements ShareService {
     let copied = false;
     const whole = url === undefined ? text : `${text}\n${url}`;
     const { result } = showModalBottomSheet(() =>
-      createElement(ShareSheet, { text: whole, subject: options.subject, onCopied: () => (copied = true) }),
+      createElement(ShareSheet, {
+        text: whole,
+        subject: options.subject,
+        onCopied: () => (copied = true),
+        words: this.words,
+      }),
     );
     await result;
     return copied ? 'success' : 'dismissed';

@@ -17,10 +17,11 @@ import { offerUndoOfReplacedDownload } from '../functions/game_backups';
 import { downloadItem, unlockItem, type HomeProvider } from '../home/home_provider';
 import { difficultConvert, targetPath } from './target_path';
 import { t } from '../../utils/i18n/translations';
+import { shownReason } from '../functions/shown_reason';
 
 /** What the user reads after a failed download; some failures come without a message. */
 export function downloadFailedText(message: string | null): string {
-  return message ? t('download.failedBecause', { reason: message }) : t('download.failed');
+  return message ? t('download.failedBecause', { reason: shownReason(message) }) : t('download.failed');
 }
 
 /** The state of one detail screen: its gallery page, the item's record index and its downloads. */

@@ -5,13 +5,14 @@ import { thumbKey, useMapThumbnails, type MapThumb } from './map_thumbnails';
 import type { YourWorld } from './your_worlds';
 import { t } from '../../utils/i18n/translations';
 import { useTranslate } from '../../utils/i18n/use_translate';
+import { shownReason } from '../functions/shown_reason';
 
 export function worldName(world: YourWorld): string {
   return world.info?.name ?? world.fileName;
 }
 
 function factsOf(world: YourWorld): string {
-  if (!world.info) return t('worlds.unreadable', { reason: world.reason ?? '' });
+  if (!world.info) return t('worlds.unreadable', { reason: shownReason(world.reason ?? '') });
   const parts = [
     summaryLines(world.info)[1],
     world.info.seed && t('facts.seed', { seed: world.info.seed }),

@@ -4,6 +4,7 @@ import { sizeClass } from '../../data/game_files/world_size';
 import { difficultyLabel } from '../../domain/difficulty_label';
 import { kindOfGameFile } from '../../domain/item_kind';
 import { shownWord, t } from '../../utils/i18n/translations';
+import { shownReason } from './shown_reason';
 
 /** What each difficulty key of the catalogue promises inside the file. */
 const PROMISED = { world: WORLD_MODE_OF_KEY, player: PLAYER_DIFFICULTY_OF_KEY };
@@ -48,6 +49,7 @@ export interface DownloadedSummary {
 }
 
 export function downloadedSummary(check: GameFileCheck, key: string, pickedLabel: string): DownloadedSummary {
-  if (!check.ok) return { lines: [], warning: t('summary.unreadable', { reason: check.reason }) };
+  if (!check.ok)
+    return { lines: [], warning: t('summary.unreadable', { reason: shownReason(check.reason) }) };
   return { lines: summaryLines(check.info), warning: mismatchLine(check.info, key, pickedLabel) };
 }

@@ -21,6 +21,7 @@ import { newestSaveFormat } from './newest_save_format';
 import type { GameFileCheck } from '../../data/game_files/game_file_info';
 import { gameVersionOf } from '../../data/game_files/game_versions';
 import { t, type MessageId } from '../../utils/i18n/translations';
+import { shownReason } from './shown_reason';
 
 export const INSTALL_FAILED_TEXT: MessageId = 'install.failed';
 export const NO_STORAGE_TEXT: MessageId = 'install.noStorage';
@@ -57,7 +58,7 @@ export type InstallOutcome =
 
 /** What the user reads when the file would not load in the game. */
 export function damagedText(objection: string): string {
-  return t('install.damaged', { reason: objection });
+  return t('install.damaged', { reason: shownReason(objection) });
 }
 
 /** Makes sure the host may write into the game's folder, asking the user and the host when not. */
