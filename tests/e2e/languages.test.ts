@@ -111,7 +111,6 @@ describe('the app in the device language', () => {
         // cut off by the next one is over too: its `finished` rejects).
         await page.evaluate(() => document.fonts.ready);
         await page.evaluate(() =>
-          // An animation cut short by the next one rejects its promise: it is over all the same.
           Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
         );
         const missing = await lettersWithoutFont(page);
