@@ -55,6 +55,7 @@ const REASONS: ReadonlyArray<readonly [RegExp, MessageId]> = [
 function plainForm(reason: string): string {
   if (reason.startsWith("the file's ")) return `its ${reason.slice("the file's ".length)}`;
   if (reason.startsWith('the file is ')) return reason.slice('the file is '.length);
+  if (reason.startsWith('the file ')) return `it ${reason.slice('the file '.length)}`;
   return reason;
 }
 

@@ -5,6 +5,7 @@ import { writeWorldFile } from '../../../../game_content/writers/world_writer';
 import { WholeFileCheck } from '../../game_files/whole_file_check';
 import { gameFileKindOfPath } from '../../game_files/game_file_path';
 import { gameFileObjection } from './game_file_check';
+import type { GameFileCheck } from '../../game_files/game_file_info';
 
 const world = writeWorldFile(tinyWorld());
 const portal = new TextEncoder().encode('<!doctype html><title>Sign in to Wi-Fi</title>');
@@ -50,5 +51,19 @@ describe('gameFileObjection', () => {
       check = await whole.finish();
     }
     expect(gameFileObjection(check)).toBe(objection);
+  });
+
+  it.each([
+    ['it has an unknown difficulty (7)', 'the file has an unknown difficulty (7)'],
+    ['it could not be read (bad)', 'the file could not be read (bad)'],
+    ['its header is damaged', "the file's header is damaged"],
+    ['not a Terraria player', 'the file is not a Terraria player'],
+    ['a text in its header has an impossible length', 'a text in its header has an impossible length'],
+    [
+      'player files can be checked only on a secure page (https or localhost)',
+      'player files can be checked only on a secure page (https or localhost)',
+    ],
+  ])('words the reason %j about the file', (reason, objection) => {
+    expect(gameFileObjection({ ok: false, reason } as GameFileCheck)).toBe(objection);
   });
 });
