@@ -35,6 +35,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: true,
+          // Each file runs a browser and a service: half the cores keeps them from starving each
+          // other's timing (3 of 3 full runs green in 72 s, against flaky runs of 82–100 s at all).
+          maxWorkers: '50%',
         },
       },
     ],
