@@ -11,6 +11,7 @@ import { GameCopiesView } from './game_copies_view';
 import { formatDate } from '../../utils/i18n/formats';
 import { t } from '../../utils/i18n/translations';
 import { useTranslate } from '../../utils/i18n/use_translate';
+import { DownloadButton } from './download_button';
 
 const cardStyle: CSSProperties = { width: 72, height: 60, flex: 'none' };
 const thumbStyle: CSSProperties = { position: 'absolute' };
@@ -78,43 +79,26 @@ export function DownloadRow({
         {onUpdate && <div className="download-update">{t('downloads.updateAvailable')}</div>}
         <div className="download-actions">
           {onUpdate && (
-            <button
-              type="button"
-              className="download-button"
-              aria-label={t('downloads.updateName', { name, label })}
-              onClick={onUpdate}
-            >
+            <DownloadButton label={t('downloads.updateName', { name, label })} onClick={onUpdate}>
               {t('downloads.update')}
-            </button>
+            </DownloadButton>
           )}
           {!missing && (
-            <button
-              type="button"
-              className="download-button"
-              aria-label={t('downloads.installName', { name, label })}
-              onClick={onInstall}
-            >
+            <DownloadButton label={t('downloads.installName', { name, label })} onClick={onInstall}>
               {t('sheet.installCaption')}
-            </button>
+            </DownloadButton>
           )}
           {!missing && onMap && (
-            <button
-              type="button"
-              className="download-button"
-              aria-label={t('downloads.mapName', { name, label })}
-              onClick={onMap}
-            >
+            <DownloadButton label={t('downloads.mapName', { name, label })} onClick={onMap}>
               {t('downloads.map')}
-            </button>
+            </DownloadButton>
           )}
-          <button
-            type="button"
-            className="download-button"
-            aria-label={t(missing ? 'downloads.removeName' : 'downloads.deleteName', { name, label })}
+          <DownloadButton
+            label={t(missing ? 'downloads.removeName' : 'downloads.deleteName', { name, label })}
             onClick={onDelete}
           >
             {t(missing ? 'downloads.remove' : 'downloads.delete')}
-          </button>
+          </DownloadButton>
         </div>
         {copies && (
           <GameCopiesView

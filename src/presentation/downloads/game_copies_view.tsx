@@ -3,6 +3,7 @@ import { DOWNLOADS_ORIGIN } from '../../platform/storage/backup_shelf';
 import { backupDate, deleteBackup, removeEntryFromGame, restoreEntryBackup } from './backup_actions';
 import type { GameCopies } from './game_copies';
 import { useTranslate } from '../../utils/i18n/use_translate';
+import { DownloadButton } from './download_button';
 
 export interface GameCopiesViewProps {
   copies: GameCopies;
@@ -23,14 +24,12 @@ export function GameCopiesView({ copies, onChanged }: GameCopiesViewProps) {
             {t('downloads.inGame')}
             {installed.modified ? ` · ${backupDate(installed.modified)}` : ''}
           </span>
-          <button
-            type="button"
-            className="download-button"
-            aria-label={t('downloads.removeFromGameName', { name })}
+          <DownloadButton
+            label={t('downloads.removeFromGameName', { name })}
             onClick={() => after(removeEntryFromGame(copies))}
           >
             {t('downloads.removeFromGame')}
-          </button>
+          </DownloadButton>
         </div>
       )}
       {backups.length > 0 && (
@@ -46,22 +45,18 @@ export function GameCopiesView({ copies, onChanged }: GameCopiesViewProps) {
                   {t('downloads.backup')} · {when} · {from} · {formatFileSize(backup.size)}
                 </span>
                 <span className="download-actions">
-                  <button
-                    type="button"
-                    className="download-button"
-                    aria-label={t('downloads.restoreName', { name, when })}
+                  <DownloadButton
+                    label={t('downloads.restoreName', { name, when })}
                     onClick={() => after(restoreEntryBackup(backup))}
                   >
                     {t('downloads.restore')}
-                  </button>
-                  <button
-                    type="button"
-                    className="download-button"
-                    aria-label={t('downloads.deleteBackupName', { name, when })}
+                  </DownloadButton>
+                  <DownloadButton
+                    label={t('downloads.deleteBackupName', { name, when })}
                     onClick={() => after(deleteBackup(backup))}
                   >
                     {t('downloads.deleteBackup')}
-                  </button>
+                  </DownloadButton>
                 </span>
               </li>
             );

@@ -6,6 +6,7 @@ import type { YourWorld } from './your_worlds';
 import { t } from '../../utils/i18n/translations';
 import { useTranslate } from '../../utils/i18n/use_translate';
 import { shownReason } from '../functions/shown_reason';
+import { DownloadButton } from './download_button';
 
 export function worldName(world: YourWorld): string {
   return world.info?.name ?? world.fileName;
@@ -83,14 +84,9 @@ export function YourWorldsView({
                   <div className="download-facts">{factsOf(world)}</div>
                   {world.info && (
                     <div className="download-actions">
-                      <button
-                        type="button"
-                        className="download-button"
-                        aria-label={t('worlds.mapName', { name })}
-                        onClick={() => onMap(world)}
-                      >
+                      <DownloadButton label={t('worlds.mapName', { name })} onClick={() => onMap(world)}>
                         {t('downloads.map')}
-                      </button>
+                      </DownloadButton>
                     </div>
                   )}
                 </div>

@@ -14,6 +14,7 @@ import { UpdatesProvider } from '../updates/updates_provider';
 import { MainProvider } from '../main_provider';
 import { CardPainter } from './canvas/card_painter';
 import { CustomPaint } from './canvas/custom_paint';
+import type { Painter } from './canvas/grid_painter';
 import { HeartFilledPainter } from './canvas/app_bar_icon_painters';
 import { DownloadedMarkPainter } from './canvas/downloaded_mark_painter';
 import { onItemTapped } from './item_tap';
@@ -29,6 +30,15 @@ export interface ItemWidgetProps {
 const cardStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const pictureStyle: CSSProperties = { position: 'absolute' };
 const markStyle: CSSProperties = { width: '100%', height: '100%' };
+
+/** A small painted sign on a cell's picture, named for those who cannot see it. */
+function CellMark({ className, label, painter }: { className: string; label: string; painter: Painter }) {
+  return (
+    <span className={className} role="img" aria-label={label} title={label}>
+      <CustomPaint painter={painter} style={markStyle} />
+    </span>
+  );
+}
 
 function PictureLoading() {
   const t = useTranslate();
@@ -87,24 +97,14 @@ export function ItemWidget({ model, replaceRoute }: ItemWidgetProps) {
         alt=""
       />
       {downloaded && (
-        <span
+        <CellMark
           className="item-downloaded-mark"
-          role="img"
-          aria-label={t('cell.downloaded')}
-          title={t('cell.downloaded')}
-        >
-          <CustomPaint painter={DownloadedMarkPainter} style={markStyle} />
-        </span>
+          label={t('cell.downloaded')}
+          painter={DownloadedMarkPainter}
+        />
       )}
       {favourite && (
-        <span
-          className="item-favourite-mark"
-          role="img"
-          aria-label={t('cell.favourite')}
-          title={t('cell.favourite')}
-        >
-          <CustomPaint painter={HeartFilledPainter} style={markStyle} />
-        </span>
+        <CellMark className="item-favourite-mark" label={t('cell.favourite')} painter={HeartFilledPainter} />
       )}
       <span id={hintId} hidden>
         {favourite ? t('cell.favouriteHintOn') : t('cell.favouriteHintOff')}
